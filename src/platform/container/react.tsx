@@ -1,0 +1,72 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
+import { Container } from './container.ts'
+import type { Notifier } from './notifier.ts'
+import type { NotifierProvider, Override, ProviderBase } from './provider.ts'
+
+const ScopeContext = createContext<Container | null>(null)
+
+export interface ProviderScopeProps {
+  /** Read once, when the scope is created. */
+  readonly overrides?: readonly Override[]
+  readonly children?: ReactNode
+}
+
+/**
+ * The root scope, or a child of the enclosing scope with `overrides`. The scope is disposed when
+ * this element unmounts.
+ */
+export function ProviderScope({ overrides, children }: ProviderScopeProps) {
+  const parent = useContext(ScopeContext)
+  const [container] = useState(() =>
+    parent === null ? new Container({ overrides: overrides ?? [] }) : new Container({ parent, overrides: overrides ?? [] }),
+  )
+  const unmounting = useRef(false)
+  useEffect(() => {
+    unmounting.current = false
+    return () => {
+      // Development re-runs effects once (cleanup, then setup again) on a live element; only a
+      // cleanup that no setup follows is a real unmount.
+      unmounting.current = true
+      queueMicrotask(() => {
+        if (unmounting.current) container.dispose()
+      })
+    }
+  }, [container])
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>
+}
+
+/** The scope a component is rendered in. */
+export function useContainer(): Container {
+  const container = useContext(ScopeContext)
+  if (container === null) throw new Error('useContainer outside a ProviderScope')
+  return container
+}
+
+function useSubscription(provider: ProviderBase<unknown>) {
+  const container = useContainer()
+  return [
+    container,
+    useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]),
+  ] as const
+}
+
+/** The holder's value; the component re-renders whenever the holder publishes another one. */
+export function useWatch<V>(provider: ProviderBase<V>): V {
+  const [container, subscribe] = useSubscription(provider)
+  return useSyncExternalStore(subscribe, () => container.read(provider))
+}
+
+/** The notifier object; the component re-renders when the holder is rebuilt with a new one. */
+export function useNotifier<N extends Notifier<unknown>>(provider: NotifierProvider<N>): N {
+  const [container, subscribe] = useSubscription(provider)
+  return useSyncExternalStore(subscribe, () => container.notifier(provider))
+}
