@@ -34,7 +34,7 @@ export default tseslint.config(
           message: 'Service text is never rendered as HTML.',
         },
         {
-          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
+          selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
           message: 'Service text is never rendered as HTML.',
         },
       ],

@@ -26,7 +26,11 @@ export class ConfigError extends Error {
  */
 export function parseConfig(env: Env): Config {
   return {
-    itemServiceOrigin: parseOrigin(env, 'VITE_ITEM_SERVICE_ORIGIN', defaultConfig.itemServiceOrigin),
+    itemServiceOrigin: parseOrigin(
+      env,
+      'VITE_ITEM_SERVICE_ORIGIN',
+      defaultConfig.itemServiceOrigin,
+    ),
     searchServiceOrigin: parseOrigin(
       env,
       'VITE_SEARCH_SERVICE_ORIGIN',
@@ -59,13 +63,16 @@ function parseOrigin(env: Env, key: string, fallback: string): string {
   return url.origin
 }
 
-const hostPattern = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?$/
+const hostPattern =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?$/
 
 function parseHost(env: Env, key: string, fallback: string): string {
   const text = setting(env, key)
   if (text === undefined) return fallback
   if (!hostPattern.test(text)) {
-    throw new ConfigError(`${key}: "${text}" is not a host name; expected a host such as ${fallback}`)
+    throw new ConfigError(
+      `${key}: "${text}" is not a host name; expected a host such as ${fallback}`,
+    )
   }
   return text.toLowerCase()
 }

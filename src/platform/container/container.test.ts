@@ -193,7 +193,11 @@ const lifecycle: readonly Case[] = [
       const firstApi = container.read(repository).api
       opened.resolve('store')
       await flush()
-      expect(log).toEqual(['build home with no store', 'dispose home with no store', 'build home with store'])
+      expect(log).toEqual([
+        'build home with no store',
+        'dispose home with no store',
+        'build home with store',
+      ])
       expect(container.read(repository).api).toBe(firstApi)
     },
   ],
@@ -243,7 +247,9 @@ const lifecycle: readonly Case[] = [
     'families keyed by bigint and by string give one holder per key value',
     () => {
       const log: string[] = []
-      const items = family((id: bigint) => notifierProvider((ref) => new Counter(ref, `${id}`, log)))
+      const items = family((id: bigint) =>
+        notifierProvider((ref) => new Counter(ref, `${id}`, log)),
+      )
       const bodies = family((body: string) => provider(() => body.length))
       const container = new Container()
       expect(items(42n)).toBe(items(BigInt('42')))
@@ -300,7 +306,9 @@ const scopes: readonly Case[] = [
     () => {
       const log: string[] = []
       const title = provider((ref) => ref.watch(category))
-      const items = family((id: bigint) => notifierProvider((ref) => new Counter(ref, `${id}`, log)))
+      const items = family((id: bigint) =>
+        notifierProvider((ref) => new Counter(ref, `${id}`, log)),
+      )
       const root = new Container()
       const child = new Container({ parent: root, overrides: [category.overrideWithValue('best')] })
       expect(child.read(title)).toBe('top')
@@ -312,7 +320,9 @@ const scopes: readonly Case[] = [
   [
     'declared dependencies count transitively',
     () => {
-      const name = provider((ref) => ref.watch(category).toUpperCase(), { dependencies: [category] })
+      const name = provider((ref) => ref.watch(category).toUpperCase(), {
+        dependencies: [category],
+      })
       const title = provider((ref) => `${ref.watch(name)}!`, { dependencies: [name] })
       const root = new Container()
       const child = new Container({ parent: root, overrides: [category.overrideWithValue('best')] })
@@ -355,7 +365,13 @@ const scopes: readonly Case[] = [
       expect(root.notifier(home).mounted).toBe(true)
       expect(() => child.read(home)).toThrow(/disposed scope/)
       root.notifier(repository).state = 2
-      expect(log).toEqual(['build top 1', 'build best 1', 'dispose best 1', 'dispose top 1', 'build top 2'])
+      expect(log).toEqual([
+        'build top 1',
+        'build best 1',
+        'dispose best 1',
+        'dispose top 1',
+        'build top 2',
+      ])
     },
   ],
 ]

@@ -66,7 +66,11 @@ export class Holder {
       this.#announce()
       return
     }
-    if (before === undefined || !Object.is(before[0], this.value) || !Object.is(before[1], this.notifier)) {
+    if (
+      before === undefined ||
+      !Object.is(before[0], this.value) ||
+      !Object.is(before[1], this.notifier)
+    ) {
       this.#announce()
     }
   }
@@ -76,7 +80,9 @@ export class Holder {
     this.#building = true
     const build = new Build(this)
     try {
-      const out = this.provider.run(this.builder, build, (value: unknown) => this.#publish(build, value))
+      const out = this.provider.run(this.builder, build, (value: unknown) =>
+        this.#publish(build, value),
+      )
       this.value = out.value
       this.notifier = out.notifier
       this.#build = build

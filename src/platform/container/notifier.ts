@@ -45,4 +45,9 @@ export abstract class Notifier<S> {
 }
 
 /** The notifier of a settable value. */
-export class StateController<T> extends Notifier<T> {}
+export class StateController<T> extends Notifier<T> {
+  /** Sets the value; the same value (`Object.is`) tells nobody. */
+  set(value: T): void {
+    this.state = value
+  }
+}

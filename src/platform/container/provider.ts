@@ -1,4 +1,4 @@
-import { attachNotifier, Notifier, StateController } from './notifier.ts'
+import { attachNotifier, StateController, type Notifier } from './notifier.ts'
 import type { Ref } from './ref.ts'
 
 /** Builds one holder's content. It may watch and read other holders through `ref`. */
@@ -140,7 +140,10 @@ export function notifierProvider<N extends Notifier<unknown>>(
   return new NotifierProvider(create, options)
 }
 
-export function asyncProvider<T>(load: Builder<Promise<T>>, options?: ProviderOptions): AsyncProvider<T> {
+export function asyncProvider<T>(
+  load: Builder<Promise<T>>,
+  options?: ProviderOptions,
+): AsyncProvider<T> {
   return new AsyncProvider(load, options)
 }
 

@@ -23,9 +23,12 @@ const clicks = notifierProvider((ref) => new Clicks(ref, ref.watch(category)), {
 const unrelated = stateProvider(() => 0)
 
 let renders: Record<string, number> = {}
+function countRender(id: string) {
+  renders[id] = (renders[id] ?? 0) + 1
+}
 
 function Counter({ id }: { id: string }) {
-  renders[id] = (renders[id] ?? 0) + 1
+  countRender(id)
   const count = useWatch(clicks)
   const notifier = useNotifier(clicks)
   return (
@@ -97,7 +100,7 @@ describe('React bindings', () => {
   it('useNotifier follows a rebuilt holder to its new notifier', () => {
     function Switch() {
       const controller = useNotifier(category)
-      return <button onClick={() => (controller.state = 'ask')}>switch</button>
+      return <button onClick={() => controller.set('ask')}>switch</button>
     }
     render(
       <ProviderScope>

@@ -27,7 +27,9 @@ export interface ProviderScopeProps {
 export function ProviderScope({ overrides, children }: ProviderScopeProps) {
   const parent = useContext(ScopeContext)
   const [container] = useState(() =>
-    parent === null ? new Container({ overrides: overrides ?? [] }) : new Container({ parent, overrides: overrides ?? [] }),
+    parent === null
+      ? new Container({ overrides: overrides ?? [] })
+      : new Container({ parent, overrides: overrides ?? [] }),
   )
   const unmounting = useRef(false)
   useEffect(() => {
@@ -55,7 +57,10 @@ function useSubscription(provider: ProviderBase<unknown>) {
   const container = useContainer()
   return [
     container,
-    useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]),
+    useCallback(
+      (onChange: () => void) => container.listen(provider, onChange),
+      [container, provider],
+    ),
   ] as const
 }
 

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
+
+async function colours(page: Page) {
+  return page.evaluate(() => {
+    const bar = document.querySelector('header')
+    if (bar === null) throw new Error('no app bar')
+    const style = getComputedStyle(bar)
+    return {
+      background: getComputedStyle(document.body).backgroundColor,
+      bar: style.backgroundColor,
+      barShadow: style.boxShadow,
+    }
+  })
+}
+
+test.describe('application shell', () => {
+  test('starts with its title and language, on the Top list', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveTitle('VuvevoDevi Client')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US')
+    await expect(heading(page, 'Top')).toBeVisible()
+  })
+
+  test('follows the light and dark colour schemes, live', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' })
+    await page.goto('/')
+    await expect(heading(page, 'Top')).toBeVisible()
+    expect(await colours(page)).toEqual({
+      background: 'rgb(255, 255, 255)',
+      bar: 'rgb(63, 81, 181)',
+      barShadow: 'none',
+    })
+
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect.poll(async () => (await colours(page)).background).toBe('rgb(18, 18, 18)')
+    const dark = await colours(page)
+    expect(dark.bar).not.toBe('rgb(63, 81, 181)')
+    expect(dark.barShadow).not.toBe('none')
+  })
+})
+
+test.describe('locations', () => {
+  const lists: readonly (readonly [string, string])[] = [
+    ['/', 'Top'],
+    ['/best', 'Best'],
+    ['/ask', 'AskHN'],
+    ['/jobs', 'Job'],
+    ['/show', 'ShowHN'],
+    ['/newest', 'New'],
+    ['/Newest', 'New'],
+  ]
+  for (const [location, title] of lists) {
+    test(`${location} shows the ${title} list`, async ({ page }) => {
+      await page.goto(location)
+      await expect(heading(page, title)).toBeVisible()
+    })
+  }
+
+  for (const location of ['/best/x', '/new', '/job', '/item', '/item?id=abc', '/item?id=1.5']) {
+    test(`${location} shows the error page, the home screen of the root scope`, async ({
+      page,
+    }) => {
+      await page.goto(location)
+      await expect(heading(page, 'Top')).toBeVisible()
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
+    })
+  }
+})
+
+test.describe('page stack', () => {
+  test('a thread stands on the home page of the root scope; back returns to "/"', async ({
+    page,
+  }) => {
+    await page.goto('/item?id=42')
+    await expect(heading(page, 'Item 42')).toBeVisible()
+    // The home page stays mounted beneath, out of reach of assistive technology.
+    await expect(page.getByRole('heading', { name: 'Top', includeHidden: true })).toBeAttached()
+    await expect(heading(page, 'Top')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(heading(page, 'Top')).toBeVisible()
+    await expect(page.getByRole('heading', { name: /^Item/, includeHidden: true })).toHaveCount(0)
+  })
+
+  test('a category page is left for the thread, which stands on the root home page', async ({
+    page,
+  }) => {
+    await page.goto('/best')
+    await expect(heading(page, 'Best')).toBeVisible()
+    await page.goto('/item?id=7')
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(heading(page, 'Top')).toBeVisible()
+  })
+
+  test('a push keeps the page beneath it, and back shows it again', async ({ page }) => {
+    await page.goto('/item?id=42')
+    await page.getByRole('button', { name: 'Open item 43 on top' }).click()
+    await expect(page).toHaveURL(/\/item\?id=43$/)
+    await expect(heading(page, 'Item 43')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Item 42', includeHidden: true })).toBeAttached()
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/item\?id=42$/)
+    await expect(heading(page, 'Item 42')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Item 43', includeHidden: true })).toHaveCount(0)
+  })
+
+  test('the browser buttons move through history, each entry with its own stack', async ({
+    page,
+  }) => {
+    await page.goto('/item?id=42')
+    await page.getByRole('button', { name: 'Open item 43 on top' }).click()
+    await expect(heading(page, 'Item 43')).toBeVisible()
+    await page.goBack()
+    await expect(heading(page, 'Item 42')).toBeVisible()
+    await page.goForward()
+    await expect(heading(page, 'Item 43')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Item 42', includeHidden: true })).toBeAttached()
+  })
+})

@@ -1,0 +1,22 @@
+import CssBaseline from '@mui/material/CssBaseline'
+import { ThemeProvider } from '@mui/material/styles'
+import useMediaQuery from '@mui/material/useMediaQuery'
+import { PageLayer } from './page-layer.tsx'
+import { ProviderScope } from './platform/container/react.tsx'
+import { RouterView } from './platform/router/router-view.tsx'
+import { routeTable } from './routes.tsx'
+import { darkTheme, lightTheme } from './theme.ts'
+
+/** The application root: the root scope around the themed router. */
+export function MyApp() {
+  // Follows the system's light or dark setting, live.
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
+  return (
+    <ProviderScope>
+      <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+        <CssBaseline />
+        <RouterView table={routeTable} layer={PageLayer} />
+      </ThemeProvider>
+    </ProviderScope>
+  )
+}

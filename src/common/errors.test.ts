@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
+import { Exception, ShapeError, isException, isShapeError } from './errors.ts'
+import { parseInt64 } from './int64.ts'
+
+describe('thrown error kinds', () => {
+  it.each<[string, Error, boolean, boolean, string]>([
+    ['an exception', new Exception('search overflow'), true, false, 'Exception: search overflow'],
+    [
+      'a missing item',
+      new ItemNotFoundException(),
+      true,
+      false,
+      'ItemNotFoundException: Item not found',
+    ],
+    [
+      'a shape error',
+      new ShapeError('"id" is not an integer'),
+      false,
+      true,
+      'ShapeError: "id" is not an integer',
+    ],
+    [
+      'a foreign error',
+      new TypeError('Failed to fetch'),
+      false,
+      false,
+      'TypeError: Failed to fetch',
+    ],
+  ])('%s is told apart and has a text form', (_name, error, exception, shape, text) => {
+    expect(isException(error)).toBe(exception)
+    expect(isShapeError(error)).toBe(shape)
+    expect(String(error)).toBe(text)
+  })
+
+  it('the missing item carries the message "Item not found"', () => {
+    expect(new ItemNotFoundException().message).toBe('Item not found')
+  })
+})
+
+describe('parseInt64', () => {
+  it.each<[string, bigint | undefined]>([
+    ['42', 42n],
+    ['007', 7n],
+    ['-5', -5n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9223372036854775808', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['1.0', undefined],
+    ['1e3', undefined],
+    [' 42', undefined],
+    ['0x10', undefined],
+  ])('%j → %s', (text, expected) => {
+    expect(parseInt64(text)).toBe(expected)
+  })
+})

@@ -1,0 +1,36 @@
+/**
+ * The two kinds of error the data layer throws. The repository turns them into failures, and
+ * treats them differently, so every thrown error of the data layer is one or the other.
+ */
+
+/** Transport failures, text that is not JSON, texts that do not parse, refused requests. */
+export class Exception extends Error {
+  override name = 'Exception'
+  readonly kind = 'exception'
+
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options)
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`
+  }
+}
+
+/** Decoded JSON whose shape does not fit the model or the operation. */
+export class ShapeError extends Error {
+  override name = 'ShapeError'
+  readonly kind = 'shape'
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`
+  }
+}
+
+export function isException(error: unknown): error is Exception {
+  return error instanceof Exception
+}
+
+export function isShapeError(error: unknown): error is ShapeError {
+  return error instanceof ShapeError
+}

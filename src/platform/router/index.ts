@@ -1,0 +1,9 @@
+export {
+  resolve,
+  resolveStack,
+  type Page,
+  type RouteEntry,
+  type RouteState,
+  type RouteTable,
+  type StackPage,
+} from './resolve.ts'

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { resolve, resolveStack, type RouteTable } from './resolve.ts'
+import { pushedOnOf } from './history-state.ts'
+
+/** Pages are plain descriptions here, so stacks compare as lists of text. */
+const table: RouteTable<string> = {
+  routes: [
+    {
+      path: '/',
+      build: () => ({ key: 'home', element: 'home' }),
+      children: [
+        {
+          path: 'item',
+          build: ({ query }) => {
+            const id = query.get('id')
+            if (id === null || !/^\d+$/.test(id)) throw new Error('no id')
+            return { key: `item:${id}`, element: `thread ${id}` }
+          },
+        },
+      ],
+    },
+    { path: '/best', build: () => ({ key: 'best', element: 'best' }) },
+    { path: '/newest', build: () => ({ key: 'newest', element: 'newest' }) },
+  ],
+  errorPage: ({ path }) => ({ key: 'error', element: `error ${path}` }),
+}
+
+const elements = (location: string) => resolve(table, location).map((page) => page.element)
+
+describe('resolve', () => {
+  it.each<[string, string[]]>([
+    ['/', ['home']],
+    ['/best', ['best']],
+    ['/Newest', ['newest']],
+    ['/BEST', ['best']],
+    ['/best/x', ['error /best/x']],
+    ['/best/', ['error /best/']],
+    ['/new', ['error /new']],
+    ['/job', ['error /job']],
+    ['/item?id=42', ['home', 'thread 42']],
+    ['/ITEM?id=42', ['home', 'thread 42']],
+    ['/item', ['error /item']],
+    ['/item?id=abc', ['error /item']],
+    ['/item?id=', ['error /item']],
+    ['/best?x=1', ['best']],
+  ])('%s → %j', (location, stack) => {
+    expect(elements(location)).toEqual(stack)
+  })
+
+  it('gives each page the location its back control leads to', () => {
+    expect(resolve(table, '/item?id=42').map((page) => page.location)).toEqual(['/', '/item?id=42'])
+  })
+})
+
+describe('resolveStack', () => {
+  it('is the plain stack for an entry that was not pushed', () => {
+    expect(resolveStack(table, '/item?id=42').map((page) => page.key)).toEqual([
+      '0:home',
+      '1:item:42',
+    ])
+  })
+
+  it('keeps the pages an entry was pushed on beneath its own page', () => {
+    const stack = resolveStack(table, '/item?id=7', ['/item?id=42'])
+    expect(stack.map((page) => page.element)).toEqual(['home', 'thread 42', 'thread 7'])
+    expect(stack.map((page) => page.location)).toEqual(['/', '/item?id=42', '/item?id=7'])
+  })
+
+  it('keeps a pushed page of the same id apart from the one beneath it', () => {
+    const keys = resolveStack(table, '/item?id=42', ['/item?id=42']).map((page) => page.key)
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+})
+
+describe('pushedOnOf', () => {
+  it.each<[string, unknown, string[]]>([
+    ['no state', null, []],
+    ['a foreign state', { scroll: 3 }, []],
+    ['a malformed list', { pushedOn: [1, 2] }, []],
+    ['a pushed entry', { pushedOn: ['/item?id=1'] }, ['/item?id=1']],
+  ])('%s', (_name, state, expected) => {
+    expect(pushedOnOf(state)).toEqual(expected)
+  })
+
+  it('gives the same list for the same state object', () => {
+    const state = { pushedOn: ['/'] }
+    expect(pushedOnOf(state)).toBe(pushedOnOf(state))
+  })
+})

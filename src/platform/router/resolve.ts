@@ -1,0 +1,92 @@
+/** What a page builder is given: the location's path and its query parameters. */
+export interface RouteState {
+  readonly path: string
+  readonly query: URLSearchParams
+}
+
+/** A built page. Pages with the same key are the same page to the view (kept, not rebuilt). */
+export interface Page<E> {
+  readonly key: string
+  readonly element: E
+}
+
+export interface RouteEntry<E> {
+  /** "/name" for a top-level entry, one segment without "/" for a child entry. */
+  readonly path: string
+  /** Builds the page; throwing means the location cannot be shown (the error page is). */
+  readonly build: (state: RouteState) => Page<E>
+  readonly children?: readonly RouteEntry<E>[]
+}
+
+export interface RouteTable<E> {
+  readonly routes: readonly RouteEntry<E>[]
+  readonly errorPage: (state: RouteState) => Page<E>
+}
+
+/** One page of a stack, with the location it belongs to (where the back control leads). */
+export interface StackPage<E> extends Page<E> {
+  readonly location: string
+}
+
+const base = 'http://router.invalid'
+
+function stateOf(location: string): RouteState {
+  const url = new URL(location, base)
+  return { path: url.pathname, query: url.searchParams }
+}
+
+function childPath(parent: string, segment: string): string {
+  return parent.endsWith('/') ? parent + segment : `${parent}/${segment}`
+}
+
+function sameLetters(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase()
+}
+
+/**
+ * The page stack of one location: the table is searched in order, without regard to letter case
+ * and on the whole path; a child entry stands on its parent's page. When nothing matches, or a
+ * builder throws, the stack is the error page alone.
+ */
+export function resolve<E>(table: RouteTable<E>, location: string): readonly StackPage<E>[] {
+  const state = stateOf(location)
+  try {
+    for (const entry of table.routes) {
+      if (sameLetters(state.path, entry.path)) {
+        return [{ ...entry.build(state), location }]
+      }
+      for (const child of entry.children ?? []) {
+        if (sameLetters(state.path, childPath(entry.path, child.path))) {
+          const parentState: RouteState = { path: entry.path, query: new URLSearchParams() }
+          const parent = entry.build(parentState)
+          return [
+            { ...parent, location: entry.path },
+            { ...child.build(state), location },
+          ]
+        }
+      }
+    }
+  } catch {
+    // A failed build shows the error page, like an unknown location.
+  }
+  return [{ ...table.errorPage(state), location }]
+}
+
+/**
+ * The stack of a history entry. A pushed entry keeps the stack it was pushed on: `pushedOn` lists
+ * the locations of the entries below it, oldest first, and each entry above the first adds its
+ * top page. Keys are made unique by position.
+ */
+export function resolveStack<E>(
+  table: RouteTable<E>,
+  location: string,
+  pushedOn: readonly string[] = [],
+): readonly StackPage<E>[] {
+  const [first, ...rest] = [...pushedOn, location]
+  const stack = [...resolve(table, first ?? location)]
+  for (const above of rest) {
+    const pages = resolve(table, above)
+    stack.push(pages[pages.length - 1]!)
+  }
+  return stack.map((page, index) => ({ ...page, key: `${index}:${page.key}` }))
+}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react'
+import { navigate, useHistoryState, usePathname, useSearch } from 'wouter/use-browser-location'
+import { resolveStack, type RouteTable, type StackPage } from './resolve.ts'
+import { pushedOnOf, type HistoryEntryState } from './history-state.ts'
+
+export interface Navigation {
+  /** Replaces the page stack with the stack of `location` (a new history entry). */
+  readonly go: (location: string) => void
+  /** Puts the page of `location` on top of the current stack (a new history entry). */
+  readonly push: (location: string) => void
+  /** Removes the top page: back through history when it was pushed, else to the page below. */
+  readonly back: () => void
+  /** Whether there is a page below the top page, for the back control. */
+  readonly canGoBack: boolean
+}
+
+const NavigationContext = createContext<Navigation | null>(null)
+
+/** The router's operations, for any screen below the router view. */
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext)
+  if (navigation === null) throw new Error('useNavigation outside a RouterView')
+  return navigation
+}
+
+export interface RouterViewProps {
+  readonly table: RouteTable<ReactNode>
+  /** Wraps each page; given whether the page is the top one. */
+  readonly layer: (props: { readonly top: boolean; readonly children: ReactNode }) => ReactNode
+}
+
+/** Shows the page stack of the browser's current history entry, the top page last. */
+export function RouterView({ table, layer: Layer }: RouterViewProps) {
+  const path = usePathname()
+  const search = useSearch()
+  const pushedOn = pushedOnOf(useHistoryState<unknown>())
+  const location = path + (search === '' || search.startsWith('?') ? search : `?${search}`)
+  const stack = useMemo(() => resolveStack(table, location, pushedOn), [table, location, pushedOn])
+  const navigation = useMemo(
+    () => navigationFor(location, pushedOn, stack),
+    [location, pushedOn, stack],
+  )
+  return (
+    <NavigationContext.Provider value={navigation}>
+      {stack.map((page, index) => (
+        <Layer key={page.key} top={index === stack.length - 1}>
+          {page.element}
+        </Layer>
+      ))}
+    </NavigationContext.Provider>
+  )
+}
+
+function navigationFor(
+  location: string,
+  pushedOn: readonly string[],
+  stack: readonly StackPage<ReactNode>[],
+): Navigation {
+  const below = stack[stack.length - 2]
+  return {
+    go: (target) => navigate(target),
+    push: (target) => {
+      const state: HistoryEntryState = { pushedOn: [...pushedOn, location] }
+      navigate(target, { state })
+    },
+    back: () => {
+      if (pushedOn.length > 0) history.back()
+      else if (below !== undefined) navigate(below.location, { replace: true })
+    },
+    canGoBack: below !== undefined,
+  }
+}
