@@ -17,6 +17,16 @@ export class Exception extends Error {
   }
 }
 
+/** The HTTP client failed: no connection, a name that does not resolve, a connection cut short. */
+export class ClientException extends Exception {
+  override name = 'ClientException'
+}
+
+/** A text that should parse does not: a body that is not JSON, a date, a number in a text. */
+export class FormatException extends Exception {
+  override name = 'FormatException'
+}
+
 /** Decoded JSON whose shape does not fit the model or the operation. */
 export class ShapeError extends Error {
   override name = 'ShapeError'

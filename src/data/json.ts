@@ -1,0 +1,104 @@
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json'
+import { FormatException, ShapeError } from '../common/errors.ts'
+import { isInt64 } from '../common/int64.ts'
+
+/** A decoded JSON object. Numbers stay as their source text until a field asks for them. */
+export type JsonObject = Readonly<Record<string, unknown>>
+
+/** Decodes JSON text, keeping every number's exact source text. Text that is not JSON throws. */
+export function decodeJson(text: string): unknown {
+  try {
+    return parse(text)
+  } catch (error) {
+    throw new FormatException(error instanceof Error ? error.message : String(error))
+  }
+}
+
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null'
+  if (Array.isArray(value)) return 'a list'
+  if (isLosslessNumber(value)) return `the number ${value.value}`
+  switch (typeof value) {
+    case 'string':
+      return 'a text'
+    case 'boolean':
+      return 'a flag'
+    default:
+      return 'an object'
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  )
+}
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new ShapeError(`${what}: expected an object, found ${kindOf(value)}`)
+  return value
+}
+
+const integerText = /^-?(?:0|[1-9]\d*)$/
+
+/** An integer: a JSON number without fraction or exponent, within the signed 64-bit range. */
+export function asInt64(value: unknown, what: string): bigint {
+  if (isLosslessNumber(value) && integerText.test((value as LosslessNumber).value)) {
+    const integer = BigInt(value.value)
+    if (isInt64(integer)) return integer
+    throw new ShapeError(`${what}: ${value.value} is outside the 64-bit range`)
+  }
+  throw new ShapeError(`${what}: expected an integer, found ${kindOf(value)}`)
+}
+
+export function asText(value: unknown, what: string): string {
+  if (typeof value !== 'string')
+    throw new ShapeError(`${what}: expected a text, found ${kindOf(value)}`)
+  return value
+}
+
+export function asFlag(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean')
+    throw new ShapeError(`${what}: expected a flag, found ${kindOf(value)}`)
+  return value
+}
+
+export function asList(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value))
+    throw new ShapeError(`${what}: expected a list, found ${kindOf(value)}`)
+  return value
+}
+
+/** The value of `key`, with an absent key and JSON null alike read as undefined. */
+export function field(object: JsonObject, key: string): unknown {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined
+  return value === null ? undefined : value
+}
+
+/** Reads an optional field with `read`; absent or null gives undefined. */
+export function optional<T>(
+  object: JsonObject,
+  key: string,
+  read: (value: unknown, what: string) => T,
+): T | undefined {
+  const value = field(object, key)
+  return value === undefined ? undefined : read(value, `"${key}"`)
+}
+
+/** Reads a required field with `read`; absent or null is a shape error. */
+export function required<T>(
+  object: JsonObject,
+  key: string,
+  read: (value: unknown, what: string) => T,
+): T {
+  const value = field(object, key)
+  if (value === undefined) throw new ShapeError(`"${key}": missing`)
+  return read(value, `"${key}"`)
+}
+
+/** A list whose every element is read with `read`. */
+export function listOf<T>(read: (value: unknown, what: string) => T) {
+  return (value: unknown, what: string): readonly T[] =>
+    Object.freeze(asList(value, what).map((element, index) => read(element, `${what}[${index}]`)))
+}

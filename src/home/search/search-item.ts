@@ -1,0 +1,62 @@
+import type { DateTime } from '../../common/date-time.ts'
+import { FormatException } from '../../common/errors.ts'
+import { parseInt64 } from '../../common/int64.ts'
+import { withoutAbsent } from '../../common/without-absent.ts'
+import { asInt64, asObject, asText, optional, required } from '../../data/json.ts'
+import { asDateTimeText } from '../../models/item-detail.ts'
+
+export interface SearchItemFields {
+  readonly id: bigint
+  readonly author: string
+  readonly createdAt: DateTime
+  readonly title?: string
+  readonly url?: string
+  readonly score?: bigint
+}
+
+/** The id of a hit: a decimal text; a text that is not a 64-bit integer is an exception. */
+function asObjectId(value: unknown, what: string): bigint {
+  const text = asText(value, what)
+  const id = parseInt64(text)
+  if (id === undefined)
+    throw new FormatException(`${what}: ${JSON.stringify(text)} is not an integer`)
+  return id
+}
+
+/** One hit of the search service. */
+export class SearchItem implements SearchItemFields {
+  declare readonly id: bigint
+  declare readonly author: string
+  declare readonly createdAt: DateTime
+  declare readonly title?: string
+  declare readonly url?: string
+  declare readonly score?: bigint
+
+  constructor(fields: SearchItemFields) {
+    Object.assign(this, withoutAbsent(fields))
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): SearchItem {
+    const object = asObject(json, 'hit')
+    return new SearchItem({
+      id: required(object, 'objectID', asObjectId),
+      author: optional(object, 'author', asText) ?? '',
+      createdAt: required(object, 'created_at', asDateTimeText),
+      title: optional(object, 'title', asText),
+      url: optional(object, 'url', asText),
+      score: optional(object, 'points', asInt64),
+    } as SearchItemFields)
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      objectID: this.id,
+      author: this.author,
+      created_at: this.createdAt.toIsoString(),
+      title: this.title ?? null,
+      url: this.url ?? null,
+      points: this.score ?? null,
+    }
+  }
+}
