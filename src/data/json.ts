@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json'
+import { isLosslessNumber, parse } from 'lossless-json'
 import { FormatException, ShapeError } from '../common/errors.ts'
 import { isInt64 } from '../common/int64.ts'
 
@@ -44,7 +44,7 @@ const integerText = /^-?(?:0|[1-9]\d*)$/
 
 /** An integer: a JSON number without fraction or exponent, within the signed 64-bit range. */
 export function asInt64(value: unknown, what: string): bigint {
-  if (isLosslessNumber(value) && integerText.test((value as LosslessNumber).value)) {
+  if (isLosslessNumber(value) && integerText.test(value.value)) {
     const integer = BigInt(value.value)
     if (isInt64(integer)) return integer
     throw new ShapeError(`${what}: ${value.value} is outside the 64-bit range`)

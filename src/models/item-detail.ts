@@ -65,7 +65,7 @@ export class ItemDetail implements ItemDetailFields {
   }
 
   copyWith(changes: ItemDetailChanges): ItemDetail {
-    return new ItemDetail({ ...this, ...changes } as ItemDetailFields)
+    return new ItemDetail({ ...this, ...changes })
   }
 
   toJson(): Record<string, unknown> {

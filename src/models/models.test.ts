@@ -90,7 +90,7 @@ describe('Item.fromJson', () => {
     ['a bad "id" decides before a bad "time"', '{"id": "x", "time": 9223372036854775807}', 'shape'],
   ])('%s', (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
-    expect(outcome(Item.fromJson, json, fields)).toEqual(expected)
+    expect(outcome((json) => Item.fromJson(json), json, fields)).toEqual(expected)
   })
 
   it('tells an absent list from an empty one by equality', () => {
@@ -159,7 +159,7 @@ describe('ItemDetail.fromJson', () => {
     ],
   ])('%s', (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
-    expect(outcome(ItemDetail.fromJson, json, fields)).toEqual(expected)
+    expect(outcome((json) => ItemDetail.fromJson(json), json, fields)).toEqual(expected)
   })
 
   const tree = (grandchild: string) =>
@@ -228,7 +228,7 @@ describe('SearchItem.fromJson', () => {
     ['"points" 3.5', hit(', "objectID": "1", "points": 3.5'), 'shape'],
   ])('%s', (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
-    expect(outcome(SearchItem.fromJson, json, fields)).toEqual(expected)
+    expect(outcome((json) => SearchItem.fromJson(json), json, fields)).toEqual(expected)
   })
 
   it('writes "objectID" as a number', () => {

@@ -1,0 +1,248 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { hitJson, itemJson, treeJson } from './formats.ts'
+import { World, type FakeItem } from './world.ts'
+
+/** What a test can make one path answer instead of (or besides) the normal answer. */
+export interface Fault {
+  /** The status code to answer with (the normal body unless `body` is given). */
+  readonly status?: number
+  /** A body to send instead of the normal one (for instance text that is not JSON). */
+  readonly body?: string
+  readonly contentType?: string
+  /** Send only the first half of the body. */
+  readonly truncate?: boolean
+  /** Wait this long before answering. */
+  readonly delayMs?: number
+  /** Never answer. */
+  readonly hang?: boolean
+  /** Apply to this many requests, then go back to normal; every request when absent. */
+  readonly times?: number
+}
+
+export interface LoggedRequest {
+  readonly service: 'item' | 'search'
+  /** Path and query, as requested. */
+  readonly path: string
+}
+
+export interface FakeServicesOptions {
+  /** 0 for any free port. */
+  readonly itemPort?: number
+  readonly searchPort?: number
+  readonly host?: string
+  /** Added before every answer, for benchmarks. */
+  readonly latencyMs?: number
+  /** The discussion site's host, for thread links in bodies. */
+  readonly webHost?: string
+  /** Seconds since the epoch that ages count back from; the start time by default. */
+  readonly now?: number
+}
+
+export interface FakeServices {
+  readonly itemOrigin: string
+  readonly searchOrigin: string
+  readonly world: World
+  /** Faults by path: a path with its query matches before the bare path. */
+  setFault(path: string, fault: Fault): void
+  clearFaults(): void
+  requests(): readonly LoggedRequest[]
+  clearRequests(): void
+  setLatency(ms: number): void
+  close(): Promise<void>
+}
+
+interface Answer {
+  readonly status: number
+  readonly body: string
+}
+
+const json = (status: number, value: unknown): Answer => ({ status, body: JSON.stringify(value) })
+const listNames = ['top', 'best', 'new', 'ask', 'show', 'job'] as const
+
+function itemService(world: World, url: URL): Answer {
+  const list = /^\/v0\/(top|best|new|ask|show|job)stories\.json$/.exec(url.pathname)
+  if (list !== null) {
+    const name = listNames.find((candidate) => candidate === list[1])
+    return json(200, name === undefined ? null : world.lists[name])
+  }
+  const item = /^\/v0\/item\/(\d+)\.json$/.exec(url.pathname)
+  if (item !== null) {
+    const found = world.item(Number(item[1]))
+    return json(200, found === undefined ? null : itemJson(found))
+  }
+  return json(401, { error: 'Permission denied' })
+}
+
+function matches(item: FakeItem, words: readonly string[]): boolean {
+  const title = (item.title ?? '').toLowerCase()
+  return words.every((word) => title.includes(word))
+}
+
+function searchService(world: World, url: URL): Answer {
+  const tree = /^\/api\/v1\/items\/(\d+)$/.exec(url.pathname)
+  if (tree !== null) {
+    const root = world.thread(Number(tree[1]))
+    return root === undefined
+      ? json(404, { status: 404, error: 'Not Found' })
+      : json(200, treeJson(world, root))
+  }
+  if (url.pathname === '/api/v1/search' || url.pathname === '/api/v1/search_by_date') {
+    const query = url.searchParams.get('query') ?? ''
+    const page = Math.max(0, Number.parseInt(url.searchParams.get('page') ?? '0', 10) || 0)
+    const perPage = Math.min(
+      1000,
+      Math.max(1, Number.parseInt(url.searchParams.get('hitsPerPage') ?? '20', 10) || 20),
+    )
+    const words = query
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((word) => word !== '')
+    const found = world.stories().filter((item) => matches(item, words))
+    if (url.pathname === '/api/v1/search') {
+      found.sort((a, b) => (b.score ?? 0) - (a.score ?? 0) || b.id - a.id)
+    } else {
+      found.sort((a, b) => b.time - a.time || b.id - a.id)
+    }
+    // Like the real service, at most 1,000 hits can be paged through.
+    const reachable = Math.min(found.length, 1000)
+    const nbPages = Math.ceil(reachable / perPage)
+    const hits =
+      page < nbPages ? found.slice(page * perPage, Math.min(reachable, (page + 1) * perPage)) : []
+    return json(200, {
+      hits: hits.map(hitJson),
+      nbHits: found.length,
+      page,
+      nbPages,
+      hitsPerPage: perPage,
+      exhaustiveNbHits: true,
+      query,
+      params: url.search.slice(1),
+      processingTimeMS: 1,
+    })
+  }
+  return json(404, { status: 404, error: 'Not Found' })
+}
+
+const cors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, OPTIONS',
+  'access-control-allow-headers': '*',
+}
+
+/** Starts the fake item and search services, each on its own port, sharing one world. */
+export async function startFakeServices(options: FakeServicesOptions = {}): Promise<FakeServices> {
+  const host = options.host ?? '127.0.0.1'
+  const world = new World({
+    now: options.now ?? Math.floor(Date.now() / 1000),
+    webHost: options.webHost ?? 'news.ycombinator.com',
+  })
+  const faults = new Map<string, { fault: Fault; left: number }>()
+  const log: LoggedRequest[] = []
+  let latencyMs = options.latencyMs ?? 0
+
+  const faultFor = (url: URL): Fault | undefined => {
+    for (const key of [url.pathname + url.search, url.pathname]) {
+      const entry = faults.get(key)
+      if (entry === undefined) continue
+      if (--entry.left <= 0) faults.delete(key)
+      return entry.fault
+    }
+    return undefined
+  }
+
+  const control = async (request: IncomingMessage, response: ServerResponse, url: URL) => {
+    const send = (status: number, value: unknown) => {
+      response.writeHead(status, { 'content-type': 'application/json', ...cors })
+      response.end(JSON.stringify(value))
+    }
+    const input = async (): Promise<Record<string, unknown>> => {
+      let text = ''
+      for await (const chunk of request) text += String(chunk)
+      return text === '' ? {} : (JSON.parse(text) as Record<string, unknown>)
+    }
+    if (url.pathname === '/__fake/faults' && request.method === 'POST') {
+      const { path, ...fault } = await input()
+      if (typeof path !== 'string') return send(400, { error: 'path is required' })
+      services.setFault(path, fault)
+      return send(200, { ok: true })
+    }
+    if (url.pathname === '/__fake/faults' && request.method === 'DELETE') {
+      services.clearFaults()
+      return send(200, { ok: true })
+    }
+    if (url.pathname === '/__fake/requests' && request.method === 'GET') return send(200, log)
+    if (url.pathname === '/__fake/requests' && request.method === 'DELETE') {
+      services.clearRequests()
+      return send(200, { ok: true })
+    }
+    if (url.pathname === '/__fake/latency' && request.method === 'POST') {
+      const { ms } = await input()
+      services.setLatency(Number(ms) || 0)
+      return send(200, { ok: true })
+    }
+    return send(404, { error: 'unknown control path' })
+  }
+
+  const handler =
+    (service: 'item' | 'search') => async (request: IncomingMessage, response: ServerResponse) => {
+      const url = new URL(request.url ?? '/', 'http://fake.invalid')
+      if (url.pathname.startsWith('/__fake/')) return control(request, response, url)
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, cors)
+        return response.end()
+      }
+      log.push({ service, path: url.pathname + url.search })
+      const fault = faultFor(url)
+      if (fault?.hang) return
+      const delay = latencyMs + (fault?.delayMs ?? 0)
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
+      const normal = service === 'item' ? itemService(world, url) : searchService(world, url)
+      let body = fault?.body ?? normal.body
+      if (fault?.truncate) body = body.slice(0, Math.floor(body.length / 2))
+      response.writeHead(fault?.status ?? normal.status, {
+        'content-type': fault?.contentType ?? 'application/json; charset=utf-8',
+        'cache-control': 'no-cache',
+        ...cors,
+      })
+      response.end(body)
+    }
+
+  const listen = (server: Server, port: number) =>
+    new Promise<string>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(port, host, () => {
+        const address = server.address() as AddressInfo
+        resolve(`http://${host}:${address.port}`)
+      })
+    })
+
+  const itemServer = createServer((request, response) => void handler('item')(request, response))
+  const searchServer = createServer(
+    (request, response) => void handler('search')(request, response),
+  )
+  const itemOrigin = await listen(itemServer, options.itemPort ?? 0)
+  const searchOrigin = await listen(searchServer, options.searchPort ?? 0)
+
+  const services: FakeServices = {
+    itemOrigin,
+    searchOrigin,
+    world,
+    setFault: (path, fault) => faults.set(path, { fault, left: fault.times ?? Infinity }),
+    clearFaults: () => faults.clear(),
+    requests: () => [...log],
+    clearRequests: () => {
+      log.length = 0
+    },
+    setLatency: (ms) => {
+      latencyMs = ms
+    },
+    close: async () => {
+      for (const server of [itemServer, searchServer]) {
+        server.closeAllConnections()
+        await new Promise<void>((resolve) => server.close(() => resolve()))
+      }
+    },
+  }
+  return services
+}

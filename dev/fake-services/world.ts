@@ -1,0 +1,299 @@
+import { body, storyTitle, storyUrl, usernames } from './corpus.ts'
+import { Random } from './random.ts'
+
+/** One item, in a neutral form that each service writes out in its own way. */
+export interface FakeItem {
+  readonly id: number
+  readonly type: 'story' | 'comment' | 'job' | 'poll' | 'pollopt'
+  readonly by?: string
+  readonly time: number
+  readonly title?: string
+  readonly url?: string
+  readonly text?: string
+  readonly score?: number
+  readonly parent?: number
+  readonly storyId: number
+  readonly kids: number[]
+  readonly descendants?: number
+  readonly parts?: readonly number[]
+  readonly poll?: number
+  readonly deleted?: true
+  readonly dead?: true
+}
+
+export interface WorldOptions {
+  /** The instant the data is anchored at, in seconds since the epoch: ages count back from it. */
+  readonly now: number
+  /** The discussion site's host, for thread links in bodies. */
+  readonly webHost: string
+}
+
+const frontCount = 600
+const archiveCount = 1400
+const jobCount = 60
+const idBase = 40_000_000
+const idStride = 10_000
+
+/** Known stories, for tests and for a person exploring the demo. */
+export const landmarks = {
+  /** A story without comments. */
+  quiet: idBase + 1 * idStride,
+  /** A story with 5,000 comments. */
+  huge: idBase + 2 * idStride,
+  /** A story whose discussion nests 20 levels deep. */
+  deep: idBase + 5 * idStride,
+  /** An Ask post, with text and no url. */
+  ask: idBase + 8 * idStride,
+  /** A poll with three options. */
+  poll: idBase + 11 * idStride,
+  /** The first job. */
+  job: idBase + (frontCount + archiveCount) * idStride,
+} as const
+
+function storyId(index: number): number {
+  return idBase + index * idStride
+}
+
+function commentTarget(random: Random, id: number): number {
+  if (id === landmarks.quiet) return 0
+  if (id === landmarks.huge) return 5000
+  if (id === landmarks.deep) return 60
+  const roll = random.next()
+  if (roll < 0.15) return 0
+  if (roll < 0.75) return random.int(1, 40)
+  if (roll < 0.95) return random.int(41, 250)
+  return random.int(251, 900)
+}
+
+/**
+ * A deterministic imitation of the site's data: about 2,000 stories (front page and archive),
+ * jobs, a poll, and comment trees built on first request.
+ */
+export class World {
+  readonly items = new Map<number, FakeItem>()
+  readonly lists: Readonly<
+    Record<'top' | 'best' | 'new' | 'ask' | 'show' | 'job', readonly number[]>
+  >
+  readonly #threads = new Set<number>()
+  readonly #commentCounts = new Map<number, number>()
+  readonly #options: WorldOptions
+
+  constructor(options: WorldOptions) {
+    this.#options = options
+    const front: FakeItem[] = []
+    for (let index = 0; index < frontCount + archiveCount; index++) {
+      const story = this.#story(index)
+      this.items.set(story.id, story)
+      if (index < frontCount) front.push(story)
+    }
+    const jobs: FakeItem[] = []
+    for (let index = 0; index < jobCount; index++) {
+      const job = this.#job(frontCount + archiveCount + index)
+      this.items.set(job.id, job)
+      jobs.push(job)
+    }
+    const age = (item: FakeItem) => (options.now - item.time) / 3600
+    const rank = (item: FakeItem) => (item.score ?? 0) / Math.pow(age(item) + 2, 1.8)
+    const ids = (items: readonly FakeItem[]) => items.map((item) => item.id)
+    this.lists = {
+      top: ids([...front].sort((a, b) => rank(b) - rank(a)).slice(0, 500)),
+      best: ids([...front].sort((a, b) => (b.score ?? 0) - (a.score ?? 0)).slice(0, 200)),
+      new: ids([...front].sort((a, b) => b.time - a.time).slice(0, 500)),
+      ask: ids(front.filter((item) => item.title?.startsWith('Ask HN') ?? false)),
+      show: ids(front.filter((item) => item.title?.startsWith('Show HN') ?? false)),
+      job: ids(jobs),
+    }
+  }
+
+  /** An item by id, building its story's comments first when it is a comment. */
+  item(id: number): FakeItem | undefined {
+    const own = this.items.get(id)
+    if (own !== undefined) return own
+    const story = idBase + Math.floor((id - idBase) / idStride) * idStride
+    if (id > story && this.items.has(story)) {
+      this.thread(story)
+      return this.items.get(id)
+    }
+    return undefined
+  }
+
+  /** A story (or comment) with its whole discussion, building the discussion on first use. */
+  thread(id: number): FakeItem | undefined {
+    const root = this.item(id)
+    if (root === undefined) return undefined
+    if (root.type === 'story' || root.type === 'poll') this.#buildComments(root)
+    return root
+  }
+
+  /** Every story, for search. */
+  stories(): FakeItem[] {
+    return [...this.items.values()].filter((item) => item.type === 'story' || item.type === 'poll')
+  }
+
+  #story(index: number): FakeItem {
+    const id = storyId(index)
+    const random = new Random(id)
+    const recent = index < frontCount
+    const time = recent
+      ? this.#options.now - index * 420 - random.int(0, 400)
+      : this.#options.now - 86_400 * random.int(2, 5 * 365) - random.int(0, 86_399)
+    const score = random.chance(0.1) ? random.int(300, 2500) : random.int(1, 300)
+    const by = random.pick(usernames)
+    const descendants = commentTarget(random, id)
+    this.#commentCounts.set(id, descendants)
+    const threadIds = [storyId(Math.max(0, index - 3)), storyId(index + 1)]
+    if (id === landmarks.poll) {
+      const parts = [id + 9001, id + 9002, id + 9003]
+      parts.forEach((part, n) =>
+        this.items.set(part, {
+          id: part,
+          type: 'pollopt',
+          by,
+          time,
+          text: `Option ${n + 1}`,
+          score: random.int(0, 500),
+          poll: id,
+          storyId: id,
+          kids: [],
+        }),
+      )
+      return {
+        id,
+        type: 'poll',
+        by,
+        time,
+        title: 'Poll: Which editor do you use?',
+        score,
+        storyId: id,
+        kids: [],
+        descendants,
+        parts,
+      }
+    }
+    if (index % 8 === 0) {
+      const title = storyTitle(random, 'Ask HN: ')
+      return {
+        id,
+        type: 'story',
+        by,
+        time,
+        title,
+        text: body(random, this.#options.webHost, threadIds),
+        score,
+        storyId: id,
+        kids: [],
+        descendants,
+      }
+    }
+    const title = storyTitle(random, index % 7 === 0 ? 'Show HN: ' : '')
+    return {
+      id,
+      type: 'story',
+      by,
+      time,
+      title,
+      url: storyUrl(random, id),
+      score,
+      storyId: id,
+      kids: [],
+      descendants,
+    }
+  }
+
+  #job(index: number): FakeItem {
+    const id = storyId(index)
+    const random = new Random(id)
+    const company = random.pick([
+      'Acme',
+      'Initech',
+      'Hooli',
+      'Pied Piper',
+      'Stark Labs',
+      'Umbrella',
+    ])
+    const title = `${company} (YC ${random.pick(['W21', 'S22', 'W24'])}) is hiring ${random.pick(['a senior engineer', 'founding engineers', 'an SRE', 'designers'])}`
+    const time = this.#options.now - index * 900
+    if (random.chance(0.5)) {
+      return {
+        id,
+        type: 'job',
+        by: company.toLowerCase(),
+        time,
+        title,
+        url: `https://jobs.example.com/${id}`,
+        storyId: id,
+        kids: [],
+      }
+    }
+    return {
+      id,
+      type: 'job',
+      by: company.toLowerCase(),
+      time,
+      title,
+      text: body(random, this.#options.webHost, []),
+      storyId: id,
+      kids: [],
+    }
+  }
+
+  #buildComments(story: FakeItem): void {
+    if (this.#threads.has(story.id)) return
+    this.#threads.add(story.id)
+    const count = this.#commentCounts.get(story.id) ?? 0
+    const random = new Random(story.id ^ 0x5bd1e995)
+    const comments: FakeItem[] = []
+    const deep = story.id === landmarks.deep
+    for (let n = 1; n <= count; n++) {
+      let parent: FakeItem = story
+      if (deep && n <= 20) parent = comments[n - 2] ?? story
+      else if (comments.length > 0 && !random.chance(0.3)) {
+        // Replies gather under recent comments, as in a live discussion.
+        const back = Math.min(comments.length, Math.floor(random.next() ** 2 * comments.length) + 1)
+        parent = comments[comments.length - back] ?? story
+      }
+      const id = story.id + n
+      const time = Math.min(this.#options.now, parent.time + random.int(30, 7200))
+      const roll = random.next()
+      let comment: FakeItem
+      if (roll < 0.03) {
+        comment = {
+          id,
+          type: 'comment',
+          time,
+          parent: parent.id,
+          storyId: story.id,
+          kids: [],
+          deleted: true,
+        }
+      } else if (roll < 0.05) {
+        comment = {
+          id,
+          type: 'comment',
+          by: random.pick(usernames),
+          time,
+          parent: parent.id,
+          storyId: story.id,
+          kids: [],
+          text: '[flagged]',
+          dead: true,
+        }
+      } else {
+        const threadIds = [story.id, storyId(random.int(0, frontCount - 1))]
+        comment = {
+          id,
+          type: 'comment',
+          by: random.pick(usernames),
+          time,
+          parent: parent.id,
+          storyId: story.id,
+          kids: [],
+          text: body(random, this.#options.webHost, threadIds),
+        }
+      }
+      parent.kids.push(id)
+      comments.push(comment)
+      this.items.set(id, comment)
+    }
+  }
+}

@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startFakeServices, type FakeServices } from '../../dev/fake-services/server.ts'
+import { landmarks } from '../../dev/fake-services/world.ts'
+import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
+import { API } from './api.ts'
+import { ItemNotFoundException } from './item-not-found-exception.ts'
+
+let services: FakeServices
+let api: API
+
+beforeAll(async () => {
+  services = await startFakeServices()
+  api = new API({ item: services.itemOrigin, search: services.searchOrigin })
+})
+afterAll(() => services.close())
+afterEach(() => {
+  services.clearFaults()
+  services.clearRequests()
+})
+
+const requested = () => services.requests().map((request) => `${request.service} ${request.path}`)
+
+/** What an operation ends with: its value, or the class of what it threw. */
+async function settle<T>(operation: Promise<T>): Promise<T | string> {
+  try {
+    return await operation
+  } catch (error) {
+    return (error as Error).constructor.name
+  }
+}
+
+describe('story-id lists', () => {
+  it.each<[string, keyof typeof services.world.lists, (api: API) => Promise<readonly bigint[]>]>([
+    ['/v0/topstories.json', 'top', (a) => a.getTopStoryIds()],
+    ['/v0/beststories.json', 'best', (a) => a.getBestStoryIds()],
+    ['/v0/newstories.json', 'new', (a) => a.getNewStoryIds()],
+    ['/v0/askstories.json', 'ask', (a) => a.getAskStoryIds()],
+    ['/v0/showstories.json', 'show', (a) => a.getShowStoryIds()],
+    ['/v0/jobstories.json', 'job', (a) => a.getJobStoryIds()],
+  ])('%s gives the ids in order', async (path, list, operation) => {
+    const ids = await operation(api)
+    expect(ids).toEqual(services.world.lists[list].map(BigInt))
+    expect(requested()).toEqual([`item ${path}`])
+  })
+
+  it.each<[string, string, readonly bigint[] | string]>([
+    ['a list of ids', '[8863, 8864]', [8863n, 8864n]],
+    ['an empty list', '[]', []],
+    ['null', 'null', 'ShapeError'],
+    ['a list with a text', '[8863, "8864"]', 'ShapeError'],
+    ['a list with a fraction', '[8863.5]', 'ShapeError'],
+    ['an empty body', '', 'FormatException'],
+    ['text that is not JSON', '<html>', 'FormatException'],
+  ])('a body of %s', async (_name, body, expected) => {
+    services.setFault('/v0/topstories.json', { body })
+    expect(await settle(api.getTopStoryIds())).toEqual(expected)
+  })
+})
+
+describe('getItem', () => {
+  it('requests the id in decimal; a body "null" is a shape error', async () => {
+    expect(await settle(api.getItem(8863n))).toBe('ShapeError')
+    expect(requested()).toEqual(['item /v0/item/8863.json'])
+  })
+
+  it('decodes an item of the service', async () => {
+    const item = await api.getItem(BigInt(landmarks.ask))
+    expect(item.type).toBe('story')
+    expect(item.url).toBeUndefined()
+    expect(item.body).toContain('&#x27;')
+  })
+
+  it('reads a body without a charset as Latin-1, whatever its status', async () => {
+    services.setFault('/v0/item/1.json', {
+      status: 500,
+      contentType: 'application/json',
+      body: '{"id": 1, "time": 0, "type": "story", "title": "café"}',
+    })
+    expect((await api.getItem(1n)).title).toBe('cafÃ©')
+  })
+
+  it('a transport failure is a client exception', async () => {
+    const closed = new API({ item: 'http://127.0.0.1:1', search: 'http://127.0.0.1:1' })
+    const error = await closed.getItem(1n).catch((caught: unknown) => caught)
+    expect(error).toBeInstanceOf(ClientException)
+    expect(String(error)).toMatch(/^ClientException: /)
+  })
+})
+
+describe('getItemDetail', () => {
+  it('requests the tree and decodes it whole', async () => {
+    const tree = await api.getItemDetail(BigInt(landmarks.deep))
+    expect(requested()).toEqual([`search /api/v1/items/${landmarks.deep}`])
+    let depth = 0
+    for (let node = tree; node.children?.[0] !== undefined; node = node.children[0]) depth++
+    expect(depth).toBeGreaterThan(12)
+  })
+
+  it.each<[string, number, string, string]>([
+    [
+      'a 404 with a JSON body',
+      404,
+      '{"id": 1, "created_at": "2023-11-14T22:13:20Z"}',
+      'ItemNotFoundException',
+    ],
+    ['a 404 with no body', 404, '', 'ItemNotFoundException'],
+    ['a 500 that is not JSON', 500, 'Internal error', 'FormatException'],
+    ['a truncated body', 200, '{"id": 1, "created_at": "2023-', 'FormatException'],
+    ['a list', 200, '[]', 'ShapeError'],
+  ])('%s', async (_name, status, body, expected) => {
+    services.setFault('/api/v1/items/1', { status, body })
+    expect(await settle(api.getItemDetail(1n))).toBe(expected)
+  })
+
+  it('raises the missing item with the message "Item not found"', async () => {
+    const error = await api.getItemDetail(1n).catch((caught: unknown) => caught)
+    expect(error).toBeInstanceOf(ItemNotFoundException)
+    expect((error as Error).message).toBe('Item not found')
+  })
+})
+
+describe('search', () => {
+  it('sends the query string in order, form-encoded', async () => {
+    await settle(api.search('open source', false, 0))
+    await settle(api.search('open source', true, 2))
+    await settle(api.search('', false, 1))
+    expect(requested()).toEqual([
+      'search /api/v1/search?query=open+source&tags=story&page=0',
+      'search /api/v1/search_by_date?query=open+source&tags=story&page=2',
+      'search /api/v1/search?query&tags=story&page=1',
+    ])
+  })
+
+  it('gives popular hits by points and the newest by date', async () => {
+    const popular = await api.search('', false, 0)
+    const newest = await api.search('', true, 0)
+    expect(popular).toHaveLength(20)
+    const points = popular.map((hit) => hit.score ?? 0n)
+    expect([...points].sort((a, b) => (a > b ? -1 : a < b ? 1 : 0))).toEqual(points)
+    const times = newest.map((hit) => hit.createdAt.epochMs)
+    expect([...times].sort((a, b) => b - a)).toEqual(times)
+  })
+
+  it('completes up to page "nbPages" and overflows past it', async () => {
+    services.setFault('/api/v1/search', { body: '{"hits": [], "nbPages": 3}' })
+    for (const page of [0, 1, 2, 3]) expect(await api.search('x', false, page)).toEqual([])
+    const error = await api.search('x', false, 4).catch((caught: unknown) => caught)
+    expect(error).toBeInstanceOf(Exception)
+    expect(String(error)).toContain('search overflow')
+  })
+
+  it.each<[string, string, number, string]>([
+    ['"hits" absent, past the end', '{"nbPages": 0}', 5, 'ShapeError'],
+    ['"hits" null, past the end', '{"hits": null, "nbPages": 0}', 5, 'ShapeError'],
+    ['a hit that is not an object', '{"hits": [1], "nbPages": 1}', 0, 'ShapeError'],
+    ['"nbPages" missing', '{"hits": []}', 0, 'ShapeError'],
+    ['"nbPages" a text', '{"hits": [], "nbPages": "3"}', 0, 'ShapeError'],
+    [
+      'a numeric "objectID", past the end',
+      '{"hits": [{"objectID": 1}], "nbPages": 1}',
+      2,
+      'Exception',
+    ],
+    [
+      'a numeric "objectID", within the pages',
+      '{"hits": [{"objectID": 1}], "nbPages": 1}',
+      0,
+      'ShapeError',
+    ],
+  ])('%s', async (_name, body, page, expected) => {
+    services.setFault('/api/v1/search', { body })
+    expect(await settle(api.search('x', false, page))).toBe(expected)
+  })
+
+  it('gives the thrown errors a text form', async () => {
+    services.setFault('/api/v1/search', { body: 'nope' })
+    const error = await api.search('x', false, 0).catch((caught: unknown) => caught)
+    expect(error).toBeInstanceOf(FormatException)
+    expect(String(error)).toMatch(/^FormatException: /)
+    expect(new ShapeError('x').toString()).toBe('ShapeError: x')
+  })
+})

@@ -1,0 +1,112 @@
+import {
+  ClientException,
+  Exception,
+  FormatException,
+  isException,
+  isShapeError,
+} from '../common/errors.ts'
+import { SearchItem } from '../home/search/search-item.ts'
+import { Item } from '../models/item.ts'
+import { ItemDetail } from '../models/item-detail.ts'
+import { bodyText } from './body-text.ts'
+import { formEncode } from './form-encode.ts'
+import { ItemNotFoundException } from './item-not-found-exception.ts'
+import { asInt64, asObject, decodeJson, listOf, required } from './json.ts'
+
+export interface ServiceOrigins {
+  /** Origin of the item service (story lists, single items). */
+  readonly item: string
+  /** Origin of the search service (item trees, search). */
+  readonly search: string
+}
+
+interface Answer {
+  readonly status: number
+  readonly text: () => string
+}
+
+const storyIds = listOf(asInt64)
+const hitObjects = listOf(asObject)
+
+/**
+ * The client of the two services. Every operation is one GET; every failure is thrown as an
+ * exception or a shape error. Nothing is retried, cached or logged.
+ */
+export class API {
+  readonly #origins: ServiceOrigins
+  readonly #fetch: typeof fetch
+
+  constructor(
+    origins: ServiceOrigins,
+    fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),
+  ) {
+    this.#origins = origins
+    this.#fetch = fetchImpl
+  }
+
+  getTopStoryIds = () => this.#storyIds('/v0/topstories.json')
+  getBestStoryIds = () => this.#storyIds('/v0/beststories.json')
+  getNewStoryIds = () => this.#storyIds('/v0/newstories.json')
+  getAskStoryIds = () => this.#storyIds('/v0/askstories.json')
+  getShowStoryIds = () => this.#storyIds('/v0/showstories.json')
+  getJobStoryIds = () => this.#storyIds('/v0/jobstories.json')
+
+  async getItem(id: bigint): Promise<Item> {
+    const answer = await this.#get(this.#origins.item, `/v0/item/${id.toString()}.json`)
+    return decode(() => Item.fromJson(decodeJson(answer.text())))
+  }
+
+  async getItemDetail(id: bigint): Promise<ItemDetail> {
+    const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`)
+    if (answer.status === 404) throw new ItemNotFoundException('Item not found')
+    return decode(() => ItemDetail.fromJson(decodeJson(answer.text())))
+  }
+
+  async search(query: string, byDate: boolean, page: number): Promise<readonly SearchItem[]> {
+    const path = byDate ? '/api/v1/search_by_date' : '/api/v1/search'
+    const queryString = formEncode([
+      ['query', query],
+      ['tags', 'story'],
+      ['page', String(page)],
+    ])
+    const answer = await this.#get(this.#origins.search, `${path}?${queryString}`)
+    return decode(() => {
+      const object = asObject(decodeJson(answer.text()), 'search answer')
+      const hits = required(object, 'hits', hitObjects)
+      const pages = required(object, 'nbPages', asInt64)
+      if (BigInt(page) > pages) throw new Exception('search overflow')
+      return Object.freeze(hits.map((hit) => SearchItem.fromJson(hit)))
+    })
+  }
+
+  async #storyIds(path: string): Promise<readonly bigint[]> {
+    const answer = await this.#get(this.#origins.item, path)
+    return decode(() => storyIds(decodeJson(answer.text()), 'story ids'))
+  }
+
+  async #get(origin: string, path: string): Promise<Answer> {
+    try {
+      const response = await this.#fetch(origin + path, { method: 'GET' })
+      const bytes = new Uint8Array(await response.arrayBuffer())
+      const contentType = response.headers.get('content-type')
+      return { status: response.status, text: () => bodyText(bytes, contentType) }
+    } catch (error) {
+      throw new ClientException(error instanceof Error ? error.message : String(error), {
+        cause: error,
+      })
+    }
+  }
+}
+
+/** Runs a decoding step, so that whatever it throws is one of the two kinds. */
+function decode<T>(step: () => T): T {
+  try {
+    return step()
+  } catch (error) {
+    if (isException(error) || isShapeError(error)) throw error
+    // Anything else (a stack overflow on absurdly deep JSON, say) is a body we cannot read.
+    throw new FormatException(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    })
+  }
+}

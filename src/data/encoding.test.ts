@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { FormatException } from '../common/errors.ts'
+import { bodyText, charsetOf } from './body-text.ts'
+import { formEncode } from './form-encode.ts'
+
+const bytes = (...values: number[]) => new Uint8Array(values)
+
+describe('bodyText', () => {
+  it.each<[string, string | null, Uint8Array, string]>([
+    ['UTF-8', 'application/json; charset=utf-8', bytes(0x22, 0xc3, 0xa9, 0x22), '"é"'],
+    ['UTF-8 in capitals, quoted', 'application/json; Charset="UTF-8"', bytes(0xc3, 0xa9), 'é'],
+    ['Latin-1 by name', 'application/json; charset=ISO-8859-1', bytes(0xc3, 0xa9), 'Ã©'],
+    ['Latin-1 when no charset is named', 'application/json', bytes(0xe9), 'é'],
+    ['Latin-1 without a Content-Type', null, bytes(0xe9), 'é'],
+    ['Latin-1 for an unknown charset', 'text/plain; charset=klingon', bytes(0xe9), 'é'],
+    ['Latin-1, not windows-1252, for 0x80', 'text/plain', bytes(0x80), '\u0080'],
+    ['ASCII', 'application/json; charset=us-ascii', bytes(0x5b, 0x5d), '[]'],
+  ])('%s', (_name, contentType, body, text) => {
+    expect(bodyText(body, contentType)).toBe(text)
+  })
+
+  it.each<[string, string, Uint8Array]>([
+    ['malformed UTF-8', 'application/json; charset=utf-8', bytes(0xc3, 0x28)],
+    ['a high byte in ASCII', 'application/json; charset=us-ascii', bytes(0xe9)],
+  ])('refuses %s as an exception', (_name, contentType, body) => {
+    expect(() => bodyText(body, contentType)).toThrow(FormatException)
+  })
+
+  it('reads the charset parameter only', () => {
+    expect(charsetOf('text/html; q=1; charset=latin1')).toBe('latin1')
+    expect(charsetOf('text/html')).toBeUndefined()
+  })
+})
+
+describe('formEncode', () => {
+  it.each<[string, string]>([
+    ['open source', 'query=open+source&tags=story&page=0'],
+    ['', 'query&tags=story&page=0'],
+    ['a-b.c_d~e', 'query=a-b.c_d~e&tags=story&page=0'],
+    ['a&b=c/d?e+f', 'query=a%26b%3Dc%2Fd%3Fe%2Bf&tags=story&page=0'],
+    ['ü 日本', 'query=%C3%BC+%E6%97%A5%E6%9C%AC&tags=story&page=0'],
+    ['😀', 'query=%F0%9F%98%80&tags=story&page=0'],
+  ])('%j', (query, expected) => {
+    expect(
+      formEncode([
+        ['query', query],
+        ['tags', 'story'],
+        ['page', '0'],
+      ]),
+    ).toBe(expected)
+  })
+})

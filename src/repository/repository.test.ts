@@ -1,0 +1,103 @@
+import 'fake-indexeddb/auto'
+import { describe, expect, it, vi } from 'vitest'
+import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
+import type { Result } from '../common/result.ts'
+import type { API } from '../data/api.ts'
+import { DB, storeProvider } from '../data/db.ts'
+import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
+import { Container } from '../platform/container/index.ts'
+import { Repository, repositoryProvider } from './repository.ts'
+
+/** An API whose every operation ends with `outcome`: a value, or a thrown error. */
+function apiEndingWith(outcome: { value: unknown } | { error: unknown }): API {
+  const operation = () =>
+    'error' in outcome ? Promise.reject(outcome.error as Error) : Promise.resolve(outcome.value)
+  return new Proxy({} as API, { get: () => operation })
+}
+
+/** The message of a failure, or the value, of a Result. */
+const read = <T>(result: Result<T>) =>
+  result.match<{ failure: string } | { value: T }>({
+    failure: (failure) => ({ failure: failure.message }),
+    value: (value) => ({ value }),
+  })
+
+type Operation = [string, (repository: Repository) => Promise<Result<unknown>>]
+const lists: Operation[] = [
+  ['getTopStoryIds', (r) => r.getTopStoryIds()],
+  ['getBestStoryIds', (r) => r.getBestStoryIds()],
+  ['getNewStoryIds', (r) => r.getNewStoryIds()],
+  ['getAskStoryIds', (r) => r.getAskStoryIds()],
+  ['getShowStoryIds', (r) => r.getShowStoryIds()],
+  ['getJobStoryIds', (r) => r.getJobStoryIds()],
+  ['getItem', (r) => r.getItem(1n)],
+]
+const tree: Operation = ['getItemDetail', (r) => r.getItemDetail(1n)]
+const search: Operation = ['search', (r) => r.search('q', false, 0)]
+
+const errors: [string, Error][] = [
+  ['a transport failure', new ClientException('Failed to fetch')],
+  ['text that is not JSON', new FormatException('Unexpected end of JSON')],
+  ['a shape error', new ShapeError('"type": expected one of job, story')],
+  ['the search overflow', new Exception('search overflow')],
+  ['a missing tree', new ItemNotFoundException()],
+]
+
+const rows: [string, Operation, Error, string][] = []
+for (const [cause, error] of errors) {
+  for (const operation of lists) rows.push([cause, operation, error, 'Network Failure'])
+  rows.push([
+    cause,
+    tree,
+    error,
+    error instanceof ItemNotFoundException ? 'Item not found' : String(error),
+  ])
+  rows.push([cause, search, error, String(error)])
+}
+
+describe('Repository', () => {
+  it.each(rows)('%s in %s becomes the failure %j', async (_cause, [, call], error, message) => {
+    const repository = new Repository(apiEndingWith({ error }), new DB(null))
+    expect(read(await call(repository))).toEqual({ failure: message })
+  })
+
+  it.each([...lists, tree, search])('%s hands the value on unchanged', async (_name, call) => {
+    const value = Object.freeze([1n, 2n])
+    const repository = new Repository(apiEndingWith({ value }), new DB(null))
+    const result = read(await call(repository))
+    expect(result).toEqual({ value })
+    expect((result as { value: unknown }).value).toBe(value)
+  })
+
+  it('says what the search overflow was', async () => {
+    const repository = new Repository(
+      apiEndingWith({ error: new Exception('search overflow') }),
+      new DB(null),
+    )
+    expect(read(await repository.search('q', true, 4))).toEqual({
+      failure: 'Exception: search overflow',
+    })
+  })
+
+  it('passes visited flags through to the DB, answering false before the store is open', async () => {
+    const repository = new Repository(apiEndingWith({ value: null }), new DB(null))
+    await repository.setLinkVisited(42n)
+    expect(await repository.isLinkVisited(42n)).toBe(false)
+  })
+})
+
+describe('repositoryProvider', () => {
+  it('is rebuilt with the opened store, keeping the one API', async () => {
+    const container = new Container()
+    let rebuilt = 0
+    container.listen(repositoryProvider, () => rebuilt++)
+    const first = container.read(repositoryProvider)
+    expect(first.db.store).toBeNull()
+    await vi.waitFor(() => expect(container.read(storeProvider).status).toBe('open'))
+    const second = container.read(repositoryProvider)
+    expect(second).not.toBe(first)
+    expect(second.db.store).not.toBeNull()
+    expect(second.api).toBe(first.api)
+    expect(rebuilt).toBe(1)
+  })
+})
