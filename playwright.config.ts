@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/support/chromium.ts'
+import { e2ePorts } from './e2e/support/ports.ts'
 
-const port = Number(process.env.E2E_PORT ?? 4317)
+const { app, item, search } = e2ePorts
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,16 +11,30 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `http://localhost:${app}`,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],
-  webServer: {
-    // The built app, as users get it. --bypass-lock lets a developer's own preview run beside it.
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx dev/fake-services/main.ts',
+      url: `http://127.0.0.1:${item}/v0/topstories.json`,
+      env: { FAKE_ITEM_PORT: String(item), FAKE_SEARCH_PORT: String(search) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The app as users get it, built against the fake services. --bypass-lock lets a
+      // developer's own preview run beside it.
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${app} --strictPort --bypass-lock`,
+      url: `http://localhost:${app}`,
+      env: {
+        VITE_ITEM_SERVICE_ORIGIN: `http://127.0.0.1:${item}`,
+        VITE_SEARCH_SERVICE_ORIGIN: `http://127.0.0.1:${search}`,
+      },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 })

@@ -4,6 +4,9 @@ import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
+import { useEffect } from 'react'
+import { visitationFamily } from '../item/visit-notifier.ts'
+import { useNotifier } from '../platform/container/react.tsx'
 import { useNavigation } from '../platform/router/router-view.tsx'
 
 export interface ThreadPageProps {
@@ -16,6 +19,11 @@ export interface ThreadPageProps {
  */
 export function ThreadPage({ id }: ThreadPageProps) {
   const navigation = useNavigation()
+  const visit = useNotifier(visitationFamily(id))
+  // Showing the thread marks the story visited, again on every build.
+  useEffect(() => {
+    void visit.visitStory()
+  })
   return (
     <>
       <AppBar position="static">

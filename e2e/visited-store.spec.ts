@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test'
+
+/** The ids the browser's visited-story store holds, read straight from IndexedDB. */
+function storedVisits(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vuvevodevi')
+        // Looking must not create the database the app has not made yet.
+        let absent = false
+        open.onupgradeneeded = () => {
+          absent = true
+          open.transaction?.abort()
+        }
+        open.onerror = () => (absent ? resolve([]) : reject(new Error(String(open.error))))
+        open.onsuccess = () => {
+          const database = open.result
+          if (!database.objectStoreNames.contains('VisitedStory')) return resolve([])
+          const keys = database.transaction('VisitedStory').objectStore('VisitedStory').getAllKeys()
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String))
+            database.close()
+          }
+        }
+      }),
+  )
+}
+
+test('a visited story survives a reload, exactly, beyond the range of doubles', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+  expect(await storedVisits(page)).toEqual([])
+
+  await page.goto('/item?id=9007199254740993')
+  await expect(page.getByRole('heading', { name: 'Item 9007199254740993' })).toBeVisible()
+  await expect.poll(() => storedVisits(page)).toEqual(['9007199254740993'])
+
+  await page.reload()
+  await expect(page.getByRole('heading', { name: 'Item 9007199254740993' })).toBeVisible()
+  expect(await storedVisits(page)).toEqual(['9007199254740993'])
+})
