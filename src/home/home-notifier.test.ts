@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest'
+import { equals } from '../common/equals.ts'
+import { NetworkFailure } from '../models/failure.ts'
+import { Container, stateProvider } from '../platform/container/index.ts'
+import { repositoryProvider } from '../repository/repository.ts'
+import { StubRepository, settled } from '../testing/stub-repository.ts'
+import { HomeContentType } from './home-content-type.ts'
+import { homeContentTypeProvider } from './home-content-type-provider.ts'
+import { homeNotifierProvider } from './home-notifier.ts'
+import { HomeState } from './home-state.ts'
+
+const { top, best, ask, show, job, new_ } = HomeContentType
+
+/** A root scope on a stub repository, recording every state the home list publishes. */
+function setUp() {
+  const stub = new StubRepository()
+  const container = new Container({
+    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
+  })
+  const seen: string[] = []
+  container.listen(homeNotifierProvider, () =>
+    seen.push(String(container.read(homeNotifierProvider))),
+  )
+  return { stub, container, seen, state: () => container.read(homeNotifierProvider) }
+}
+
+describe('HomeNotifier', () => {
+  it('publishes loading with its category before any request completes, then the ids', async () => {
+    const { stub, state, seen } = setUp()
+    expect(equals(state(), HomeState.loading(top))).toBe(true)
+    expect(stub.log()).toEqual(['getTopStoryIds'])
+    stub.last('getTopStoryIds').succeed([3n, 1n, 2n])
+    await settled()
+    expect(equals(state(), HomeState.data(top, [3n, 1n, 2n]))).toBe(true)
+    expect(seen).toEqual(['HomeState.data(contentType: HomeContentType.top, ids: [3, 1, 2])'])
+  })
+
+  it.each<[HomeContentType, string]>([
+    [top, 'getTopStoryIds'],
+    [best, 'getBestStoryIds'],
+    [new_, 'getNewStoryIds'],
+    [ask, 'getAskStoryIds'],
+    [show, 'getShowStoryIds'],
+    [job, 'getJobStoryIds'],
+  ])('loads %s with %s', (contentType, operation) => {
+    const { stub, container } = setUp()
+    container.notifier(homeContentTypeProvider).set(contentType)
+    container.read(homeNotifierProvider)
+    expect(stub.log().at(-1)).toBe(operation)
+  })
+
+  it('a failure becomes error with the category and the failure', async () => {
+    const { stub, state } = setUp()
+    stub.last('getTopStoryIds').fail(new NetworkFailure('Network Failure'))
+    await settled()
+    expect(equals(state(), HomeState.error(top, new NetworkFailure('Network Failure')))).toBe(true)
+    expect(String(state())).toBe(
+      'HomeState.error(contentType: HomeContentType.top, failure: NetworkFailure)',
+    )
+  })
+
+  it('a new category disposes the old holder, whose late result is dropped', async () => {
+    const { stub, container, state, seen } = setUp()
+    const topCall = stub.last('getTopStoryIds')
+    container.notifier(homeContentTypeProvider).set(best)
+    expect(String(state())).toBe('HomeState.loading(contentType: HomeContentType.best)')
+    topCall.succeed([9n])
+    await settled()
+    expect(state().kind).toBe('loading')
+    stub.last('getBestStoryIds').succeed([5n])
+    await settled()
+    expect(seen).toEqual([
+      'HomeState.loading(contentType: HomeContentType.best)',
+      'HomeState.data(contentType: HomeContentType.best, ids: [5])',
+    ])
+  })
+
+  it('a new repository (the store has opened) loads again; the first result is dropped', async () => {
+    const generation = stateProvider(() => 1)
+    const stubs = [new StubRepository(), new StubRepository()]
+    const container = new Container({
+      overrides: [
+        repositoryProvider.overrideWith((ref) => stubs[ref.watch(generation) - 1]!.asRepository()),
+      ],
+    })
+    container.listen(homeNotifierProvider, () => {})
+    container.notifier(generation).set(2)
+    stubs[1]!.last('getTopStoryIds').succeed([2n])
+    await settled()
+    stubs[0]!.last('getTopStoryIds').succeed([1n])
+    await settled()
+    expect(equals(container.read(homeNotifierProvider), HomeState.data(top, [2n]))).toBe(true)
+    expect([stubs[0]!.log(), stubs[1]!.log()]).toEqual([['getTopStoryIds'], ['getTopStoryIds']])
+  })
+
+  it('refresh while loading or failed fetches the list again and no story', async () => {
+    const { stub, container } = setUp()
+    container.notifier(homeNotifierProvider).refresh()
+    expect(stub.log()).toEqual(['getTopStoryIds', 'getTopStoryIds'])
+    stub.last('getTopStoryIds').fail(new NetworkFailure('Network Failure'))
+    await settled()
+    container.notifier(homeNotifierProvider).refresh()
+    expect(stub.log()).toEqual(['getTopStoryIds', 'getTopStoryIds', 'getTopStoryIds'])
+  })
+
+  it('refresh with ids 3, 1, 2 fetches those stories in that order, then the list', async () => {
+    const { stub, container, seen } = setUp()
+    stub.last('getTopStoryIds').succeed([3n, 1n, 2n])
+    await settled()
+    container.notifier(homeNotifierProvider).refresh()
+    expect(stub.log()).toEqual([
+      'getTopStoryIds',
+      'getItem(3)',
+      'getItem(1)',
+      'getItem(2)',
+      'getTopStoryIds',
+    ])
+    expect(seen.at(-1)).toBe('HomeState.loading(contentType: HomeContentType.top)')
+    stub.last('getTopStoryIds').succeed([4n])
+    await settled()
+    expect(seen.at(-1)).toBe('HomeState.data(contentType: HomeContentType.top, ids: [4])')
+  })
+})
+
+describe('HomeState and HomeContentType', () => {
+  const failure = new NetworkFailure('Network Failure')
+  it.each<[string, HomeState, HomeState, boolean]>([
+    ['data with equal ids', HomeState.data(top, [1n, 2n]), HomeState.data(top, [1n, 2n]), true],
+    ['data in another order', HomeState.data(top, [1n, 2n]), HomeState.data(top, [2n, 1n]), false],
+    ['data of another category', HomeState.data(top, [1n]), HomeState.data(best, [1n]), false],
+    ['loading of one category', HomeState.loading(ask), HomeState.loading(ask), true],
+    ['loading against error', HomeState.loading(ask), HomeState.error(ask, failure), false],
+    [
+      'errors with equal failures',
+      HomeState.error(ask, failure),
+      HomeState.error(ask, new NetworkFailure('Network Failure')),
+      true,
+    ],
+  ])('%s', (_name, a, b, expected) => {
+    expect(equals(a, b)).toBe(expected)
+  })
+
+  it('dispatches by variant, with a fallback for maybeWhen', () => {
+    const state = HomeState.data(show, [7n])
+    expect(
+      state.when({
+        loading: () => 'l',
+        data: (c, ids) => `${c.name} ${ids.join()}`,
+        error: () => 'e',
+      }),
+    ).toBe('ShowHN 7')
+    expect(state.maybeWhen({ error: () => 'e', orElse: () => 'other' })).toBe('other')
+    expect(
+      HomeState.loading(job).maybeWhen({ loading: (c) => c.name, orElse: () => 'other' }),
+    ).toBe('Job')
+  })
+
+  it('keeps ids read-only', () => {
+    const ids = [1n]
+    const state = HomeState.data(top, ids)
+    ids.push(2n)
+    expect(state.kind === 'data' && state.ids).toEqual([1n])
+    expect(() => (state.kind === 'data' ? (state.ids as bigint[]).push(3n) : 0)).toThrow()
+  })
+
+  it.each<[HomeContentType, string, string]>([
+    [top, 'Top', 'HomeContentType.top'],
+    [best, 'Best', 'HomeContentType.best'],
+    [new_, 'New', 'HomeContentType.new_'],
+    [ask, 'AskHN', 'HomeContentType.ask'],
+    [show, 'ShowHN', 'HomeContentType.show'],
+    [job, 'Job', 'HomeContentType.job'],
+  ])('%s is named %j', (contentType, name, text) => {
+    expect([contentType.name, String(contentType)]).toEqual([name, text])
+  })
+})

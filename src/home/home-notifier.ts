@@ -1,0 +1,64 @@
+import type { Result } from '../common/result.ts'
+import { itemFamily } from '../item/item-notifier.ts'
+import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
+import { repositoryProvider, type Repository } from '../repository/repository.ts'
+import { HomeContentType } from './home-content-type.ts'
+import { homeContentTypeProvider } from './home-content-type-provider.ts'
+import { HomeState } from './home-state.ts'
+
+function fetchIds(
+  repository: Repository,
+  contentType: HomeContentType,
+): Promise<Result<readonly bigint[]>> {
+  switch (contentType) {
+    case HomeContentType.best:
+      return repository.getBestStoryIds()
+    case HomeContentType.new_:
+      return repository.getNewStoryIds()
+    case HomeContentType.ask:
+      return repository.getAskStoryIds()
+    case HomeContentType.show:
+      return repository.getShowStoryIds()
+    case HomeContentType.job:
+      return repository.getJobStoryIds()
+    default:
+      return repository.getTopStoryIds()
+  }
+}
+
+/** The id list of one category. A new category is a new notifier. */
+export class HomeNotifier extends Notifier<HomeState> {
+  constructor(
+    ref: Ref,
+    readonly repository: Repository,
+    readonly contentType: HomeContentType,
+  ) {
+    super(ref, HomeState.loading(contentType))
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    this.state = HomeState.loading(this.contentType)
+    const result = await fetchIds(this.repository, this.contentType)
+    if (!this.mounted) return
+    this.state = result.match({
+      failure: (failure) => HomeState.error(this.contentType, failure),
+      value: (ids) => HomeState.data(this.contentType, ids),
+    })
+  }
+
+  /** Fetches every story of the list again (also those never shown), then the list itself. */
+  refresh(): void {
+    const current = this.state
+    if (current.kind === 'data') {
+      for (const id of current.ids) this.ref.refresh(itemFamily(id))
+    }
+    void this.load()
+  }
+}
+
+/** The home list of the scope's category; a scope with its own category has its own. */
+export const homeNotifierProvider = notifierProvider(
+  (ref) => new HomeNotifier(ref, ref.watch(repositoryProvider), ref.watch(homeContentTypeProvider)),
+  { name: 'homeNotifierProvider', dependencies: [homeContentTypeProvider] },
+)

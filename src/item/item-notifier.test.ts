@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AsyncState } from '../common/async-state.ts'
+import { DateTime } from '../common/date-time.ts'
+import { equals } from '../common/equals.ts'
+import { NetworkFailure } from '../models/failure.ts'
+import { Item } from '../models/item.ts'
+import { Container, stateProvider } from '../platform/container/index.ts'
+import { repositoryProvider } from '../repository/repository.ts'
+import { StubRepository } from '../testing/stub-repository.ts'
+import { itemFamily } from './item-notifier.ts'
+import { visitationFamily } from './visit-notifier.ts'
+
+const story = new Item({
+  id: 7n,
+  author: 'pg',
+  createdAt: DateTime.utc(0),
+  type: 'story',
+  title: 'T',
+})
+const failure = new NetworkFailure('Network Failure')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function setUp() {
+  const generation = stateProvider(() => 0)
+  const stubs = [new StubRepository(), new StubRepository()]
+  const container = new Container({
+    overrides: [
+      repositoryProvider.overrideWith((ref) => stubs[ref.watch(generation)]!.asRepository()),
+    ],
+  })
+  const seen: string[] = []
+  container.listen(itemFamily(7n), () => seen.push(String(container.read(itemFamily(7n)))))
+  return { container, stub: stubs[0]!, next: stubs[1]!, generation, seen }
+}
+
+describe('ItemNotifier', () => {
+  it('fetches on creation and publishes the item', async () => {
+    const { container, stub } = setUp()
+    expect(equals(container.read(itemFamily(7n)), AsyncState.loading())).toBe(true)
+    stub.last('getItem').succeed(story)
+    await vi.runAllTimersAsync()
+    expect(equals(container.read(itemFamily(7n)), AsyncState.data(story))).toBe(true)
+    expect(stub.log()).toEqual(['getItem(7)'])
+  })
+
+  it('retries every 3 s after a failure, keeping the error in view meanwhile', async () => {
+    const { stub, seen } = setUp()
+    stub.last('getItem').fail(failure)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['AsyncState.error(message: Network Failure)'])
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(stub.log()).toEqual(['getItem(7)'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stub.log()).toEqual(['getItem(7)', 'getItem(7)'])
+    stub.last('getItem').fail(failure)
+    await vi.advanceTimersByTimeAsync(3000)
+    stub.last('getItem').succeed(story)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual([
+      'AsyncState.error(message: Network Failure)',
+      'AsyncState.error(message: Network Failure)',
+      `AsyncState.data(data: ${String(story)})`,
+    ])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(stub.log()).toHaveLength(3)
+  })
+
+  it('a holder replaced with the repository drops its outcome; a pending retry fetches once more', async () => {
+    const { container, stub, next, generation } = setUp()
+    stub.last('getItem').fail(failure)
+    await vi.advanceTimersByTimeAsync(0)
+    container.notifier(generation).set(1)
+    expect(next.log()).toEqual(['getItem(7)'])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stub.log()).toEqual(['getItem(7)', 'getItem(7)'])
+    stub.last('getItem').fail(failure)
+    next.last('getItem').succeed(story)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(equals(container.read(itemFamily(7n)), AsyncState.data(story))).toBe(true)
+    expect(stub.log()).toHaveLength(2)
+  })
+
+  it('is kept when nobody watches it, so a story is fetched once', async () => {
+    const { container, stub } = setUp()
+    stub.last('getItem').succeed(story)
+    await vi.runAllTimersAsync()
+    const stop = container.listen(itemFamily(7n), () => {})
+    stop()
+    container.read(itemFamily(7n))
+    expect(stub.log()).toEqual(['getItem(7)'])
+  })
+})
+
+describe('VisitNotifier', () => {
+  it('looks the flag up on creation, and a visit sets it', async () => {
+    const { container, stub } = setUp()
+    stub.visited.add(8n)
+    container.read(visitationFamily(8n))
+    container.read(visitationFamily(9n))
+    await vi.runAllTimersAsync()
+    expect([container.read(visitationFamily(8n)), container.read(visitationFamily(9n))]).toEqual([
+      true,
+      false,
+    ])
+    await container.notifier(visitationFamily(9n)).visitStory()
+    expect(container.read(visitationFamily(9n))).toBe(true)
+    expect(stub.visited.has(9n)).toBe(true)
+  })
+})

@@ -1,0 +1,40 @@
+import { AsyncState } from '../common/async-state.ts'
+import type { Item } from '../models/item.ts'
+import { family, Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
+import { repositoryProvider, type Repository } from '../repository/repository.ts'
+
+export const itemRetryDelayMs = 3000
+
+/** One story of a list, fetched on creation and fetched again every 3 s while it fails. */
+export class ItemNotifier extends Notifier<AsyncState<Item>> {
+  constructor(
+    ref: Ref,
+    readonly id: bigint,
+    readonly repository: Repository,
+  ) {
+    super(ref, AsyncState.loading())
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    const result = await this.repository.getItem(this.id)
+    if (!this.mounted) return
+    result.match({
+      value: (item) => {
+        this.state = AsyncState.data(item)
+      },
+      failure: (failure) => {
+        // The error stays in view until the retry has an answer.
+        this.state = AsyncState.error(failure.message)
+        setTimeout(() => void this.load(), itemRetryDelayMs)
+      },
+    })
+  }
+}
+
+/** One item holder per id, kept for the whole run, so a story is fetched once. */
+export const itemFamily = family((id: bigint) =>
+  notifierProvider((ref) => new ItemNotifier(ref, id, ref.watch(repositoryProvider)), {
+    name: `itemFamily(${id.toString()})`,
+  }),
+)

@@ -1,0 +1,68 @@
+import { Result } from '../common/result.ts'
+import type { Failure } from '../models/failure.ts'
+import type { Repository } from '../repository/repository.ts'
+
+/** One call made to the stub, waiting for the test to settle it. */
+export interface PendingCall {
+  readonly operation: string
+  readonly args: readonly unknown[]
+  succeed(value: unknown): void
+  fail(failure: Failure): void
+}
+
+/**
+ * A repository whose remote operations wait until the test settles them, and whose visited
+ * flags live in a set. Every call is recorded in order.
+ */
+export class StubRepository {
+  readonly calls: PendingCall[] = []
+  readonly visited = new Set<bigint>()
+
+  #remote =
+    (operation: string) =>
+    (...args: unknown[]): Promise<Result<unknown>> =>
+      new Promise((resolve) => {
+        this.calls.push({
+          operation,
+          args,
+          succeed: (value) => resolve(Result.value(value)),
+          fail: (failure) => resolve(Result.failure(failure)),
+        })
+      })
+
+  getTopStoryIds = this.#remote('getTopStoryIds')
+  getBestStoryIds = this.#remote('getBestStoryIds')
+  getNewStoryIds = this.#remote('getNewStoryIds')
+  getAskStoryIds = this.#remote('getAskStoryIds')
+  getShowStoryIds = this.#remote('getShowStoryIds')
+  getJobStoryIds = this.#remote('getJobStoryIds')
+  getItem = this.#remote('getItem')
+  getItemDetail = this.#remote('getItemDetail')
+  search = this.#remote('search')
+  isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
+  setLinkVisited = (id: bigint) => {
+    this.visited.add(id)
+    return Promise.resolve()
+  }
+
+  /** The names of the calls so far, with their first argument when there is one. */
+  log(): string[] {
+    return this.calls.map(({ operation, args }) =>
+      args.length === 0 ? operation : `${operation}(${args.map(String).join(', ')})`,
+    )
+  }
+
+  /** The last call of `operation`. */
+  last(operation: string): PendingCall {
+    const call = this.calls.findLast((candidate) => candidate.operation === operation)
+    if (call === undefined) throw new Error(`no call of ${operation}`)
+    return call
+  }
+
+  asRepository(): Repository {
+    return this as unknown as Repository
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
