@@ -24,3 +24,9 @@ export function textForm(value: unknown): string {
 function jsonSafe(_key: string, value: unknown): unknown {
   return typeof value === 'bigint' ? value.toString() : value
 }
+
+/** "Name(field: value, …)" over a value's present fields, in their order. */
+export function modelTextForm(name: string, value: object): string {
+  const fields = Object.entries(value).filter(([, field]) => field !== undefined)
+  return `${name}(${fields.map(([key, field]) => `${key}: ${textForm(field)}`).join(', ')})`
+}

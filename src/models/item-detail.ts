@@ -1,4 +1,5 @@
 import { parseIso8601, type DateTime } from '../common/date-time.ts'
+import { modelTextForm } from '../common/text-form.ts'
 import { withoutAbsent } from '../common/without-absent.ts'
 import { asFlag, asInt64, asObject, asText, listOf, optional, required } from '../data/json.ts'
 
@@ -44,6 +45,10 @@ export class ItemDetail implements ItemDetailFields {
   constructor(fields: ItemDetailFields) {
     Object.assign(this, withoutAbsent(fields))
     Object.freeze(this)
+  }
+
+  toString(): string {
+    return modelTextForm('ItemDetail', this)
   }
 
   /** Decodes a tree, reading each object's keys in the order of the fields. */
@@ -101,8 +106,12 @@ export class FlatItemDetail {
   declare readonly level: number
   declare readonly collapsed: boolean
 
-  constructor(fields: Omit<FlatItemDetail, never>) {
+  constructor(fields: Omit<FlatItemDetail, 'toString'>) {
     Object.assign(this, withoutAbsent(fields))
     Object.freeze(this)
+  }
+
+  toString(): string {
+    return modelTextForm('FlatItemDetail', this)
   }
 }

@@ -1,5 +1,6 @@
 import { DateTime } from '../common/date-time.ts'
 import { FormatException } from '../common/errors.ts'
+import { modelTextForm } from '../common/text-form.ts'
 import { withoutAbsent } from '../common/without-absent.ts'
 import {
   asFlag,
@@ -64,6 +65,10 @@ export class Item implements ItemFields {
   constructor(fields: ItemFields) {
     Object.assign(this, withoutAbsent(fields))
     Object.freeze(this)
+  }
+
+  toString(): string {
+    return modelTextForm('Item', this)
   }
 
   /** Decodes one object of the item service, reading its keys in the order of the fields. */

@@ -1,6 +1,7 @@
 import type { DateTime } from '../../common/date-time.ts'
 import { FormatException } from '../../common/errors.ts'
 import { parseInt64 } from '../../common/int64.ts'
+import { modelTextForm } from '../../common/text-form.ts'
 import { withoutAbsent } from '../../common/without-absent.ts'
 import { asInt64, asObject, asText, optional, required } from '../../data/json.ts'
 import { asDateTimeText } from '../../models/item-detail.ts'
@@ -35,6 +36,10 @@ export class SearchItem implements SearchItemFields {
   constructor(fields: SearchItemFields) {
     Object.assign(this, withoutAbsent(fields))
     Object.freeze(this)
+  }
+
+  toString(): string {
+    return modelTextForm('SearchItem', this)
   }
 
   static fromJson(json: unknown): SearchItem {
