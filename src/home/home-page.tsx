@@ -1,22 +1,125 @@
+import RefreshIcon from '@mui/icons-material/Refresh'
 import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
-import { useWatch } from '../platform/container/react.tsx'
+import useMediaQuery from '@mui/material/useMediaQuery'
+import type { ReactNode } from 'react'
+import { useNotifier, useWatch } from '../platform/container/react.tsx'
+import { HomeContentType } from './home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
+import { homeNotifierProvider } from './home-notifier.ts'
+import type { HomeState } from './home-state.ts'
+import { MyNavBar } from './views/my-nav-bar.tsx'
+import { MyNavRail } from './views/my-nav-rail.tsx'
+import { StoryList } from './views/story-list.tsx'
 
-/**
- * The home screen of its scope. For now it shows the selected list's name; the story list takes
- * its place.
- */
+/** Screens this wide or wider show the rail beside the list; narrower ones the bottom bar. */
+export const wideLayoutQuery = '(min-width: 800px)'
+
+/** The home screen of its scope: the selected list with its title bar and navigation. */
 export function HomePage() {
-  const contentType = useWatch(homeContentTypeProvider)
+  const state = useWatch(homeNotifierProvider)
+  const notifier = useNotifier(homeNotifierProvider)
+  const category = useNotifier(homeContentTypeProvider)
+  const wide = useMediaQuery(wideLayoutQuery, { noSsr: true })
+  const selected = state.contentType.index
+  const refresh = () => notifier.refresh()
+  const select = (position: number) => {
+    const contentType = HomeContentType.values[position]
+    if (contentType !== undefined) category.set(contentType)
+  }
+  return wide ? (
+    <_HomeDesktopContent state={state} onRefresh={refresh} onSelect={select} selected={selected} />
+  ) : (
+    <_HomeMobileContent state={state} onRefresh={refresh} onNavigate={select} />
+  )
+}
+
+interface ContentProps {
+  readonly state: HomeState
+  readonly onRefresh: () => void
+}
+
+function _HomeMobileContent({
+  state,
+  onRefresh,
+  onNavigate,
+}: ContentProps & { readonly onNavigate: (position: number) => void }) {
+  return (
+    <>
+      <TitleBar state={state} onRefresh={onRefresh} />
+      <Body state={state} onRefresh={onRefresh} />
+      <MyNavBar selected={state.contentType.index} onTap={onNavigate} />
+    </>
+  )
+}
+
+function _HomeDesktopContent({
+  state,
+  onRefresh,
+  onSelect,
+  selected,
+}: ContentProps & { readonly onSelect: (position: number) => void; readonly selected: number }) {
+  return (
+    <>
+      <TitleBar state={state} onRefresh={onRefresh} />
+      <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        <MyNavRail selected={selected} onSelect={onSelect} />
+        <Body state={state} onRefresh={onRefresh} />
+      </Box>
+    </>
+  )
+}
+
+function TitleBar({ state, onRefresh, actions }: ContentProps & { readonly actions?: ReactNode }) {
   return (
     <AppBar position="static">
       <Toolbar>
-        <Typography variant="h6" component="h1">
-          {contentType.name}
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          {state.contentType.name}
         </Typography>
+        <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
+          <RefreshIcon />
+        </IconButton>
+        {actions}
       </Toolbar>
     </AppBar>
+  )
+}
+
+function Body({ state, onRefresh }: ContentProps) {
+  return state.when({
+    loading: () => <_Loading />,
+    data: (_contentType, ids) => <_Data ids={ids} onRefresh={onRefresh} />,
+    error: (_contentType, failure) => <_Error message={failure.message} />,
+  })
+}
+
+function _Data({
+  ids,
+  onRefresh,
+}: {
+  readonly ids: readonly bigint[]
+  readonly onRefresh: () => void
+}) {
+  return <StoryList ids={ids} onRefresh={onRefresh} />
+}
+
+function _Loading() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  )
+}
+
+function _Error({ message }: { readonly message: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
+      <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+    </Box>
   )
 }

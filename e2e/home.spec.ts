@@ -1,0 +1,271 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fakeItemOrigin } from './support/ports.ts'
+import { countRequests, serveStories, story } from './support/stories.ts'
+
+const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
+const stories = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
+
+test.describe('start-up', () => {
+  test('"/" shows the Top list, from the second of its two requests', async ({ page }) => {
+    await serveStories(
+      page,
+      [],
+      [story(101, { title: 'First answer' }), story(102, { title: 'Second answer' })],
+    )
+    const lists = [[101], [102]]
+    let served = 0
+    // Routes registered later take precedence over those of serveStories.
+    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+      route.fulfill({ json: lists[Math.min(served++, 1)] }),
+    )
+    await page.goto('/')
+    await expect(title(page, 'Top')).toBeVisible()
+    await expect(page.getByText('Second answer')).toBeVisible()
+    await expect(page.getByText('First answer')).toHaveCount(0)
+    expect(served).toBe(2)
+  })
+
+  test('builds only the stories in view, and fetches each once', async ({ page }) => {
+    const items = countRequests(page, '.json')
+    await page.setViewportSize({ width: 400, height: 700 })
+    await page.goto('/')
+    await expect(stories(page).first()).toContainText(/ago/)
+    const shown = await stories(page).count()
+    expect(shown).toBeLessThan(25)
+    const afterFirstScreen = items()
+    const list = page.getByRole('list', { name: 'Stories' }).locator('..')
+    await list.evaluate((element) => element.scrollBy(0, 3000))
+    await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
+    await list.evaluate((element) => element.scrollTo(0, 0))
+    await expect(stories(page).first()).toHaveAttribute('data-index', '0')
+    const afterScrolling = items()
+    await list.evaluate((element) => element.scrollBy(0, 3000))
+    await list.evaluate((element) => element.scrollTo(0, 0))
+    await expect(stories(page).first()).toContainText(/ago/)
+    expect(items()).toBe(afterScrolling)
+    expect(afterScrolling).toBeGreaterThan(afterFirstScreen)
+  })
+})
+
+test.describe('layouts', () => {
+  test('at 800 wide the rail switches lists in place; at 799 the bottom bar does', async ({
+    page,
+  }) => {
+    await page.route(`${fakeItemOrigin}/v0/askstories.json`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await route.continue()
+    })
+    await page.setViewportSize({ width: 800, height: 700 })
+    await page.goto('/')
+    const navigation = page.getByRole('navigation', { name: 'Story lists' })
+    await expect(stories(page).first()).toContainText(/ago/)
+    const rail = await navigation.boundingBox()
+    expect(rail?.x).toBe(0)
+    expect(rail!.height).toBeGreaterThan(rail!.width)
+
+    await navigation.getByRole('button', { name: 'Ask HN' }).click()
+    await expect(title(page, 'AskHN')).toBeVisible()
+    await expect(loading(page)).toBeVisible()
+    await expect(stories(page).first()).toContainText('Ask HN:')
+    await expect(page).toHaveURL(/\/$/)
+
+    await page.setViewportSize({ width: 799, height: 700 })
+    const bar = await navigation.boundingBox()
+    expect(bar?.width).toBe(799)
+    expect(bar!.y + bar!.height).toBe(700)
+    // The holders outlive the layout: the same list, no loading view.
+    await expect(title(page, 'AskHN')).toBeVisible()
+    await expect(stories(page).first()).toContainText('Ask HN:')
+
+    await navigation.getByRole('button', { name: 'Jobs' }).click()
+    await expect(title(page, 'Job')).toBeVisible()
+    await expect(stories(page).first()).toContainText('hiring')
+    await expect(navigation.getByRole('button', { name: 'Jobs' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    )
+    await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('a category location starts at its list and keeps its own scope', async ({ page }) => {
+    await page.goto('/newest')
+    await expect(title(page, 'New')).toBeVisible()
+    await expect(stories(page).first()).toContainText(/ago/)
+    await page.goto('/jobs')
+    await expect(title(page, 'Job')).toBeVisible()
+    await page.goto('/new')
+    await expect(title(page, 'Top')).toBeVisible()
+  })
+})
+
+test.describe('story card', () => {
+  test('shows title, site, figures and icon, with the rules for absent fields', async ({
+    page,
+  }) => {
+    await serveStories(
+      page,
+      [1, 2, 3],
+      [
+        story(1, {
+          title: undefined,
+          url: 'https://example.com:8080/a?b=1',
+          score: undefined,
+          descendants: undefined,
+        }),
+        story(2, {
+          title: 'Ask HN: Anyone?',
+          url: undefined,
+          text: 'Well?',
+          score: 5,
+          descendants: 7,
+        }),
+        story(3, { title: 'Upper case', url: 'HTTPS://EXAMPLE.ORG/x' }),
+      ],
+    )
+    await page.goto('/')
+    const [first, second, third] = [
+      stories(page).nth(0),
+      stories(page).nth(1),
+      stories(page).nth(2),
+    ]
+    await expect(first).toContainText('no title (example.com)')
+    await expect(first).toContainText(/^no title \(example\.com\)0\s*0\s*about an hour ago$/)
+    await expect(first.locator('img')).toHaveAttribute('src', 'https://example.com/favicon.ico')
+    // Playwright never routes /favicon.ico; with no network here, the placeholder stays.
+    await expect(first.getByTestId('favicon-placeholder')).toBeVisible()
+    await expect(second).toContainText('Ask HN: Anyone? (self.vuvevodevi)57')
+    await expect(second.getByTestId('favicon-placeholder')).toBeVisible()
+    await expect(third).toContainText('Upper case (self.vuvevodevi)')
+    await expect(third.getByTestId('favicon-placeholder')).toBeVisible()
+  })
+
+  test('the text opens the thread; the icon opens the link in a new tab, or the thread', async ({
+    page,
+    context,
+  }) => {
+    await serveStories(
+      page,
+      [1, 2],
+      [story(1, { url: 'https://example.com/a' }), story(2, { url: undefined })],
+    )
+    await context.route('https://example.com/a', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>away</p>' }),
+    )
+    await page.goto('/')
+    await stories(page)
+      .nth(0)
+      .getByRole('link', { name: /Story 1/ })
+      .click()
+    await expect(page).toHaveURL(/\/item\?id=1$/)
+    await page.goBack()
+
+    const opened = context.waitForEvent('page')
+    await stories(page).nth(0).getByRole('button', { name: 'Open example.com' }).click()
+    const tab = await opened
+    await expect(tab).toHaveURL('https://example.com/a')
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true)
+    await expect(page).toHaveURL(/\/$/)
+
+    await stories(page).nth(1).getByRole('button', { name: 'Open discussion' }).click()
+    await expect(page).toHaveURL(/\/item\?id=2$/)
+  })
+
+  test('a failing story shows "Network Failure", then its card once the service recovers', async ({
+    page,
+  }) => {
+    let failing = true
+    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+      route.fulfill({ json: [7, 8] }),
+    )
+    await page.route(`${fakeItemOrigin}/v0/item/*.json`, (route) => {
+      const id = Number(/(\d+)\.json$/.exec(route.request().url())?.[1])
+      if (id === 7 && failing) return route.abort('connectionrefused')
+      return route.fulfill({ json: story(id) })
+    })
+    await page.goto('/')
+    await expect(stories(page).nth(0)).toHaveText('Network Failure')
+    await expect(stories(page).nth(1)).toContainText('Story 8')
+    failing = false
+    await expect(stories(page).nth(0)).toContainText('Story 7', { timeout: 4500 })
+  })
+
+  test('a visited story shows its title in the lighter colour, also after a reload', async ({
+    page,
+  }) => {
+    await serveStories(page, [1, 2], [story(1), story(2)])
+    await page.goto('/')
+    const colour = (n: number) =>
+      stories(page)
+        .nth(n)
+        .getByRole('link')
+        .locator('span')
+        .first()
+        .evaluate((element) => getComputedStyle(element).color)
+    await expect(stories(page).nth(1)).toContainText('Story 2')
+    const unvisited = await colour(1)
+    await stories(page).nth(1).getByRole('link').click()
+    await expect(page.getByRole('heading', { name: 'Item 2' })).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect.poll(() => colour(1)).not.toBe(unvisited)
+    expect(await colour(0)).toBe(unvisited)
+    await page.reload()
+    await expect(stories(page).nth(1)).toContainText('Story 2')
+    await expect.poll(() => colour(1)).not.toBe(unvisited)
+    expect(await colour(0)).toBe(unvisited)
+  })
+})
+
+test.describe('refresh', () => {
+  test('a failing list shows "Network Failure"; refresh loads it again', async ({ page }) => {
+    let failing = true
+    await serveStories(page, [], [story(1)])
+    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+      failing ? route.abort('connectionrefused') : route.fulfill({ json: [1] }),
+    )
+    await page.goto('/')
+    await expect(page.getByText('Network Failure', { exact: true })).toBeVisible()
+    failing = false
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await expect(stories(page).nth(0)).toContainText('Story 1')
+  })
+
+  test('the refresh button fetches the list and every story of it again', async ({ page }) => {
+    const requested = await serveStories(page, [1, 2, 3], [story(1), story(2), story(3)])
+    const lists = countRequests(page, '/v0/topstories.json')
+    await page.goto('/')
+    await expect(stories(page).nth(2)).toContainText('Story 3')
+    const before = requested.length
+    const listsBefore = lists()
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await expect(stories(page).nth(2)).toContainText('Story 3')
+    expect(requested.slice(before).sort()).toEqual([1, 2, 3])
+    expect(lists()).toBe(listsBefore + 1)
+  })
+})
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 760 } })
+
+  test('a pull past the top refreshes, and its indicator ends at once', async ({ page }) => {
+    const requested = await serveStories(page, [1, 2], [story(1), story(2)])
+    const lists = countRequests(page, '/v0/topstories.json')
+    await page.goto('/')
+    await expect(stories(page).nth(1)).toContainText('Story 2')
+    const listsBefore = lists()
+    const itemsBefore = requested.length
+
+    const touch = await page.context().newCDPSession(page)
+    const point = (y: number) => [{ x: 200, y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) })
+    for (let y = 160; y <= 420; y += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    }
+    await expect(page.getByRole('status', { name: 'Pull to refresh' })).toBeVisible()
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(page.getByRole('status', { name: 'Pull to refresh' })).toHaveCount(0)
+    await expect(stories(page).nth(1)).toContainText('Story 2')
+    expect(lists()).toBe(listsBefore + 1)
+    expect(requested.slice(itemsBefore).sort()).toEqual([1, 2])
+  })
+})

@@ -1,0 +1,158 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded'
+import ArrowCircleUpRounded from '@mui/icons-material/ArrowCircleUpRounded'
+import ChatRounded from '@mui/icons-material/ChatRounded'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Typography from '@mui/material/Typography'
+import type { MouseEvent, ReactNode } from 'react'
+import { extractDomain } from '../../common/extract-domain.ts'
+import { formatTime } from '../../common/format-time.ts'
+import type { Item } from '../../models/item.ts'
+import { launchUrl } from '../../platform/launcher/launch-url.ts'
+import { useNavigation } from '../../platform/router/router-view.tsx'
+import { ThreadPage } from '../../thread/thread-page.tsx'
+import { Favicon } from '../../views/favicon.tsx'
+
+/** " (site)" after a title: the link's site, or "self.vuvevodevi" for a text post. */
+export function siteSuffix(url: string | undefined): string {
+  return ` (${extractDomain(url ?? '') ?? 'self.vuvevodevi'})`
+}
+
+/** A small grey icon followed by its figure. */
+export function Stat({
+  icon,
+  children,
+}: {
+  readonly icon: ReactNode
+  readonly children: ReactNode
+}) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mr: 1.5 }}>
+      {icon}
+      {children}
+    </Box>
+  )
+}
+
+export const statIcon = { fontSize: 16, color: 'grey.500' } as const
+
+/** A plain click opens in the app; a modified click (new tab, new window) is the browser's. */
+export function isPlainClick(event: MouseEvent): boolean {
+  return event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey && !event.altKey
+}
+
+export interface CardLayoutProps {
+  readonly id: bigint
+  readonly title: string | undefined
+  readonly url: string | undefined
+  readonly titleColor: string
+  readonly stats: ReactNode
+}
+
+/**
+ * One row with two tappable areas: the text (title and figures), which opens the thread, and
+ * the site icon, which opens the link outside the app (or the thread of a text post).
+ */
+export function CardLayout({ id, title, url, titleColor, stats }: CardLayoutProps) {
+  const navigation = useNavigation()
+  const thread = ThreadPage.routeBuilder(id)
+  const openThread = (event: MouseEvent) => {
+    if (!isPlainClick(event)) return
+    event.preventDefault()
+    navigation.go(thread)
+  }
+  const openLink = () => {
+    if (url === undefined) navigation.go(thread)
+    else launchUrl(url)
+  }
+  const site = url === undefined ? undefined : extractDomain(url)
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1 }}>
+      <ButtonBase
+        component="a"
+        href={thread}
+        onClick={openThread}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'block',
+          textAlign: 'left',
+          borderRadius: 1,
+          p: 0.5,
+          mx: -0.5,
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{ display: 'block', fontWeight: 500, color: titleColor, overflowWrap: 'anywhere' }}
+        >
+          {title ?? 'no title'}
+          <Typography
+            component="span"
+            variant="caption"
+            sx={{ color: 'text.secondary', fontWeight: 400 }}
+          >
+            {siteSuffix(url)}
+          </Typography>
+        </Typography>
+        <Typography
+          component="span"
+          variant="caption"
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            color: 'text.secondary',
+            mt: 0.5,
+          }}
+        >
+          {stats}
+        </Typography>
+      </ButtonBase>
+      <ButtonBase
+        aria-label={url === undefined ? 'Open discussion' : `Open ${site ?? 'link'}`}
+        onClick={openLink}
+        sx={(theme) => ({
+          flexShrink: 0,
+          width: 44,
+          height: 44,
+          mt: 0.5,
+          borderRadius: 2,
+          bgcolor: theme.palette.mode === 'dark' ? 'grey.800' : 'grey.200',
+        })}
+      >
+        <Favicon url={url} />
+      </ButtonBase>
+    </Box>
+  )
+}
+
+export interface StoryCardContentProps {
+  readonly item: Item
+  readonly visited: boolean
+}
+
+/** The card of a loaded story: title and site, score, comment count and age, site icon. */
+export function StoryCardContent({ item, visited }: StoryCardContentProps) {
+  return (
+    <CardLayout
+      id={item.id}
+      title={item.title}
+      url={item.url}
+      titleColor={visited ? 'text.secondary' : 'text.primary'}
+      stats={
+        <>
+          <Stat icon={<ArrowCircleUpRounded sx={statIcon} aria-label="Score" />}>
+            {(item.score ?? 0n).toString()}
+          </Stat>
+          <Stat icon={<ChatRounded sx={statIcon} aria-label="Comments" />}>
+            {(item.descendantCount ?? 0n).toString()}
+          </Stat>
+          <Stat icon={<AccessTimeRounded sx={statIcon} aria-label="Age" />}>
+            {formatTime(item.createdAt)}
+          </Stat>
+        </>
+      }
+    />
+  )
+}
