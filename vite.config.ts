@@ -5,9 +5,21 @@ import { parseConfig } from './src/config.ts'
 
 export default defineConfig(({ mode }) => {
   // Fail the build or the dev server at once on a bad setting, with the message of the parser.
-  parseConfig(loadEnv(mode, process.cwd(), 'VITE_'))
+  const settings = parseConfig({ ...loadEnv(mode, process.cwd(), 'VITE_') })
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // The first list request goes out as soon as the script runs: open its connection early.
+        name: 'preconnect-services',
+        transformIndexHtml: () =>
+          [settings.itemServiceOrigin, settings.searchServiceOrigin].map((origin) => ({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+      },
+    ],
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -1,0 +1,109 @@
+/**
+ * Benchmark of the home route: builds the app against the fake services (answering after a set
+ * latency), serves it, and runs Lighthouse's mobile preset on "/". Prints the performance score,
+ * FCP, LCP, TBT and CLS, and the gzip size of the JavaScript the home route loads.
+ *
+ * Settings: BENCH_LATENCY_MS (default 100), BENCH_RUNS (default 3), CHROME_PATH (default: the
+ * Chromium the browser tests use).
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { build, preview } from 'vite'
+import { startFakeServices } from '../dev/fake-services/server.ts'
+import { findChromium } from '../e2e/support/chromium.ts'
+
+const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 100)
+const runs = Number(process.env.BENCH_RUNS ?? 3)
+const outDir = 'dist-bench'
+
+/** Gzip bytes of the scripts index.html loads at once (lazy chunks are not counted). */
+function homeRouteJs(): { files: string[]; gzip: number; raw: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map(
+    (match) => match[1]!,
+  )
+  let gzip = 0
+  let raw = 0
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file))
+    raw += bytes.length
+    gzip += gzipSync(bytes, { level: 9 }).length
+  }
+  return { files, gzip, raw }
+}
+
+const services = await startFakeServices({ latencyMs })
+process.env.VITE_ITEM_SERVICE_ORIGIN = services.itemOrigin
+process.env.VITE_SEARCH_SERVICE_ORIGIN = services.searchOrigin
+await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' })
+const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+const url = server.resolvedUrls?.local[0]
+if (url === undefined) throw new Error('the preview server has no address')
+
+const chromePath = process.env.CHROME_PATH || findChromium()
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+const results: Figures[] = []
+for (let run = 0; run < runs; run++) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
+  try {
+    const outcome = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    })
+    const lhr = outcome?.lhr
+    if (lhr === undefined) throw new Error('Lighthouse gave no report')
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+    results.push({
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    })
+  } finally {
+    chrome.kill()
+  }
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
+const js = homeRouteJs()
+console.log(
+  `Home route, Lighthouse mobile preset, ${runs} runs, services answering after ${latencyMs} ms`,
+)
+for (const [index, figures] of results.entries()) {
+  console.log(
+    `  run ${index + 1}: score ${figures.score}, FCP ${figures.fcp.toFixed(0)} ms, LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+  )
+}
+console.log(
+  `  median: score ${median(results.map((r) => r.score))}, FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, ` +
+    `LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms, ` +
+    `CLS ${median(results.map((r) => r.cls)).toFixed(3)}`,
+)
+console.log(
+  `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,
+)
+
+await server.close()
+await services.close()
