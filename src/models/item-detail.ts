@@ -69,6 +69,54 @@ export class ItemDetail implements ItemDetailFields {
     } as ItemDetailFields)
   }
 
+  /**
+   * The rows of the tree in depth-first pre-order, this node first at `level`; the descendants
+   * of a folded node are left out.
+   */
+  flatten(level = 0): readonly FlatItemDetail[] {
+    const rows: FlatItemDetail[] = []
+    // An explicit stack, so that however deep a discussion nests, nothing overflows.
+    const pending: [ItemDetail, number][] = [[this, level]]
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      const [node, depth] = next
+      rows.push(node.toFlat(depth))
+      if (node.collapsed || node.children === undefined) continue
+      for (let index = node.children.length - 1; index >= 0; index--) {
+        pending.push([node.children[index]!, depth + 1])
+      }
+    }
+    return Object.freeze(rows)
+  }
+
+  /** The row of this node alone. */
+  toFlat(level: number): FlatItemDetail {
+    return new FlatItemDetail({
+      id: this.id,
+      author: this.author,
+      createdAt: this.createdAt,
+      title: this.title,
+      body: this.body,
+      parentId: this.parentId,
+      storyId: this.storyId,
+      url: this.url,
+      score: this.score,
+      level,
+      collapsed: this.collapsed,
+    } as ConstructorParameters<typeof FlatItemDetail>[0])
+  }
+
+  /**
+   * A new tree with the fold mark of the node `id` toggled. Every node not below that node is
+   * copied; the sub-tree below it is shared, folds inside it included.
+   */
+  collapse(id: bigint): ItemDetail {
+    if (this.id === id) return this.copyWith({ collapsed: !this.collapsed })
+    if (this.children === undefined) return this.copyWith({})
+    return this.copyWith({
+      children: Object.freeze(this.children.map((child) => child.collapse(id))),
+    })
+  }
+
   copyWith(changes: ItemDetailChanges): ItemDetail {
     return new ItemDetail({ ...this, ...changes })
   }
