@@ -26,7 +26,7 @@ function seq<T extends unknown[]>(...parts: { [K in keyof T]: Parser<T[K]> }): P
     const values: unknown[] = []
     let position = at
     for (const part of parts) {
-      const result = (part as Parser<unknown>)(text, position)
+      const result = part(text, position)
       if (result === undefined) return undefined
       values.push(result.value)
       position = result.end
