@@ -60,8 +60,9 @@ test.describe('layouts', () => {
     await page.goto('/')
     const navigation = page.getByRole('navigation', { name: 'Story lists' })
     await expect(stories(page).first()).toContainText(/ago/)
-    const rail = await navigation.boundingBox()
-    expect(rail?.x).toBe(0)
+    const box = () => navigation.boundingBox()
+    await expect.poll(async () => (await box())?.x).toBe(0)
+    const rail = await box()
     expect(rail!.height).toBeGreaterThan(rail!.width)
 
     await navigation.getByRole('button', { name: 'Ask HN' }).click()
@@ -71,8 +72,8 @@ test.describe('layouts', () => {
     await expect(page).toHaveURL(/\/$/)
 
     await page.setViewportSize({ width: 799, height: 700 })
-    const bar = await navigation.boundingBox()
-    expect(bar?.width).toBe(799)
+    await expect.poll(async () => (await box())?.width).toBe(799)
+    const bar = await box()
     expect(bar!.y + bar!.height).toBe(700)
     // The holders outlive the layout: the same list, no loading view.
     await expect(title(page, 'AskHN')).toBeVisible()
@@ -205,7 +206,7 @@ test.describe('story card', () => {
     await expect(stories(page).nth(1)).toContainText('Story 2')
     const unvisited = await colour(1)
     await stories(page).nth(1).getByRole('link').click()
-    await expect(page.getByRole('heading', { name: 'Item 2' })).toBeVisible()
+    await expect(page.getByText('Item not found')).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()
     await expect.poll(() => colour(1)).not.toBe(unvisited)
     expect(await colour(0)).toBe(unvisited)

@@ -70,11 +70,15 @@ test.describe('locations', () => {
 })
 
 test.describe('page stack', () => {
+  // A comment of the fake's 5,000-comment story: its thread leads to the whole story.
+  const story = 40020000
+  const comment = story + 1
+
   test('a thread stands on the home page of the root scope; back returns to "/"', async ({
     page,
   }) => {
     await page.goto('/item?id=42')
-    await expect(heading(page, 'Item 42')).toBeVisible()
+    await expect(page.getByText('Item not found')).toBeVisible()
     // The home page stays mounted beneath, out of reach of assistive technology.
     await expect(page.getByRole('heading', { name: 'Top', includeHidden: true })).toBeAttached()
     await expect(heading(page, 'Top')).toHaveCount(0)
@@ -82,7 +86,7 @@ test.describe('page stack', () => {
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/$/)
     await expect(heading(page, 'Top')).toBeVisible()
-    await expect(page.getByRole('heading', { name: /^Item/, includeHidden: true })).toHaveCount(0)
+    await expect(page.getByText('Item not found')).toHaveCount(0)
   })
 
   test('a category page is left for the thread, which stands on the root home page', async ({
@@ -90,34 +94,39 @@ test.describe('page stack', () => {
   }) => {
     await page.goto('/best')
     await expect(heading(page, 'Best')).toBeVisible()
-    await page.goto('/item?id=7')
+    await page.goto('/item?id=42')
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(heading(page, 'Top')).toBeVisible()
   })
 
   test('a push keeps the page beneath it, and back shows it again', async ({ page }) => {
-    await page.goto('/item?id=42')
-    await page.getByRole('button', { name: 'Open item 43 on top' }).click()
-    await expect(page).toHaveURL(/\/item\?id=43$/)
-    await expect(heading(page, 'Item 43')).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Item 42', includeHidden: true })).toBeAttached()
+    await page.goto(`/item?id=${comment}`)
+    await page.getByRole('button', { name: 'Read the whole story' }).click()
+    await expect(page).toHaveURL(new RegExp(`/item\\?id=${story}$`))
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await expect(
+      page.getByRole('button', { name: 'Read the whole story', includeHidden: true }),
+    ).toBeAttached()
+    await expect(page.getByRole('button', { name: 'Read the whole story' })).toHaveCount(0)
 
     await page.getByRole('button', { name: 'Back' }).click()
-    await expect(page).toHaveURL(/\/item\?id=42$/)
-    await expect(heading(page, 'Item 42')).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Item 43', includeHidden: true })).toHaveCount(0)
+    await expect(page).toHaveURL(new RegExp(`/item\\?id=${comment}$`))
+    await expect(page.getByRole('button', { name: 'Read the whole story' })).toBeVisible()
   })
 
   test('the browser buttons move through history, each entry with its own stack', async ({
     page,
   }) => {
-    await page.goto('/item?id=42')
-    await page.getByRole('button', { name: 'Open item 43 on top' }).click()
-    await expect(heading(page, 'Item 43')).toBeVisible()
+    await page.goto(`/item?id=${comment}`)
+    await page.getByRole('button', { name: 'Read the whole story' }).click()
+    await expect(page).toHaveURL(new RegExp(`/item\\?id=${story}$`))
     await page.goBack()
-    await expect(heading(page, 'Item 42')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Read the whole story' })).toBeVisible()
     await page.goForward()
-    await expect(heading(page, 'Item 43')).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Item 42', includeHidden: true })).toBeAttached()
+    await expect(page).toHaveURL(new RegExp(`/item\\?id=${story}$`))
+    await expect(page.getByRole('button', { name: 'Read the whole story' })).toHaveCount(0)
+    await expect(
+      page.getByRole('button', { name: 'Read the whole story', includeHidden: true }),
+    ).toBeAttached()
   })
 })

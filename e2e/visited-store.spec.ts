@@ -34,10 +34,10 @@ test('a visited story survives a reload, exactly, beyond the range of doubles', 
   expect(await storedVisits(page)).toEqual([])
 
   await page.goto('/item?id=9007199254740993')
-  await expect(page.getByRole('heading', { name: 'Item 9007199254740993' })).toBeVisible()
+  await expect(page.getByText('Item not found')).toBeVisible()
   await expect.poll(() => storedVisits(page)).toEqual(['9007199254740993'])
 
   await page.reload()
-  await expect(page.getByRole('heading', { name: 'Item 9007199254740993' })).toBeVisible()
+  await expect(page.getByText('Item not found')).toBeVisible()
   expect(await storedVisits(page)).toEqual(['9007199254740993'])
 })

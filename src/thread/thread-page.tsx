@@ -1,49 +1,46 @@
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
-import Button from '@mui/material/Button'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
-import { useEffect } from 'react'
+import { lazy, Suspense, useEffect } from 'react'
+import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
-import { useNotifier } from '../platform/container/react.tsx'
-import { useNavigation } from '../platform/router/router-view.tsx'
+import { useNotifier, useWatch } from '../platform/container/react.tsx'
+import { ThreadError, ThreadLoading } from './thread-status.tsx'
+
+// The discussion (rows, rich text, the markup parser) loads on first use, apart from the home screen.
+const ThreadContent = lazy(() =>
+  import('./thread-content.tsx').then((module) => ({ default: module.ThreadContent })),
+)
 
 export interface ThreadPageProps {
   readonly id: bigint
 }
 
-/**
- * The thread of one item. For now a plain page headed with the item's id, with the back control
- * and a way to push another thread on top; the discussion takes its place.
- */
+/** The thread of one item: loading, its failure, or its discussion. */
 export function ThreadPage({ id }: ThreadPageProps) {
-  const navigation = useNavigation()
+  const state = useWatch(itemDetailFamily(id))
+  const thread = useNotifier(itemDetailFamily(id))
   const visit = useNotifier(visitationFamily(id))
   // Showing the thread marks the story visited, again on every build.
   useEffect(() => {
     void visit.visitStory()
   })
-  return (
-    <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigation.back}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Item {id.toString()}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Button
-        sx={{ m: 2, alignSelf: 'start' }}
-        onClick={() => navigation.push(ThreadPage.routeBuilder(id + 1n))}
-      >
-        Open item {(id + 1n).toString()} on top
-      </Button>
-    </>
-  )
+  const refresh = () => void thread.load()
+  return state.when({
+    loading: () => <ThreadLoading />,
+    error: (message) => <ThreadError message={message} onRefresh={refresh} />,
+    data: (rows) => {
+      const [header, ...comments] = rows
+      if (header === undefined) return <ThreadLoading />
+      return (
+        <Suspense fallback={<ThreadLoading />}>
+          <ThreadContent
+            header={header}
+            comments={comments}
+            onRefresh={refresh}
+            onCollapse={(comment) => thread.collapse(comment)}
+          />
+        </Suspense>
+      )
+    },
+  })
 }
 
 /** The location of an item's thread. */

@@ -1,4 +1,4 @@
-const allowedSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:'])
+const allowedSchemes: ReadonlySet<string> = new Set(['http:', 'https:'])
 
 /** The URL `text` names, when it is absolute and of a scheme that may be opened; else undefined. */
 export function launchableUrl(text: string): URL | undefined {
@@ -13,7 +13,8 @@ export function launchableUrl(text: string): URL | undefined {
 
 /**
  * Opens a link outside the app, in a new browsing context that cannot reach back into this one.
- * Links of any other scheme (javascript:, data:, file:, …) and relative ones open nothing.
+ * Only http and https open: any other scheme (javascript:, data:, mailto:, …), in any letter
+ * case and whatever spaces or control characters surround it, and relative links open nothing.
  * Returns whether anything was opened.
  */
 export function launchUrl(

@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fakeSearchOrigin } from './support/ports.ts'
+
+/** The fake's story whose first 20 comments nest one inside the other. */
+const deep = 40050000
+const comments = (page: Page) => page.getByRole('feed', { name: 'Comments' }).getByRole('article')
+/** The comment that stands at `level` of the deep chain. */
+const chain = (page: Page, level: number) => comments(page).nth(level - 1)
+const folded = (page: Page, level: number) => chain(page, level).getByLabel('Folded')
+
+test.describe('thread', () => {
+  test('opens from the list with its header and comments, and marks the story visited', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const card = page
+      .getByRole('list', { name: 'Stories' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('link')
+    const title =
+      (await card
+        .locator('span')
+        .first()
+        .evaluate((element) => element.firstChild?.textContent)) ?? ''
+    const colour = () =>
+      card
+        .locator('span')
+        .first()
+        .evaluate((element) => getComputedStyle(element).color)
+    const unvisited = await colour()
+    await card.click()
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+    await expect(
+      page.getByText(/\d+ • (a moment|an hour|about an hour|\d+ (minutes|hours)) ago/).first(),
+    ).toBeVisible()
+    await expect(comments(page).first()).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect.poll(colour).not.toBe(unvisited)
+  })
+
+  test('depth bars and indents follow the level', async ({ page }) => {
+    await page.goto(`/item?id=${deep}`)
+    const look = (level: number) =>
+      chain(page, level)
+        .locator('[data-level]')
+        .evaluate((element) => {
+          const style = getComputedStyle(element)
+          return [
+            element.getAttribute('data-level'),
+            style.marginLeft,
+            style.borderLeftWidth,
+            style.borderLeftColor,
+          ]
+        })
+    expect(await look(1)).toEqual(['1', '8px', '3px', 'rgb(96, 165, 250)'])
+    expect(await look(6)).toEqual(['6', '88px', '3px', 'rgb(250, 204, 21)'])
+    expect(await look(7)).toEqual(['7', '104px', '3px', 'rgb(74, 222, 128)'])
+  })
+
+  test('folds keep inner folds, survive leaving the thread, and go with a refresh', async ({
+    page,
+  }) => {
+    // Reach the story through its first comment's "Read the whole story", so that leaving and
+    // coming back happen within one run of the app.
+    await page.goto(`/item?id=${deep + 1}`)
+    const openStory = page.getByRole('button', { name: 'Read the whole story' })
+    await openStory.click()
+    await expect(chain(page, 3)).toBeVisible()
+    const replyText = await chain(page, 3).innerText()
+
+    // A tap anywhere on a tile toggles it: here on its first line of text.
+    await chain(page, 2).click({ position: { x: 40, y: 40 } })
+    await expect(folded(page, 2)).toBeVisible()
+    await expect(page.getByText(replyText)).toHaveCount(0)
+
+    await chain(page, 1).getByRole('button', { expanded: true }).click()
+    await expect(folded(page, 1)).toBeVisible()
+    const afterFold = await comments(page).count()
+
+    await chain(page, 1).getByRole('button', { expanded: false }).click()
+    await expect(folded(page, 1)).toHaveCount(0)
+    await expect(folded(page, 2)).toBeVisible()
+    expect(await comments(page).count()).toBeGreaterThan(afterFold)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(openStory).toBeVisible()
+    await openStory.click()
+    await expect(folded(page, 2)).toBeVisible()
+
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await expect(chain(page, 3)).toBeVisible()
+    await expect(folded(page, 2)).toHaveCount(0)
+  })
+
+  test('"Item not found" retries every 3 s until the item appears', async ({ page }) => {
+    let missing = true
+    const asked: number[] = []
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${deep}`, (route) => {
+      asked.push(Date.now())
+      return missing
+        ? route.fulfill({ status: 404, json: { status: 404, error: 'Not Found' } })
+        : route.continue()
+    })
+    await page.goto(`/item?id=${deep}`)
+    await expect(page.getByText('Item not found')).toBeVisible()
+    await expect.poll(() => asked.length, { timeout: 5000 }).toBe(2)
+    missing = false
+    await expect(chain(page, 1)).toBeVisible({ timeout: 5000 })
+    expect(asked[1]! - asked[0]!).toBeGreaterThanOrEqual(2900)
+  })
+})
+
+test.describe('links in bodies', () => {
+  const id = 777000
+  const body = [
+    'See <a href="https://news.ycombinator.com/item?id=40080000" rel="nofollow">the other thread</a>.',
+    '<p>Or <a href="https:&#x2F;&#x2F;example.com&#x2F;x?a=1&amp;b=2" rel="nofollow">an outside page</a>.',
+    '<p>Not <a href="javascript:alert(document.domain)" rel="nofollow">this one</a>,',
+    ' nor <a href="  JaVa&#x09;script:alert(1)" rel="nofollow">that one</a>.',
+  ].join('')
+
+  test.beforeEach(async ({ page, context }) => {
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${id}`, (route) =>
+      route.fulfill({
+        json: {
+          id,
+          created_at: new Date(Date.now() - 7_200_000).toISOString(),
+          author: 'linker',
+          title: 'Links',
+          text: body,
+          points: null,
+          story_id: id,
+          children: [],
+        },
+      }),
+    )
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'away' }),
+    )
+  })
+
+  test('a thread link opens that thread in the app', async ({ page }) => {
+    await page.goto(`/item?id=${id}`)
+    await page.getByRole('link', { name: 'the other thread' }).click()
+    await expect(page).toHaveURL(/\/item\?id=40080000$/)
+    await expect(page.getByRole('heading', { level: 1, name: /^Ask HN:/ })).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('an outside link opens a new tab, decoded; a script link opens nothing', async ({
+    page,
+    context,
+  }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await page.goto(`/item?id=${id}`)
+    const opened = context.waitForEvent('page')
+    await page.getByRole('link', { name: 'an outside page' }).click()
+    await expect(await opened).toHaveURL('https://example.com/x?a=1&b=2')
+
+    const pagesBefore = context.pages().length
+    await page.getByRole('link', { name: 'this one' }).click({ force: true })
+    await page.getByRole('link', { name: 'that one' }).click({ force: true })
+    await page.waitForTimeout(300)
+    expect(context.pages()).toHaveLength(pagesBefore)
+    expect(dialogs).toEqual([])
+    await expect(page).toHaveURL(new RegExp(`/item\\?id=${id}$`))
+  })
+})
+
+test.describe('sharing', () => {
+  test('copies the link where there is no share sheet, and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      // Most desktop browsers have no share sheet.
+      Object.defineProperty(navigator, 'share', { value: undefined })
+    })
+    await page.goto(`/item?id=${deep}`)
+    await page.getByRole('button', { name: 'Share' }).click()
+    await expect(page.getByText('Link copied')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//)
+  })
+})

@@ -1,0 +1,112 @@
+import Typography from '@mui/material/Typography'
+import { Fragment, type MouseEvent, type ReactNode } from 'react'
+import type { AnyToken } from '../../html_parser/token.ts'
+import { useWatch } from '../../platform/container/react.tsx'
+import { launchUrl } from '../../platform/launcher/launch-url.ts'
+import { useNavigation, type Navigation } from '../../platform/router/router-view.tsx'
+import { decodeHtml } from '../../util/decode-html.ts'
+import { linkAction } from './link-action.ts'
+import { tokenFamily } from './token-family.ts'
+
+export const linkColour = '#2196F3'
+
+/** A body text, parsed once (the tokens are cached per distinct text) and shown as rich text. */
+export function Body({ text }: { readonly text: string }) {
+  const tokens = useWatch(tokenFamily(text))
+  return <BodyText tokens={tokens} />
+}
+
+/** One block of wrapping text whose runs are the tokens'. */
+export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
+  const navigation = useNavigation()
+  if (tokens.length === 0) return null
+  return (
+    <Typography
+      variant="body2"
+      component="div"
+      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    >
+      {RootTextSpan(tokens, navigation)}
+    </Typography>
+  )
+}
+
+/** The runs of the top-level tokens, a blank line between every two of them. */
+export function RootTextSpan(tokens: readonly AnyToken[], navigation: Navigation): ReactNode {
+  return tokens.map((token, index) => (
+    <Fragment key={index}>
+      {index > 0 && '\n\n'}
+      {ChildTextSpan(token, navigation)}
+    </Fragment>
+  ))
+}
+
+/** The run of one token. Text becomes text nodes only: nothing of a body is read as HTML. */
+export function ChildTextSpan(token: AnyToken, navigation: Navigation): ReactNode {
+  switch (token.type) {
+    case 'P':
+      return token.value.map((child, index) => (
+        <Fragment key={index}>{ChildTextSpan(child, navigation)}</Fragment>
+      ))
+    case 'TEXT':
+      return decodeHtml(token.value)
+    case 'ITALIC':
+      return <i>{decodeHtml(token.value)}</i>
+    case 'CODE':
+      return <code style={{ fontFamily: 'monospace' }}>{decodeHtml(token.value)}</code>
+    case 'LINK':
+      return (
+        <BodyLink
+          target={token.value[0]}
+          text={decodeHtml(token.value[1])}
+          navigation={navigation}
+        />
+      )
+    case 'PRE':
+      return null
+  }
+}
+
+function BodyLink({
+  target,
+  text,
+  navigation,
+}: {
+  readonly target: string
+  readonly text: string
+  readonly navigation: Navigation
+}) {
+  const action = linkAction(target)
+  const open = (event: MouseEvent) => {
+    // A tap on a link is not a tap on the comment around it.
+    event.stopPropagation()
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) {
+      if (action.kind !== 'none') return
+    }
+    event.preventDefault()
+    if (action.kind === 'thread') navigation.go(action.location)
+    else if (action.kind === 'external') launchUrl(action.url)
+  }
+  const style = { color: linkColour, cursor: 'pointer', textDecoration: 'none' } as const
+  const content = (
+    <>
+      {text}
+      <span>{'\u200B'}</span>
+    </>
+  )
+  if (action.kind === 'none') {
+    return (
+      <span role="link" aria-disabled="true" style={style} onClick={open}>
+        {content}
+      </span>
+    )
+  }
+  const href = action.kind === 'thread' ? action.location : action.url
+  const external =
+    action.kind === 'external' ? { target: '_blank', rel: 'noopener noreferrer' } : {}
+  return (
+    <a href={href} {...external} style={style} onClick={open}>
+      {content}
+    </a>
+  )
+}

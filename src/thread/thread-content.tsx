@@ -1,0 +1,104 @@
+import OpenInNew from '@mui/icons-material/OpenInNew'
+import ShareIcon from '@mui/icons-material/Share'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Snackbar from '@mui/material/Snackbar'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useState } from 'react'
+import type { FlatItemDetail } from '../models/item-detail.ts'
+import { launchUrl } from '../platform/launcher/launch-url.ts'
+import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
+import { shareText } from '../platform/share/share-text.ts'
+import { CommentTile } from './comment/comment-tile.tsx'
+import { ThreadHeader } from './thread-header.tsx'
+import { RefreshButton, ThreadBar } from './thread-status.tsx'
+
+export interface ThreadContentProps {
+  readonly header: FlatItemDetail
+  readonly comments: readonly FlatItemDetail[]
+  readonly onRefresh: () => void
+  readonly onCollapse: (id: bigint) => void
+}
+
+/** Rows are at least this tall; the margin built beyond the view is at least 240 px of them. */
+const smallestRow = 40
+const overscan = Math.ceil(240 / smallestRow)
+
+/** A thread with its discussion: the header, then the comments, built as they scroll into view. */
+export function ThreadContent({ header, comments, onRefresh, onCollapse }: ThreadContentProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const [notice, setNotice] = useState<string | undefined>(undefined)
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
+  const virtualizer = useVirtualizer({
+    count: comments.length + 1,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (index === 0 ? 160 : 96),
+    overscan,
+    getItemKey: (index) => (index === 0 ? 'header' : (comments[index - 1]?.id.toString() ?? index)),
+  })
+  const url = header.url
+  const share = async (link: string) => {
+    if ((await shareText(link)) === 'copied') setNotice('Link copied')
+  }
+  return (
+    <>
+      <ThreadBar
+        title={header.title ?? ''}
+        actions={
+          <>
+            <RefreshButton onRefresh={onRefresh} />
+            {url !== undefined && (
+              <>
+                <IconButton color="inherit" aria-label="Open link" onClick={() => launchUrl(url)}>
+                  <OpenInNew />
+                </IconButton>
+                <IconButton color="inherit" aria-label="Share" onClick={() => void share(url)}>
+                  <ShareIcon />
+                </IconButton>
+              </>
+            )}
+          </>
+        }
+      />
+      <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller} sx={{ flex: 1 }}>
+        <Box
+          role="feed"
+          aria-label="Comments"
+          sx={{
+            position: 'relative',
+            maxWidth: 960,
+            mx: 'auto',
+            minHeight: 'calc(100% + 1px)',
+            height: virtualizer.getTotalSize(),
+          }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const comment = row.index === 0 ? undefined : comments[row.index - 1]
+            return (
+              <Box
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                role={row.index === 0 ? undefined : 'article'}
+                sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {comment === undefined ? (
+                  <ThreadHeader row={header} />
+                ) : (
+                  <CommentTile row={comment} onCollapse={onCollapse} />
+                )}
+              </Box>
+            )
+          })}
+        </Box>
+      </PullToRefresh>
+      <Snackbar
+        open={notice !== undefined}
+        autoHideDuration={3000}
+        onClose={() => setNotice(undefined)}
+        message={notice}
+      />
+    </>
+  )
+}
