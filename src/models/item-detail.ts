@@ -1,6 +1,6 @@
 import { parseIso8601, type DateTime } from '../common/date-time.ts'
 import { modelTextForm } from '../common/text-form.ts'
-import { withoutAbsent } from '../common/without-absent.ts'
+import { assignPresent } from '../common/assign-present.ts'
 import { asFlag, asInt64, asObject, asText, listOf, optional, required } from '../data/json.ts'
 
 export interface ItemDetailFields {
@@ -43,7 +43,7 @@ export class ItemDetail implements ItemDetailFields {
   declare readonly collapsed: boolean
 
   constructor(fields: ItemDetailFields) {
-    Object.assign(this, withoutAbsent(fields))
+    assignPresent(this, fields)
     Object.freeze(this)
   }
 
@@ -155,7 +155,7 @@ export class FlatItemDetail {
   declare readonly collapsed: boolean
 
   constructor(fields: Omit<FlatItemDetail, 'toString'>) {
-    Object.assign(this, withoutAbsent(fields))
+    assignPresent(this, fields)
     Object.freeze(this)
   }
 

@@ -1,7 +1,7 @@
 import { DateTime } from '../common/date-time.ts'
 import { FormatException } from '../common/errors.ts'
 import { modelTextForm } from '../common/text-form.ts'
-import { withoutAbsent } from '../common/without-absent.ts'
+import { assignPresent } from '../common/assign-present.ts'
 import {
   asFlag,
   asInt64,
@@ -63,7 +63,7 @@ export class Item implements ItemFields {
   declare readonly descendantCount?: bigint
 
   constructor(fields: ItemFields) {
-    Object.assign(this, withoutAbsent(fields))
+    assignPresent(this, fields)
     Object.freeze(this)
   }
 

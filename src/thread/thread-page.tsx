@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect } from 'react'
+import { lazy, Suspense, useCallback, useEffect } from 'react'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/react.tsx'
 import { ThreadError, ThreadLoading } from './thread-status.tsx'
 
-// The discussion (rows, rich text, the markup parser) loads on first use, apart from the home screen.
+// The discussion (rows, rich text, the markup parser) loads on first use, apart from the home
+// screen; its download starts with the thread's, not after it.
+const loadContent = () => import('./thread-content.tsx')
 const ThreadContent = lazy(() =>
-  import('./thread-content.tsx').then((module) => ({ default: module.ThreadContent })),
+  loadContent().then((module) => ({ default: module.ThreadContent })),
 )
 
 export interface ThreadPageProps {
@@ -22,7 +24,11 @@ export function ThreadPage({ id }: ThreadPageProps) {
   useEffect(() => {
     void visit.visitStory()
   })
+  useEffect(() => {
+    void loadContent()
+  }, [])
   const refresh = () => void thread.load()
+  const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
     loading: () => <ThreadLoading />,
     error: (message) => <ThreadError message={message} onRefresh={refresh} />,
@@ -35,7 +41,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
             header={header}
             comments={comments}
             onRefresh={refresh}
-            onCollapse={(comment) => thread.collapse(comment)}
+            onCollapse={collapse}
           />
         </Suspense>
       )

@@ -2,7 +2,7 @@ import type { DateTime } from '../../common/date-time.ts'
 import { FormatException } from '../../common/errors.ts'
 import { parseInt64 } from '../../common/int64.ts'
 import { modelTextForm } from '../../common/text-form.ts'
-import { withoutAbsent } from '../../common/without-absent.ts'
+import { assignPresent } from '../../common/assign-present.ts'
 import { asInt64, asObject, asText, optional, required } from '../../data/json.ts'
 import { asDateTimeText } from '../../models/item-detail.ts'
 
@@ -34,7 +34,7 @@ export class SearchItem implements SearchItemFields {
   declare readonly score?: bigint
 
   constructor(fields: SearchItemFields) {
-    Object.assign(this, withoutAbsent(fields))
+    assignPresent(this, fields)
     Object.freeze(this)
   }
 

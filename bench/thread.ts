@@ -1,0 +1,116 @@
+/**
+ * Benchmark of the thread view on the fake's 5,000-comment story, in Chromium: the time from the
+ * tree's arrival to its rows painted, the p50/p95 time from a tap to the next paint for folding
+ * and unfolding a top-level comment, and the longest task while scrolling to the end.
+ *
+ * Settings: BENCH_FOLDS (default 20 of each), CHROMIUM_PATH.
+ */
+import { chromium } from '@playwright/test'
+import { build, preview } from 'vite'
+import { startFakeServices } from '../dev/fake-services/server.ts'
+import { landmarks } from '../dev/fake-services/world.ts'
+import { findChromium } from '../e2e/support/chromium.ts'
+
+const folds = Number(process.env.BENCH_FOLDS ?? 20)
+const outDir = 'dist-bench'
+
+const services = await startFakeServices()
+process.env.VITE_ITEM_SERVICE_ORIGIN = services.itemOrigin
+process.env.VITE_SEARCH_SERVICE_ORIGIN = services.searchOrigin
+await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' })
+const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+const url = server.resolvedUrls?.local[0]
+if (url === undefined) throw new Error('the preview server has no address')
+
+// Warm the fake's cache of the big thread, so its first build does not count.
+await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.huge}`)
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
+
+await page.addInitScript(() => {
+  const marks: Record<string, number> = {}
+  ;(window as unknown as { benchMarks: typeof marks }).benchMarks = marks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes('/api/v1/items/'))
+        marks.treeArrived = (entry as PerformanceResourceTiming).responseEnd
+    }
+  }).observe({ type: 'resource', buffered: true })
+  new MutationObserver(() => {
+    if (marks.rowsShown === undefined && document.querySelector('[role="article"]') !== null) {
+      marks.rowsShown = performance.now()
+      requestAnimationFrame(() => setTimeout(() => (marks.rowsPainted = performance.now()), 0))
+    }
+  }).observe(document, { childList: true, subtree: true })
+})
+
+await page.goto(`${url}item?id=${landmarks.huge}`)
+await page.getByRole('article').first().waitFor()
+await page.waitForFunction(
+  () =>
+    (window as unknown as { benchMarks: Record<string, number> }).benchMarks.rowsPainted !==
+    undefined,
+)
+const marks = await page.evaluate(
+  () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
+)
+const arrivalToPaint = (marks.rowsPainted ?? NaN) - (marks.treeArrived ?? NaN)
+
+/** Milliseconds from a click on the first comment's fold control to the next frame after it. */
+async function tapToPaint(expanded: boolean): Promise<number> {
+  return page.evaluate(async (wantExpanded) => {
+    const button = document.querySelector(
+      `[role="article"] [aria-expanded="${String(wantExpanded)}"]`,
+    )
+    if (!(button instanceof HTMLElement)) throw new Error('no fold control')
+    const started = performance.now()
+    button.click()
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    return performance.now() - started
+  }, expanded)
+}
+
+const foldTimes: number[] = []
+const unfoldTimes: number[] = []
+for (let round = 0; round < folds; round++) {
+  foldTimes.push(await tapToPaint(true))
+  unfoldTimes.push(await tapToPaint(false))
+}
+
+const longestTask = await page.evaluate(async () => {
+  let longest = 0
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
+  })
+  observer.observe({ type: 'longtask' })
+  const feed = document.querySelector('[role="feed"]')?.parentElement
+  if (!(feed instanceof HTMLElement)) throw new Error('no scrolling list')
+  while (feed.scrollTop + feed.clientHeight < feed.scrollHeight - 1) {
+    feed.scrollBy(0, feed.clientHeight * 0.8)
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100))
+  observer.disconnect()
+  return longest
+})
+const rowsAtEnd = await page.getByRole('article').count()
+
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
+  NaN
+console.log(`Thread of ${landmarks.huge} (5,000 comments), Chromium, 412×915 viewport`)
+console.log(`  tree arrival to rows painted: ${arrivalToPaint.toFixed(0)} ms`)
+console.log(
+  `  fold, tap to next paint:   p50 ${percentile(foldTimes, 0.5).toFixed(1)} ms, p95 ${percentile(foldTimes, 0.95).toFixed(1)} ms (${folds} taps)`,
+)
+console.log(
+  `  unfold, tap to next paint: p50 ${percentile(unfoldTimes, 0.5).toFixed(1)} ms, p95 ${percentile(unfoldTimes, 0.95).toFixed(1)} ms`,
+)
+console.log(
+  `  longest task while scrolling to the end: ${longestTask.toFixed(0)} ms (0 = none over 50 ms); ${rowsAtEnd} rows built at the end`,
+)
+
+await browser.close()
+await server.close()
+await services.close()
