@@ -11,13 +11,12 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { build, preview } from 'vite'
-import { startFakeServices } from '../dev/fake-services/server.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
+import { benchOutDir, serveApp } from './serve-app.ts'
 
 const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 100)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
-const outDir = 'dist-bench'
+const outDir = benchOutDir
 
 /** Gzip bytes of the scripts index.html loads at once (lazy chunks are not counted). */
 function homeRouteJs(): { files: string[]; gzip: number; raw: number } {
@@ -35,13 +34,8 @@ function homeRouteJs(): { files: string[]; gzip: number; raw: number } {
   return { files, gzip, raw }
 }
 
-const services = await startFakeServices({ latencyMs })
-process.env.VITE_ITEM_SERVICE_ORIGIN = services.itemOrigin
-process.env.VITE_SEARCH_SERVICE_ORIGIN = services.searchOrigin
-await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' })
-const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-const url = server.resolvedUrls?.local[0]
-if (url === undefined) throw new Error('the preview server has no address')
+const app = await serveApp({ latencyMs })
+const url = app.url
 
 const chromePath = process.env.CHROME_PATH || findChromium()
 const chromeFlags = [
@@ -105,5 +99,4 @@ console.log(
   `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,
 )
 
-await server.close()
-await services.close()
+await app.close()

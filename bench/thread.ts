@@ -6,21 +6,14 @@
  * Settings: BENCH_FOLDS (default 20 of each), CHROMIUM_PATH.
  */
 import { chromium } from '@playwright/test'
-import { build, preview } from 'vite'
-import { startFakeServices } from '../dev/fake-services/server.ts'
 import { landmarks } from '../dev/fake-services/world.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
+import { serveApp } from './serve-app.ts'
 
 const folds = Number(process.env.BENCH_FOLDS ?? 20)
-const outDir = 'dist-bench'
 
-const services = await startFakeServices()
-process.env.VITE_ITEM_SERVICE_ORIGIN = services.itemOrigin
-process.env.VITE_SEARCH_SERVICE_ORIGIN = services.searchOrigin
-await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' })
-const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-const url = server.resolvedUrls?.local[0]
-if (url === undefined) throw new Error('the preview server has no address')
+const app = await serveApp()
+const { services, url } = app
 
 // Warm the fake's cache of the big thread, so its first build does not count.
 await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.huge}`)
@@ -112,5 +105,4 @@ console.log(
 )
 
 await browser.close()
-await server.close()
-await services.close()
+await app.close()
