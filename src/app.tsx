@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import useMediaQuery from '@mui/material/useMediaQuery'
+import { SearchHost } from './home/search-host.tsx'
 import { PageLayer } from './page-layer.tsx'
 import { ProviderScope } from './platform/container/react.tsx'
 import { RouterView } from './platform/router/router-view.tsx'
@@ -15,7 +16,9 @@ export function MyApp() {
     <ProviderScope>
       <ThemeProvider theme={dark ? darkTheme : lightTheme}>
         <CssBaseline />
-        <RouterView table={routeTable} layer={PageLayer} />
+        <RouterView table={routeTable} layer={PageLayer}>
+          <SearchHost />
+        </RouterView>
       </ThemeProvider>
     </ProviderScope>
   )

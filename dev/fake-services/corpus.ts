@@ -26,6 +26,8 @@ const subjects = [
   'the App Store',
   'a 1970s mainframe',
   'QUIC',
+  'open source tools',
+  'an open source database',
   'a garbage collector',
   'a search engine',
   'the Go scheduler',

@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import useMediaQuery from '@mui/material/useMediaQuery'
-import type { ReactNode } from 'react'
 import { useNotifier, useWatch } from '../platform/container/react.tsx'
 import { HomeContentType } from './home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
@@ -14,6 +13,7 @@ import { homeNotifierProvider } from './home-notifier.ts'
 import type { HomeState } from './home-state.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
+import { SearchButton } from './views/search-button.tsx'
 import { StoryList } from './views/story-list.tsx'
 
 /** Screens this wide or wider show the rail beside the list; narrower ones the bottom bar. */
@@ -74,7 +74,7 @@ function _HomeDesktopContent({
   )
 }
 
-function TitleBar({ state, onRefresh, actions }: ContentProps & { readonly actions?: ReactNode }) {
+function TitleBar({ state, onRefresh }: ContentProps) {
   return (
     <AppBar position="static">
       <Toolbar>
@@ -84,7 +84,7 @@ function TitleBar({ state, onRefresh, actions }: ContentProps & { readonly actio
         <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
           <RefreshIcon />
         </IconButton>
-        {actions}
+        <SearchButton />
       </Toolbar>
     </AppBar>
   )

@@ -27,10 +27,12 @@ export interface RouterViewProps {
   readonly table: RouteTable<ReactNode>
   /** Wraps each page; given whether the page is the top one. */
   readonly layer: (props: { readonly top: boolean; readonly children: ReactNode }) => ReactNode
+  /** Shown above the pages, with the router's operations (an overlay such as a search page). */
+  readonly children?: ReactNode
 }
 
 /** Shows the page stack of the browser's current history entry, the top page last. */
-export function RouterView({ table, layer: Layer }: RouterViewProps) {
+export function RouterView({ table, layer: Layer, children }: RouterViewProps) {
   const path = usePathname()
   const search = useSearch()
   const pushedOn = pushedOnOf(useHistoryState<unknown>())
@@ -47,6 +49,7 @@ export function RouterView({ table, layer: Layer }: RouterViewProps) {
           {page.element}
         </Layer>
       ))}
+      {children}
     </NavigationContext.Provider>
   )
 }

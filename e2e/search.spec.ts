@@ -1,0 +1,196 @@
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { fakeSearchOrigin } from './support/ports.ts'
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Search' })
+const field = (page: Page) => dialog(page).getByRole('searchbox', { name: 'Search' })
+const hits = (page: Page) =>
+  dialog(page).getByRole('list', { name: 'Results' }).getByRole('listitem')
+
+/** The search requests of this page, as path and query. */
+function searchRequests(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/v1/search')) seen.push(url.pathname + url.search)
+  })
+  return seen
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  await expect(dialog(page)).toBeVisible()
+}
+
+async function submit(page: Page, query: string) {
+  await field(page).fill(query)
+  await field(page).press('Enter')
+}
+
+function hit(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    objectID: String(id),
+    title: `Hit ${id}`,
+    url: `https://hit${id}.example/a`,
+    author: 'finder',
+    points: 5,
+    created_at: new Date(Date.now() - 7_200_000).toISOString(),
+    ...fields,
+  }
+}
+
+/** Serves pages of 20 hits for pages below `pages`, none beyond, with "nbPages" `pages`. */
+function pagedAnswers(pages: number, make = (index: number) => hit(1000 + index)) {
+  return (route: Route) => {
+    const page = Number(new URL(route.request().url()).searchParams.get('page'))
+    const list = page < pages ? Array.from({ length: 20 }, (_, n) => make(page * 20 + n)) : []
+    return route.fulfill({ json: { hits: list, nbPages: pages, page, hitsPerPage: 20 } })
+  }
+}
+
+test.describe('search', () => {
+  test('opens with an empty field, takes the focus after the fade, and searches by popularity', async ({
+    page,
+  }) => {
+    const requests = searchRequests(page)
+    await page.goto('/')
+    await openSearch(page)
+    await expect(field(page)).toHaveValue('')
+    await expect(field(page)).toHaveAttribute('placeholder', 'Search')
+    await expect(field(page)).toBeFocused()
+    await submit(page, 'open source')
+    await expect(hits(page).first()).toContainText(/open source/i)
+    expect(requests[0]).toBe('/api/v1/search?query=open+source&tags=story&page=0')
+    await expect(field(page)).not.toBeFocused()
+  })
+
+  test('pages through N = 2 with exactly four requests, and ends after the last hit', async ({
+    page,
+  }) => {
+    const requests = searchRequests(page)
+    await page.route(`${fakeSearchOrigin}/api/v1/search?*`, pagedAnswers(2))
+    await page.goto('/')
+    await openSearch(page)
+    await submit(page, 'paged')
+    await expect(hits(page).first()).toContainText('Hit 1000')
+    const list = dialog(page).getByRole('list', { name: 'Results' }).locator('..')
+    for (let round = 0; round < 20; round++) {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      await page.waitForTimeout(100)
+    }
+    await expect(hits(page).last()).toContainText('Hit 1039')
+    await expect(dialog(page).getByRole('progressbar')).toHaveCount(0)
+    expect(requests.map((path) => new URL(path, 'http://x').searchParams.get('page'))).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+    ])
+  })
+
+  test('a query without hits shows the empty view; so does a failure on page 0', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await openSearch(page)
+    await submit(page, 'zzzzqqq')
+    await expect(dialog(page).getByText('No items found')).toBeVisible()
+    await expect(dialog(page).getByText('The list is currently empty.')).toBeVisible()
+
+    await page.route(`${fakeSearchOrigin}/api/v1/search?*`, (route) =>
+      route.abort('connectionrefused'),
+    )
+    await field(page).click()
+    await submit(page, 'rust')
+    await expect(dialog(page).getByText('No items found')).toBeVisible()
+  })
+
+  test('the ordering: a change restarts the list by date, once; the same ordering sends nothing; it outlives the page', async ({
+    page,
+  }) => {
+    const requests = searchRequests(page)
+    await page.goto('/')
+    await openSearch(page)
+    await submit(page, 'rust')
+    await expect(hits(page).first()).toBeVisible()
+    const before = requests.length
+
+    await dialog(page).getByRole('button', { name: 'Order' }).click()
+    await page.getByRole('menuitemradio', { name: 'Popular' }).click()
+    await page.waitForTimeout(300)
+    expect(requests.length).toBe(before)
+
+    await dialog(page).getByRole('button', { name: 'Order' }).click()
+    await page.getByRole('menuitemradio', { name: 'Newest' }).click()
+    await expect(hits(page).first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(requests.slice(before)).toEqual(['/api/v1/search_by_date?query=rust&tags=story&page=0'])
+
+    await dialog(page).getByRole('button', { name: 'Back' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    await openSearch(page)
+    await dialog(page).getByRole('button', { name: 'Order' }).click()
+    await expect(page.getByRole('menuitemradio', { name: 'Newest' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+    await page.keyboard.press('Escape')
+    await submit(page, 'sqlite')
+    await expect
+      .poll(() => requests.at(-1))
+      .toBe('/api/v1/search_by_date?query=sqlite&tags=story&page=0')
+  })
+
+  test('a hit without url opens its thread from both areas; a visited hit takes the lighter colour', async ({
+    page,
+  }) => {
+    await page.route(
+      `${fakeSearchOrigin}/api/v1/search?*`,
+      pagedAnswers(1, (index) =>
+        index === 0 ? hit(40080000, { url: null, title: 'Bare hit' }) : hit(2000 + index),
+      ),
+    )
+    await page.goto('/')
+    await openSearch(page)
+    await submit(page, 'bare')
+    const first = hits(page).first()
+    await expect(first).toContainText('Bare hit (self.vuvevodevi)')
+    const colour = () =>
+      first
+        .getByRole('link')
+        .locator('span')
+        .first()
+        .evaluate((element) => getComputedStyle(element).color)
+    const unvisited = await colour()
+
+    await first.getByRole('button', { name: 'Open discussion' }).click()
+    await expect(page).toHaveURL(/\/item\?id=40080000$/)
+    await expect(page.getByRole('heading', { level: 1, name: /^Ask HN:/ })).toBeVisible()
+    await page.goBack()
+    await expect(first).toContainText('Bare hit')
+    await expect.poll(colour).not.toBe(unvisited)
+
+    await first.getByRole('link').click()
+    await expect(page).toHaveURL(/\/item\?id=40080000$/)
+  })
+
+  test('the app bar is white, or grey 900 in a dark colour scheme', async ({ page }) => {
+    const bar = () =>
+      dialog(page)
+        .locator('header')
+        .evaluate((element) => getComputedStyle(element).backgroundColor)
+    await page.emulateMedia({ colorScheme: 'light' })
+    await page.goto('/')
+    await openSearch(page)
+    expect(await bar()).toBe('rgb(255, 255, 255)')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect.poll(bar).toBe('rgb(33, 33, 33)')
+  })
+
+  test('the browser back button closes the search page', async ({ page }) => {
+    await page.goto('/')
+    await openSearch(page)
+    await page.goBack()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+  })
+})

@@ -1,0 +1,115 @@
+import type { Theme } from '@mui/material/styles'
+import { createTheme } from '@mui/material/styles'
+import type { ReactNode } from 'react'
+
+/** The two bodies of the search page. */
+export const _SearchBody = { suggestions: 'suggestions', results: 'results' } as const
+export type _SearchBody = (typeof _SearchBody)[keyof typeof _SearchBody]
+
+/** An observable value that tells its listeners only when it is set to a different value. */
+export class Observable<T> {
+  #value: T
+  readonly #listeners = new Set<() => void>()
+  constructor(value: T) {
+    this.#value = value
+  }
+  get value(): T {
+    return this.#value
+  }
+  set value(next: T) {
+    if (Object.is(next, this.#value)) return
+    this.#value = next
+    for (const listener of [...this.#listeners]) listener()
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener)
+    return () => {
+      this.#listeners.delete(listener)
+    }
+  }
+}
+
+/** The query field's text with its selection (a caret when both ends are equal). */
+export interface QueryValue {
+  readonly text: string
+  readonly selectionStart: number
+  readonly selectionEnd: number
+}
+
+/**
+ * What is particular to one kind of search: its actions, its bodies, and the state that outlives
+ * a rebuild of the page (the query, the current body, the lent focus of the field).
+ */
+export abstract class SearchDelegate {
+  readonly queryValue = new Observable<QueryValue>({ text: '', selectionStart: 0, selectionEnd: 0 })
+  readonly _currentBody = new Observable<_SearchBody | undefined>(undefined)
+  /** The query field of the open page, lent while the page exists. */
+  focusNode: HTMLInputElement | undefined
+
+  get query(): string {
+    return this.queryValue.value.text
+  }
+
+  /** Replaces the text; a non-empty one gets a caret after its last character. */
+  set query(text: string) {
+    const previous = this.queryValue.value
+    this.queryValue.value =
+      text === ''
+        ? {
+            text,
+            selectionStart: Math.min(previous.selectionStart, 0),
+            selectionEnd: Math.min(previous.selectionEnd, 0),
+          }
+        : { text, selectionStart: text.length, selectionEnd: text.length }
+  }
+
+  /** The page lends its query field while it exists, and takes it back before it goes. */
+  lendFocus(field: HTMLInputElement | undefined): void {
+    this.focusNode = field
+  }
+
+  takeBackFocus(field: HTMLInputElement | undefined): void {
+    if (this.focusNode === field) this.focusNode = undefined
+  }
+
+  setCurrentBody(body: _SearchBody | undefined): void {
+    this._currentBody.value = body
+  }
+
+  setQueryValue(value: QueryValue): void {
+    this.queryValue.value = value
+  }
+
+  showResults(): void {
+    this.focusNode?.blur()
+    this._currentBody.value = _SearchBody.results
+  }
+
+  showSuggestions(): void {
+    this.focusNode?.focus()
+    this._currentBody.value = _SearchBody.suggestions
+  }
+
+  /** The page's theme: a plain white bar (grey 900 when dark) with grey icons, a borderless field. */
+  appBarTheme(theme: Theme): Theme {
+    const dark = theme.palette.mode === 'dark'
+    return createTheme(theme, {
+      components: {
+        MuiAppBar: {
+          styleOverrides: {
+            root: {
+              backgroundColor: dark ? '#212121' : '#FFFFFF',
+              color: theme.palette.text.primary,
+            },
+          },
+        },
+        MuiIconButton: { styleOverrides: { root: { color: '#9E9E9E' } } },
+        MuiInputBase: { styleOverrides: { root: { border: 'none' } } },
+      },
+    })
+  }
+
+  abstract buildActions(): ReactNode
+  abstract buildResults(): ReactNode
+  abstract buildSuggestionsBody(): ReactNode
+}

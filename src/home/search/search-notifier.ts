@@ -1,0 +1,32 @@
+import { AsyncState } from '../../common/async-state.ts'
+import { Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
+import { repositoryProvider, type Repository } from '../../repository/repository.ts'
+import type { SearchItem } from './search-item.ts'
+import { searchModeProvider } from './search-mode-provider.ts'
+
+/** Runs one search for one page of hits and publishes its outcome. */
+export class SearchNotifierProvider extends Notifier<AsyncState<readonly SearchItem[]>> {
+  readonly repository: Repository
+
+  constructor(ref: Ref) {
+    super(ref, AsyncState.loading())
+    this.repository = ref.read(repositoryProvider)
+  }
+
+  /** Completes once the outcome is published (or dropped, if a change of mode discarded this holder). */
+  async search(query: string, page: number): Promise<void> {
+    // Subscribing: a change of mode discards this holder.
+    const byDate = this.ref.watch(searchModeProvider)
+    if (this.state.kind !== 'loading') this.state = AsyncState.loading()
+    const result = await this.repository.search(query, byDate, page)
+    this.state = result.match({
+      value: (hits) => AsyncState.data(Object.freeze([...hits])),
+      failure: (failure) => AsyncState.error(failure.message),
+    })
+  }
+}
+
+/** The one search holder; a new one after every change of mode. */
+export const searchProvider = notifierProvider((ref) => new SearchNotifierProvider(ref), {
+  name: 'searchProvider',
+})

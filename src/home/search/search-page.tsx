@@ -1,0 +1,189 @@
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Toolbar from '@mui/material/Toolbar'
+import { ThemeProvider, useTheme } from '@mui/material/styles'
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { _SearchBody, type SearchDelegate } from './search-delegate.ts'
+
+const fadeMs = 250
+const bodyFadeMs = 300
+
+export interface SearchPageProps {
+  readonly delegate: SearchDelegate
+  /** False once the page is being closed: it fades out, then `onExited` runs. */
+  readonly open: boolean
+  readonly onBack: () => void
+  readonly onExited: () => void
+}
+
+/** Opens the page for `delegate`: every opening starts with an empty query on the suggestions. */
+export function showSearch(delegate: SearchDelegate): void {
+  delegate.query = ''
+  delegate.setCurrentBody(_SearchBody.suggestions)
+}
+
+/** The full-screen search page: a pure fade in and out, the query field, and the current body. */
+export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps) {
+  const theme = useTheme()
+  const pageTheme = useMemo(() => delegate.appBarTheme(theme), [delegate, theme])
+  const [shown, setShown] = useState(false)
+  const field = useRef<HTMLInputElement>(null)
+  const query = useSyncExternalStore(delegate.queryValue.subscribe, () => delegate.queryValue.value)
+  const body = useSyncExternalStore(
+    delegate._currentBody.subscribe,
+    () => delegate._currentBody.value,
+  )
+
+  // Lend the field to the delegate while the page lives.
+  useEffect(() => {
+    const node = field.current ?? undefined
+    delegate.lendFocus(node)
+    return () => delegate.takeBackFocus(node)
+  }, [delegate])
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(open))
+    return () => cancelAnimationFrame(frame)
+  }, [open])
+
+  // The closing fade starts: the body goes at once, while the page fades out.
+  useEffect(() => {
+    if (!open) delegate.setCurrentBody(undefined)
+  }, [open, delegate])
+
+  const onTransitionEnd = (event: React.TransitionEvent) => {
+    if (event.target !== event.currentTarget || event.propertyName !== 'opacity') return
+    if (!open) onExited()
+    // The keyboard comes up only once the page has fully faded in.
+    else if (delegate._currentBody.value === _SearchBody.suggestions) field.current?.focus()
+  }
+
+  const onFocus = () => {
+    if (delegate._currentBody.value !== _SearchBody.suggestions) delegate.showSuggestions()
+  }
+
+  return (
+    <ThemeProvider theme={pageTheme}>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label="Search"
+        onTransitionEnd={onTransitionEnd}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1200,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          opacity: shown && open ? 1 : 0,
+          transition: `opacity ${fadeMs}ms linear`,
+          '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
+        }}
+      >
+        <AppBar position="static" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
+          <Toolbar>
+            <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+            <InputBase
+              inputRef={field}
+              value={query.text}
+              placeholder="Search"
+              inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+              onChange={(event) => {
+                const input = event.target as HTMLInputElement
+                delegate.setQueryValue({
+                  text: input.value,
+                  selectionStart: input.selectionStart ?? input.value.length,
+                  selectionEnd: input.selectionEnd ?? input.value.length,
+                })
+              }}
+              onFocus={onFocus}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault()
+                  delegate.showResults()
+                }
+              }}
+              sx={{
+                flex: 1,
+                typography: 'h6',
+                '& input::-webkit-search-cancel-button': { display: 'none' },
+              }}
+            />
+            {delegate.buildActions()}
+          </Toolbar>
+        </AppBar>
+        <CrossFade current={body}>
+          {body === _SearchBody.suggestions
+            ? delegate.buildSuggestionsBody()
+            : body === _SearchBody.results
+              ? delegate.buildResults()
+              : null}
+        </CrossFade>
+      </Box>
+    </ThemeProvider>
+  )
+}
+
+/**
+ * Shows a new body by fading it in while the old one fades out, both over 300 ms. Both stay
+ * children of one box under their own keys, so the old body keeps its state while it fades.
+ */
+function CrossFade({
+  current,
+  children,
+}: {
+  readonly current: string | undefined
+  readonly children: ReactNode
+}) {
+  const [leaving, setLeaving] = useState<
+    { readonly key: string; readonly node: ReactNode } | undefined
+  >(undefined)
+  const last = useRef<{ key: string | undefined; node: ReactNode }>({
+    key: current,
+    node: children,
+  })
+  useEffect(() => {
+    const previous = last.current
+    last.current = { key: current, node: children }
+    if (previous.key === current || previous.key === undefined) return undefined
+    setLeaving({ key: previous.key, node: previous.node })
+    const timer = setTimeout(() => setLeaving(undefined), bodyFadeMs)
+    return () => clearTimeout(timer)
+  }, [current, children])
+  const layer = (key: string, node: ReactNode, fading: boolean) => (
+    <Box
+      key={key}
+      aria-hidden={fading || undefined}
+      inert={fading}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        animation: `${fading ? 'search-fade-out' : 'search-fade-in'} ${bodyFadeMs}ms forwards`,
+      }}
+    >
+      {node}
+    </Box>
+  )
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        '@keyframes search-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '@keyframes search-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+      }}
+    >
+      {leaving !== undefined && leaving.key !== current && layer(leaving.key, leaving.node, true)}
+      {current !== undefined && layer(current, children, false)}
+    </Box>
+  )
+}

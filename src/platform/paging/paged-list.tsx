@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Typography from '@mui/material/Typography'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import type { PagingController } from './paging-controller.ts'
+
+export interface PagedListProps<K, T> {
+  readonly controller: PagingController<K, T>
+  readonly renderItem: (item: T, index: number) => ReactNode
+  readonly itemKey: (item: T) => string
+  readonly estimateSize: number
+  readonly label: string
+}
+
+/**
+ * A list over a paging controller, built lazily as it scrolls. It asks for the first key while
+ * it has no items, and for the next key when the item at max(0, n − 3) is built, after the
+ * frame, once per change of the controller's values.
+ */
+export function PagedList<K, T>({
+  controller,
+  renderItem,
+  itemKey,
+  estimateSize,
+  label,
+}: PagedListProps<K, T>) {
+  const version = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.version,
+  )
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const asked = useRef(-1)
+  const view = controller.view
+  const items = controller.items ?? []
+  const more = view === 'more'
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
+  const virtualizer = useVirtualizer({
+    count: items.length + (more ? 1 : 0),
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    overscan: 2,
+    getItemKey: (index) => (index < items.length ? itemKey(items[index]!) : 'footer'),
+  })
+  const rows = virtualizer.getVirtualItems()
+  const trigger = Math.max(0, items.length - 3)
+  const triggerBuilt = more && rows.some((row) => row.index === trigger)
+
+  useEffect(() => {
+    const key = controller.nextKey
+    const wanted = view === 'initial' || triggerBuilt
+    if (!wanted || key === undefined || asked.current === version) return
+    asked.current = version
+    const frame = requestAnimationFrame(() => controller.requestPage(key))
+    return () => cancelAnimationFrame(frame)
+  }, [controller, version, view, triggerBuilt])
+
+  if (view === 'initial') {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    )
+  }
+  if (view === 'empty') {
+    return (
+      <Box
+        sx={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center', gap: 1, p: 2 }}
+      >
+        <Typography variant="h6" component="p">
+          No items found
+        </Typography>
+        <Typography>The list is currently empty.</Typography>
+      </Box>
+    )
+  }
+  return (
+    <Box
+      ref={setScroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        component="ul"
+        aria-label={label}
+        sx={{
+          m: '0 auto',
+          p: 0,
+          maxWidth: 960,
+          listStyle: 'none',
+          position: 'relative',
+          minHeight: 'calc(100% + 1px)',
+          height: virtualizer.getTotalSize(),
+        }}
+      >
+        {rows.map((row) => (
+          <Box
+            component="li"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {row.index < items.length ? (
+              renderItem(items[row.index]!, row.index)
+            ) : (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+                <CircularProgress size={28} aria-label="Loading more" />
+              </Box>
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  )
+}

@@ -1,0 +1,82 @@
+/** What a paged list shows, from its controller's three values. */
+export type PagingView = 'initial' | 'more' | 'finished' | 'empty'
+
+/**
+ * The values of a paged list: the items so far (or none yet), the next page key (or none), and
+ * an error text (or none). Every change tells the listeners, and bumps `version`.
+ */
+export class PagingController<K, T> {
+  #items: readonly T[] | undefined
+  #nextKey: K | undefined
+  #error: string | undefined
+  #version = 0
+  readonly #firstKey: K
+  readonly #listeners = new Set<() => void>()
+  #onPageRequest: ((key: K) => void) | undefined
+
+  constructor(firstKey: K) {
+    this.#firstKey = firstKey
+    this.#nextKey = firstKey
+  }
+
+  get items(): readonly T[] | undefined {
+    return this.#items
+  }
+  get nextKey(): K | undefined {
+    return this.#nextKey
+  }
+  get error(): string | undefined {
+    return this.#error
+  }
+  /** Changes with every change of the values; a reset is a change too. */
+  get version(): number {
+    return this.#version
+  }
+
+  get view(): PagingView {
+    if (this.#items === undefined) return 'initial'
+    if (this.#items.length === 0) return 'empty'
+    return this.#nextKey === undefined ? 'finished' : 'more'
+  }
+
+  /** The handler the list calls when it wants the page of a key. */
+  addPageRequestListener(handler: (key: K) => void): void {
+    this.#onPageRequest = handler
+  }
+
+  requestPage(key: K): void {
+    this.#onPageRequest?.(key)
+  }
+
+  /** Adds a page after the items held; `nextKey` replaces the next key; the error is cleared. */
+  appendPage(items: readonly T[], nextKey: K | undefined): void {
+    this.#items = [...(this.#items ?? []), ...items]
+    this.#nextKey = nextKey
+    this.#error = undefined
+    this.#changed()
+  }
+
+  set error(text: string | undefined) {
+    this.#error = text
+    this.#changed()
+  }
+
+  reset(): void {
+    this.#items = undefined
+    this.#nextKey = this.#firstKey
+    this.#error = undefined
+    this.#changed()
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener)
+    return () => {
+      this.#listeners.delete(listener)
+    }
+  }
+
+  #changed(): void {
+    this.#version++
+    for (const listener of [...this.#listeners]) listener()
+  }
+}
