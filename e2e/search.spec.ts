@@ -186,11 +186,16 @@ test.describe('search', () => {
     await expect.poll(bar).toBe('rgb(33, 33, 33)')
   })
 
-  test('the browser back button closes the search page', async ({ page }) => {
+  test('the browser back button and Escape close the search page', async ({ page }) => {
     await page.goto('/')
     await openSearch(page)
     await page.goBack()
     await expect(dialog(page)).toHaveCount(0)
     await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+    await openSearch(page)
+    await expect(field(page)).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/$/)
   })
 })

@@ -72,6 +72,10 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
         aria-modal="true"
         aria-label="Search"
         onTransitionEnd={onTransitionEnd}
+        onKeyDown={(event) => {
+          // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
+          if (event.key === 'Escape' && !event.isPropagationStopped()) onBack()
+        }}
         sx={{
           position: 'fixed',
           inset: 0,

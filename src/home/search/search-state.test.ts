@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { DateTime } from '../../common/date-time.ts'
+import { NetworkFailure } from '../../models/failure.ts'
+import { Container } from '../../platform/container/index.ts'
+import { repositoryProvider } from '../../repository/repository.ts'
+import { StubRepository, settled } from '../../testing/stub-repository.ts'
+import { MySearchDelegate } from './my-search-delegate.tsx'
+import { _SearchBody } from './search-delegate.ts'
+import { SearchItem } from './search-item.ts'
+import { searchModeProvider } from './search-mode-provider.ts'
+import { searchProvider } from './search-notifier.ts'
+
+const hit = new SearchItem({ id: 1n, author: 'a', createdAt: DateTime.utc(0) })
+
+function setUp() {
+  const stub = new StubRepository()
+  const container = new Container({
+    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
+  })
+  return { stub, container }
+}
+
+describe('SearchNotifierProvider', () => {
+  it('searches in the current mode and publishes the hits, or the failure message', async () => {
+    const { stub, container } = setUp()
+    const search = container.notifier(searchProvider).search('rust', 0)
+    expect(stub.log()).toEqual(['search(rust, false, 0)'])
+    stub.last('search').succeed([hit])
+    await search
+    const state = container.read(searchProvider)
+    expect(state.kind === 'data' && state.data).toEqual([hit])
+
+    const next = container.notifier(searchProvider).search('rust', 1)
+    expect(container.read(searchProvider).kind).toBe('loading')
+    stub.last('search').fail(new NetworkFailure('Exception: search overflow'))
+    await next
+    expect(String(container.read(searchProvider))).toBe(
+      'AsyncState.error(message: Exception: search overflow)',
+    )
+  })
+
+  it('is discarded by a change of mode: its outcome is lost, and the next holder searches by date', async () => {
+    const { stub, container } = setUp()
+    const first = container.notifier(searchProvider)
+    const pending = first.search('rust', 0)
+    container.notifier(searchModeProvider).set(true)
+    expect(first.mounted).toBe(false)
+    stub.last('search').succeed([hit])
+    await pending
+    expect(container.read(searchProvider).kind).toBe('loading')
+    void container.notifier(searchProvider).search('rust', 0)
+    await settled()
+    expect(stub.log()).toEqual(['search(rust, false, 0)', 'search(rust, true, 0)'])
+  })
+
+  it('setting the mode already held tells nobody', () => {
+    const { container } = setUp()
+    const holder = container.notifier(searchProvider)
+    void holder.search('x', 0)
+    container.notifier(searchModeProvider).set(false)
+    expect(holder.mounted).toBe(true)
+  })
+})
+
+describe('SearchDelegate', () => {
+  it('puts a caret after a non-empty query, and none for an empty one', () => {
+    const delegate = new MySearchDelegate()
+    delegate.query = 'abc'
+    expect(delegate.queryValue.value).toEqual({ text: 'abc', selectionStart: 3, selectionEnd: 3 })
+    delegate.query = ''
+    expect(delegate.queryValue.value).toEqual({ text: '', selectionStart: 0, selectionEnd: 0 })
+  })
+
+  it('tells the page of a body change only when the body differs', () => {
+    const delegate = new MySearchDelegate()
+    let told = 0
+    delegate._currentBody.subscribe(() => told++)
+    delegate.setCurrentBody(_SearchBody.suggestions)
+    delegate.setCurrentBody(_SearchBody.suggestions)
+    delegate.showResults()
+    expect([told, delegate._currentBody.value]).toEqual([2, 'results'])
+  })
+})
