@@ -1,6 +1,5 @@
 import OpenInNew from '@mui/icons-material/OpenInNew'
 import ShareIcon from '@mui/icons-material/Share'
-import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Snackbar from '@mui/material/Snackbar'
 import { useVirtualizer } from '@tanstack/react-virtual'
@@ -9,6 +8,7 @@ import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { shareText } from '../platform/share/share-text.ts'
+import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
 import { RefreshButton, ThreadBar } from './thread-status.tsx'
@@ -61,37 +61,21 @@ export function ThreadContent({ header, comments, onRefresh, onCollapse }: Threa
         }
       />
       <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller} sx={{ flex: 1 }}>
-        <Box
-          role="feed"
-          aria-label="Comments"
-          sx={{
-            position: 'relative',
-            maxWidth: 960,
-            mx: 'auto',
-            minHeight: 'calc(100% + 1px)',
-            height: virtualizer.getTotalSize(),
-          }}
+        <VirtualRows
+          virtualizer={virtualizer}
+          kind="feed"
+          label="Comments"
+          isEntry={(index) => index > 0}
         >
-          {virtualizer.getVirtualItems().map((row) => {
-            const comment = row.index === 0 ? undefined : comments[row.index - 1]
-            return (
-              <Box
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                role={row.index === 0 ? undefined : 'article'}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {comment === undefined ? (
-                  <ThreadHeader row={header} />
-                ) : (
-                  <CommentTile row={comment} onCollapse={onCollapse} />
-                )}
-              </Box>
+          {(index) => {
+            const comment = index === 0 ? undefined : comments[index - 1]
+            return comment === undefined ? (
+              <ThreadHeader row={header} />
+            ) : (
+              <CommentTile row={comment} onCollapse={onCollapse} />
             )
-          })}
-        </Box>
+          }}
+        </VirtualRows>
       </PullToRefresh>
       <Snackbar
         open={notice !== undefined}

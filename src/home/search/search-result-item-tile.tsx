@@ -1,7 +1,4 @@
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded'
-import ArrowCircleUpRounded from '@mui/icons-material/ArrowCircleUpRounded'
-import { formatTime } from '../../common/format-time.ts'
-import { CardLayout, Stat, statIcon } from '../views/story-card-content.tsx'
+import { AgeStat, CardLayout, ScoreStat } from '../views/story-card-content.tsx'
 import type { SearchItem } from './search-item.ts'
 
 /** The card of one hit: the story card's look, without the comment count. */
@@ -20,12 +17,8 @@ export function SearchResultItemTile({
       titleColor={visited ? 'text.secondary' : 'text.primary'}
       stats={
         <>
-          <Stat icon={<ArrowCircleUpRounded sx={statIcon} aria-label="Score" />}>
-            {(item.score ?? 0n).toString()}
-          </Stat>
-          <Stat icon={<AccessTimeRounded sx={statIcon} aria-label="Age" />}>
-            {formatTime(item.createdAt)}
-          </Stat>
+          <ScoreStat score={item.score} />
+          <AgeStat time={item.createdAt} />
         </>
       }
     />

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import type { MouseEvent, ReactNode } from 'react'
+import type { DateTime } from '../../common/date-time.ts'
 import { extractDomain } from '../../common/extract-domain.ts'
 import { formatTime } from '../../common/format-time.ts'
 import type { Item } from '../../models/item.ts'
@@ -35,6 +36,20 @@ export function Stat({
 }
 
 export const statIcon = { fontSize: 16, color: 'grey.500' } as const
+
+/** The score (0 when absent) after the arrow-circle-up icon. */
+export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
+  return (
+    <Stat icon={<ArrowCircleUpRounded sx={statIcon} aria-label="Score" />}>
+      {(score ?? 0n).toString()}
+    </Stat>
+  )
+}
+
+/** The age after the clock icon. */
+export function AgeStat({ time }: { readonly time: DateTime }) {
+  return <Stat icon={<AccessTimeRounded sx={statIcon} aria-label="Age" />}>{formatTime(time)}</Stat>
+}
 
 /** A plain click opens in the app; a modified click (new tab, new window) is the browser's. */
 export function isPlainClick(event: MouseEvent): boolean {
@@ -142,15 +157,11 @@ export function StoryCardContent({ item, visited }: StoryCardContentProps) {
       titleColor={visited ? 'text.secondary' : 'text.primary'}
       stats={
         <>
-          <Stat icon={<ArrowCircleUpRounded sx={statIcon} aria-label="Score" />}>
-            {(item.score ?? 0n).toString()}
-          </Stat>
+          <ScoreStat score={item.score} />
           <Stat icon={<ChatRounded sx={statIcon} aria-label="Comments" />}>
             {(item.descendantCount ?? 0n).toString()}
           </Stat>
-          <Stat icon={<AccessTimeRounded sx={statIcon} aria-label="Age" />}>
-            {formatTime(item.createdAt)}
-          </Stat>
+          <AgeStat time={item.createdAt} />
         </>
       }
     />

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useState } from 'react'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
+import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
 import { StoryTile } from './story-tile.tsx'
 
 /** The height of a one-line card, which the skeleton keeps too. */
@@ -29,35 +29,12 @@ export function StoryList({
   })
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller} sx={{ flex: 1 }}>
-      <Box
-        component="ul"
-        aria-label="Stories"
-        sx={{
-          m: '0 auto',
-          p: 0,
-          maxWidth: 960,
-          listStyle: 'none',
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
+      <VirtualRows virtualizer={virtualizer} label="Stories">
+        {(index) => {
+          const id = ids[index]
+          return id === undefined ? null : <StoryTile id={id} />
         }}
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const id = ids[row.index]
-          if (id === undefined) return null
-          return (
-            <Box
-              component="li"
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <StoryTile id={id} />
-            </Box>
-          )
-        })}
-      </Box>
+      </VirtualRows>
     </PullToRefresh>
   )
 }

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
 import type { PagingController } from './paging-controller.ts'
 
 export interface PagedListProps<K, T> {
@@ -79,38 +80,17 @@ export function PagedList<K, T>({
       ref={setScroller}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{
-          m: '0 auto',
-          p: 0,
-          maxWidth: 960,
-          listStyle: 'none',
-          position: 'relative',
-          minHeight: 'calc(100% + 1px)',
-          height: virtualizer.getTotalSize(),
-        }}
-      >
-        {rows.map((row) => (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            {row.index < items.length ? (
-              renderItem(items[row.index]!, row.index)
-            ) : (
-              <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-                <CircularProgress size={28} aria-label="Loading more" />
-              </Box>
-            )}
-          </Box>
-        ))}
-      </Box>
+      <VirtualRows virtualizer={virtualizer} label={label}>
+        {(index) =>
+          index < items.length ? (
+            renderItem(items[index]!, index)
+          ) : (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+              <CircularProgress size={28} aria-label="Loading more" />
+            </Box>
+          )
+        }
+      </VirtualRows>
     </Box>
   )
 }
