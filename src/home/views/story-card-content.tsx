@@ -10,6 +10,7 @@ import { extractDomain } from '../../common/extract-domain.ts'
 import { formatTime } from '../../common/format-time.ts'
 import type { Item } from '../../models/item.ts'
 import { launchUrl } from '../../platform/launcher/launch-url.ts'
+import { isPlainClick } from '../../platform/router/is-plain-click.ts'
 import { useNavigation } from '../../platform/router/router-view.tsx'
 import { ThreadPage } from '../../thread/thread-page.tsx'
 import { Favicon } from '../../views/favicon.tsx'
@@ -49,11 +50,6 @@ export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
 /** The age after the clock icon. */
 export function AgeStat({ time }: { readonly time: DateTime }) {
   return <Stat icon={<AccessTimeRounded sx={statIcon} aria-label="Age" />}>{formatTime(time)}</Stat>
-}
-
-/** A plain click opens in the app; a modified click (new tab, new window) is the browser's. */
-export function isPlainClick(event: MouseEvent): boolean {
-  return event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey && !event.altKey
 }
 
 export interface CardLayoutProps {

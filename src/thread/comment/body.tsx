@@ -3,6 +3,7 @@ import { Fragment, type MouseEvent, type ReactNode } from 'react'
 import type { AnyToken } from '../../html_parser/token.ts'
 import { useWatch } from '../../platform/container/react.tsx'
 import { launchUrl } from '../../platform/launcher/launch-url.ts'
+import { isPlainClick } from '../../platform/router/is-plain-click.ts'
 import { useNavigation, type Navigation } from '../../platform/router/router-view.tsx'
 import { decodeHtml } from '../../util/decode-html.ts'
 import { linkAction } from './link-action.ts'
@@ -80,9 +81,8 @@ function BodyLink({
   const open = (event: MouseEvent) => {
     // A tap on a link is not a tap on the comment around it.
     event.stopPropagation()
-    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) {
-      if (action.kind !== 'none') return
-    }
+    // A modified click on a vetted link is the browser's (a new tab, say).
+    if (!isPlainClick(event) && action.kind !== 'none') return
     event.preventDefault()
     if (action.kind === 'thread') navigation.go(action.location)
     else if (action.kind === 'external') launchUrl(action.url)
