@@ -21,6 +21,13 @@ test.describe('application shell', () => {
     await expect(page).toHaveTitle('VuvevoDevi Client')
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US')
     await expect(heading(page, 'Top')).toBeVisible()
+    const manifest = await page.locator('link[rel="manifest"]').getAttribute('href')
+    const response = await page.request.get(manifest ?? '')
+    expect(await response.json()).toMatchObject({
+      name: 'VuvevoDevi Client',
+      start_url: '/',
+      display: 'standalone',
+    })
   })
 
   test('follows the light and dark colour schemes, live', async ({ page }) => {
