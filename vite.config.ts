@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
       restoreMocks: true,
+      // Node 20 gives revivers the source text only behind this flag; browsers do by default.
+      execArgv: ['--harmony-json-parse-with-source'],
     },
   }
 })

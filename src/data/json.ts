@@ -1,14 +1,43 @@
-import { isLosslessNumber, parse } from 'lossless-json'
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json'
 import { FormatException, ShapeError } from '../common/errors.ts'
 import { isInt64 } from '../common/int64.ts'
 
 /** A decoded JSON object. Numbers stay as their source text until a field asks for them. */
 export type JsonObject = Readonly<Record<string, unknown>>
 
-/** Decodes JSON text, keeping every number's exact source text. Text that is not JSON throws. */
-export function decodeJson(text: string): unknown {
+interface ReviverContext {
+  readonly source?: string
+}
+
+/** Each number of the text as its source text, from the engine's own parser. */
+function keepNumberText(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value
+}
+
+/**
+ * Whether `JSON.parse` hands a reviver the source text of each value (current Chromium, Firefox
+ * and Safari do). Then the engine's parser, many times faster on a thread of thousands of
+ * comments, gives the same values as lossless-json.
+ */
+export const engineKeepsNumberText: boolean = (() => {
+  let seen: string | undefined
+  JSON.parse('1.0', (_key: string, value: unknown, context?: ReviverContext) => {
+    seen = context?.source
+    return value
+  })
+  return seen === '1.0'
+})()
+
+/**
+ * Decodes JSON text, keeping every number's exact source text (as a `LosslessNumber`). Text that
+ * is not JSON throws. A key given twice takes its last value, as JSON.parse does.
+ */
+export function decodeJson(text: string, useEngine: boolean = engineKeepsNumberText): unknown {
   try {
-    return parse(text)
+    if (useEngine) return JSON.parse(text, keepNumberText) as unknown
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue })
   } catch (error) {
     throw new FormatException(error instanceof Error ? error.message : String(error))
   }
