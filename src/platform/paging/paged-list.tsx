@@ -51,8 +51,11 @@ export function PagedList<K, T>({
     const key = controller.nextKey
     const wanted = view === 'initial' || triggerBuilt
     if (!wanted || key === undefined || asked.current === version) return
-    asked.current = version
-    const frame = requestAnimationFrame(() => controller.requestPage(key))
+    const frame = requestAnimationFrame(() => {
+      // Marked when sent, so an effect cleaned up before its frame (as development does) asks again.
+      asked.current = version
+      controller.requestPage(key)
+    })
     return () => cancelAnimationFrame(frame)
   }, [controller, version, view, triggerBuilt])
 
