@@ -255,41 +255,24 @@ export class World {
       const id = story.id + n
       const time = Math.min(this.#options.now, parent.time + random.int(30, 7200))
       const roll = random.next()
+      const base = {
+        id,
+        type: 'comment',
+        time,
+        parent: parent.id,
+        storyId: story.id,
+        kids: [],
+      } as const
       let comment: FakeItem
       if (roll < 0.03) {
-        comment = {
-          id,
-          type: 'comment',
-          time,
-          parent: parent.id,
-          storyId: story.id,
-          kids: [],
-          deleted: true,
-        }
+        comment = { ...base, kids: [], deleted: true }
       } else if (roll < 0.05) {
-        comment = {
-          id,
-          type: 'comment',
-          by: random.pick(usernames),
-          time,
-          parent: parent.id,
-          storyId: story.id,
-          kids: [],
-          text: '[flagged]',
-          dead: true,
-        }
+        comment = { ...base, kids: [], by: random.pick(usernames), text: '[flagged]', dead: true }
       } else {
+        // Drawn in this order (thread ids, author, body) so the data stays what it has been.
         const threadIds = [story.id, storyId(random.int(0, frontCount - 1))]
-        comment = {
-          id,
-          type: 'comment',
-          by: random.pick(usernames),
-          time,
-          parent: parent.id,
-          storyId: story.id,
-          kids: [],
-          text: body(random, this.#options.webHost, threadIds),
-        }
+        const by = random.pick(usernames)
+        comment = { ...base, kids: [], by, text: body(random, this.#options.webHost, threadIds) }
       }
       parent.kids.push(id)
       comments.push(comment)

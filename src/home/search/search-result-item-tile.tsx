@@ -14,7 +14,7 @@ export function SearchResultItemTile({
       id={item.id}
       title={item.title}
       url={item.url}
-      titleColor={visited ? 'text.secondary' : 'text.primary'}
+      visited={visited}
       stats={
         <>
           <ScoreStat score={item.score} />

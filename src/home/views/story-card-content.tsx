@@ -56,7 +56,8 @@ export interface CardLayoutProps {
   readonly id: bigint
   readonly title: string | undefined
   readonly url: string | undefined
-  readonly titleColor: string
+  /** A visited story's title takes the lighter colour of secondary text. */
+  readonly visited: boolean
   readonly stats: ReactNode
 }
 
@@ -64,7 +65,8 @@ export interface CardLayoutProps {
  * One row with two tappable areas: the text (title and figures), which opens the thread, and
  * the site icon, which opens the link outside the app (or the thread of a text post).
  */
-export function CardLayout({ id, title, url, titleColor, stats }: CardLayoutProps) {
+export function CardLayout({ id, title, url, visited, stats }: CardLayoutProps) {
+  const titleColor = visited ? 'text.secondary' : 'text.primary'
   const navigation = useNavigation()
   const thread = ThreadPage.routeBuilder(id)
   const openThread = (event: MouseEvent) => {
@@ -150,7 +152,7 @@ export function StoryCardContent({ item, visited }: StoryCardContentProps) {
       id={item.id}
       title={item.title}
       url={item.url}
-      titleColor={visited ? 'text.secondary' : 'text.primary'}
+      visited={visited}
       stats={
         <>
           <ScoreStat score={item.score} />
