@@ -261,7 +261,6 @@ export class World {
         time,
         parent: parent.id,
         storyId: story.id,
-        kids: [],
       } as const
       let comment: FakeItem
       if (roll < 0.03) {
