@@ -2,9 +2,9 @@ import type { ReactNode } from 'react'
 import { HomeContentType } from './home/home-content-type.ts'
 import { homeContentTypeProvider } from './home/home-content-type-provider.ts'
 import { HomePage } from './home/home-page.tsx'
-import { parseInt64 } from './common/int64.ts'
 import { ProviderScope } from './platform/container/react.tsx'
 import type { RouteEntry, RouteTable } from './platform/router/resolve.ts'
+import { threadIdOf, threadSegment } from './thread/thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
 
 /** A category location: the home screen in a scope of its own that starts at `contentType`. */
@@ -25,9 +25,9 @@ function categoryRoute(path: string, contentType: HomeContentType): RouteEntry<R
 class MissingItemId extends Error {}
 
 const threadRoute: RouteEntry<ReactNode> = {
-  path: 'item',
+  path: threadSegment,
   build: ({ query }) => {
-    const id = parseInt64(query.get('id') ?? '')
+    const id = threadIdOf(query)
     if (id === undefined) throw new MissingItemId()
     return { key: `item:${id.toString()}`, element: <ThreadPage id={id} /> }
   },

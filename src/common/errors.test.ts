@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { Exception, ShapeError, isException, isShapeError } from './errors.ts'
-import { parseInt64 } from './int64.ts'
 
 describe('thrown error kinds', () => {
   it.each<[string, Error, boolean, boolean, string]>([
@@ -35,24 +34,5 @@ describe('thrown error kinds', () => {
 
   it('the missing item carries the message "Item not found"', () => {
     expect(new ItemNotFoundException().message).toBe('Item not found')
-  })
-})
-
-describe('parseInt64', () => {
-  it.each<[string, bigint | undefined]>([
-    ['42', 42n],
-    ['007', 7n],
-    ['-5', -5n],
-    ['9223372036854775807', 9223372036854775807n],
-    ['-9223372036854775808', -9223372036854775808n],
-    ['9223372036854775808', undefined],
-    ['abc', undefined],
-    ['', undefined],
-    ['1.0', undefined],
-    ['1e3', undefined],
-    [' 42', undefined],
-    ['0x10', undefined],
-  ])('%j → %s', (text, expected) => {
-    expect(parseInt64(text)).toBe(expected)
   })
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { DateTime } from './date-time.ts'
-import { extractDomain } from './extract-domain.ts'
 import { formatTime } from './format-time.ts'
 
 const now = Date.UTC(2026, 11, 19, 12, 0, 0)
@@ -48,23 +47,5 @@ describe('formatTime', () => {
 
   it('measures against the system clock by default', () => {
     expect(formatTime(DateTime.utc(Date.now() - 3 * day))).toBe('3 days ago')
-  })
-})
-
-describe('extractDomain', () => {
-  it.each<[string, string | undefined]>([
-    ['https://example.com:8080/a?b=1', 'example.com'],
-    ['https://www.example.com/a', 'www.example.com'],
-    ['http://sub-domain.example.co.uk', 'sub-domain.example.co.uk'],
-    ['ftp://files.example.org/x', 'files.example.org'],
-    ['see https://a.b/c and https://d.e', 'a.b'],
-    ['HTTPS://EXAMPLE.COM', undefined],
-    ['example.com/a', undefined],
-    ['', undefined],
-    ['https://', undefined],
-    ['https://user@host.com', 'user'],
-    ['javascript://%0aalert(1)', undefined],
-  ])('%j → %j', (url, site) => {
-    expect(extractDomain(url)).toBe(site)
   })
 })

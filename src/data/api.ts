@@ -5,13 +5,13 @@ import {
   isException,
   isShapeError,
 } from '../common/errors.ts'
-import { SearchItem } from '../home/search/search-item.ts'
+import { SearchItem } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { ItemDetail } from '../models/item-detail.ts'
 import { bodyText } from './body-text.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
-import { asInt64, asObject, decodeJson, listOf, required } from './json.ts'
+import { asInt64, asObject, decodeJson, listOf, required } from '../common/json.ts'
 
 export interface ServiceOrigins {
   /** Origin of the item service (story lists, single items). */

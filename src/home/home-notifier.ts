@@ -1,4 +1,4 @@
-import type { Result } from '../common/result.ts'
+import type { Result } from '../models/result.ts'
 import { itemFamily } from '../item/item-notifier.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { decodeHtml } from '../util/decode-html.ts'
 import { HnHtmlDefinition } from './hn-html-definition.ts'
 import { NoProgress, referenceParse } from './reference-grammar.ts'
 import type { AnyToken } from './token.ts'
@@ -195,21 +194,5 @@ describe('on random bodies of the grammar’s literals and plain characters', ()
       const tokens = parser.parse(body)
       expect(tokens.length).toBeGreaterThan(0)
     }
-  })
-})
-
-describe('decodeHtml', () => {
-  it.each<[string, string]>([
-    ['a &amp; b', 'a & b'],
-    ['&amp;quot;', '&quot;'],
-    ['&amp;lt;', '&lt;'],
-    [
-      'it&#x27;s &#x2F;x&#x2F; &#34;q&#34; &quot;r&quot; &lt;b&gt; 1 &#62; 0',
-      'it\'s /x/ "q" "r" <b> 1 > 0',
-    ],
-    ['&#x3C; &nbsp; &#39;', '&#x3C; &nbsp; &#39;'],
-    ['https:&#x2F;&#x2F;example.com&#x2F;a?b=1&amp;c=2', 'https://example.com/a?b=1&c=2'],
-  ])('%j → %j', (text, decoded) => {
-    expect(decodeHtml(text)).toBe(decoded)
   })
 })

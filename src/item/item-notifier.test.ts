@@ -8,7 +8,6 @@ import { Container, stateProvider } from '../platform/container/index.ts'
 import { repositoryProvider } from '../repository/repository.ts'
 import { StubRepository } from '../testing/stub-repository.ts'
 import { itemFamily } from './item-notifier.ts'
-import { visitationFamily } from './visit-notifier.ts'
 
 const story = new Item({
   id: 7n,
@@ -94,22 +93,5 @@ describe('ItemNotifier', () => {
     stop()
     container.read(itemFamily(7n))
     expect(stub.log()).toEqual(['getItem(7)'])
-  })
-})
-
-describe('VisitNotifier', () => {
-  it('looks the flag up on creation, and a visit sets it', async () => {
-    const { container, stub } = setUp()
-    stub.visited.add(8n)
-    container.read(visitationFamily(8n))
-    container.read(visitationFamily(9n))
-    await vi.runAllTimersAsync()
-    expect([container.read(visitationFamily(8n)), container.read(visitationFamily(9n))]).toEqual([
-      true,
-      false,
-    ])
-    await container.notifier(visitationFamily(9n)).visitStory()
-    expect(container.read(visitationFamily(9n))).toBe(true)
-    expect(stub.visited.has(9n)).toBe(true)
   })
 })

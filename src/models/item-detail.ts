@@ -1,7 +1,7 @@
 import { parseIso8601, type DateTime } from '../common/date-time.ts'
 import { modelTextForm } from '../common/text-form.ts'
 import { assignPresent } from '../common/assign-present.ts'
-import { asFlag, asInt64, asObject, asText, listOf, optional, required } from '../data/json.ts'
+import { asFlag, asInt64, asObject, asText, listOf, optional, required } from '../common/json.ts'
 
 export interface ItemDetailFields {
   readonly id: bigint

@@ -1,5 +1,5 @@
 import { ShapeError } from '../common/errors.ts'
-import { kindOf } from '../data/json.ts'
+import { kindOf } from '../common/json.ts'
 
 /** The kinds of item of the item service, by their JSON names. */
 export const ItemType = {

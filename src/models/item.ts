@@ -11,7 +11,7 @@ import {
   optional,
   required,
   type JsonObject,
-} from '../data/json.ts'
+} from '../common/json.ts'
 import { itemTypeFromJson, type ItemType } from './item-type.ts'
 
 /** The UTC date-time `seconds` after the Unix epoch. */

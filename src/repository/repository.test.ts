@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
 import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
-import type { Result } from '../common/result.ts'
+import type { Result } from '../models/result.ts'
 import type { API } from '../data/api.ts'
 import { DB, storeProvider } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'

@@ -1,4 +1,4 @@
-import { Result } from '../common/result.ts'
+import { Result } from '../models/result.ts'
 import type { Failure } from '../models/failure.ts'
 import type { Repository } from '../repository/repository.ts'
 

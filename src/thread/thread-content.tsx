@@ -11,7 +11,7 @@ import { shareText } from '../platform/share/share-text.ts'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
-import { RefreshButton, ThreadBar } from './thread-status.tsx'
+import { RefreshButton, ThreadBar } from './thread-bar.tsx'
 
 export interface ThreadContentProps {
   readonly header: FlatItemDetail

@@ -7,7 +7,7 @@ import { formatTime } from '../common/format-time.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { Body } from './comment/body.tsx'
-import { ThreadPage } from './thread-page.tsx'
+import { threadLocation } from './thread-location.ts'
 
 /** The item the thread is about: title, the way to its story, the info line, its own text. */
 export function ThreadHeader({ row }: { readonly row: FlatItemDetail }) {
@@ -35,7 +35,7 @@ export function ThreadHeader({ row }: { readonly row: FlatItemDetail }) {
           <Link
             component="button"
             underline="hover"
-            onClick={() => navigation.push(ThreadPage.routeBuilder(storyId))}
+            onClick={() => navigation.push(threadLocation(storyId))}
             sx={{ font: 'inherit' }}
           >
             Read the whole story

@@ -2,7 +2,9 @@ import { lazy, Suspense, useCallback, useEffect } from 'react'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/react.tsx'
-import { ThreadError, ThreadLoading } from './thread-status.tsx'
+import { ThreadError } from './thread-error.tsx'
+import { threadLocation } from './thread-location.ts'
+import { ThreadLoading } from './thread-loading.tsx'
 
 // The discussion (rows, rich text, the markup parser) loads on first use, apart from the home
 // screen; its download starts with the thread's, not after it.
@@ -50,4 +52,4 @@ export function ThreadPage({ id }: ThreadPageProps) {
 }
 
 /** The location of an item's thread. */
-ThreadPage.routeBuilder = (id: bigint): string => `/item?id=${id.toString()}`
+ThreadPage.routeBuilder = threadLocation

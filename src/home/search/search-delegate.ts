@@ -1,33 +1,11 @@
 import type { Theme } from '@mui/material/styles'
 import { createTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
+import { Observable } from '../../platform/observable/observable.ts'
 
 /** The two bodies of the search page. */
 export const _SearchBody = { suggestions: 'suggestions', results: 'results' } as const
 export type _SearchBody = (typeof _SearchBody)[keyof typeof _SearchBody]
-
-/** An observable value that tells its listeners only when it is set to a different value. */
-export class Observable<T> {
-  #value: T
-  readonly #listeners = new Set<() => void>()
-  constructor(value: T) {
-    this.#value = value
-  }
-  get value(): T {
-    return this.#value
-  }
-  set value(next: T) {
-    if (Object.is(next, this.#value)) return
-    this.#value = next
-    for (const listener of [...this.#listeners]) listener()
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener)
-    return () => {
-      this.#listeners.delete(listener)
-    }
-  }
-}
 
 /** The query field's text with its selection (a caret when both ends are equal). */
 export interface QueryValue {

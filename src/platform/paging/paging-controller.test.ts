@@ -28,7 +28,7 @@ describe('PagingController', () => {
   it('counts every change, a reset included, and passes page requests to its handler', () => {
     const controller = new PagingController<number, string>(0)
     const asked: number[] = []
-    controller.addPageRequestListener((key) => asked.push(key))
+    controller.setPageRequestHandler((key) => asked.push(key))
     const start = controller.version
     controller.appendPage(['a'], 1)
     controller.reset()

@@ -39,8 +39,8 @@ export class PagingController<K, T> {
     return this.#nextKey === undefined ? 'finished' : 'more'
   }
 
-  /** The handler the list calls when it wants the page of a key. */
-  addPageRequestListener(handler: (key: K) => void): void {
+  /** Sets the one handler the list calls when it wants the page of a key (replacing any before). */
+  setPageRequestHandler(handler: (key: K) => void): void {
     this.#onPageRequest = handler
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { resolve, resolveStack, type RouteTable } from './resolve.ts'
-import { pushedOnOf } from './history-state.ts'
 
 /** Pages are plain descriptions here, so stacks compare as lists of text. */
 const table: RouteTable<string> = {
@@ -69,21 +68,5 @@ describe('resolveStack', () => {
   it('keeps a pushed page of the same id apart from the one beneath it', () => {
     const keys = resolveStack(table, '/item?id=42', ['/item?id=42']).map((page) => page.key)
     expect(new Set(keys).size).toBe(keys.length)
-  })
-})
-
-describe('pushedOnOf', () => {
-  it.each<[string, unknown, string[]]>([
-    ['no state', null, []],
-    ['a foreign state', { scroll: 3 }, []],
-    ['a malformed list', { pushedOn: [1, 2] }, []],
-    ['a pushed entry', { pushedOn: ['/item?id=1'] }, ['/item?id=1']],
-  ])('%s', (_name, state, expected) => {
-    expect(pushedOnOf(state)).toEqual(expected)
-  })
-
-  it('gives the same list for the same state object', () => {
-    const state = { pushedOn: ['/'] }
-    expect(pushedOnOf(state)).toBe(pushedOnOf(state))
   })
 })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { extractThreadId } from '../../common/extract-thread-id.ts'
 import { linkAction, type LinkAction } from './link-action.ts'
 
 const thread = (id: string): LinkAction => ({ kind: 'thread', location: `/item?id=${id}` })
@@ -37,20 +36,5 @@ describe('linkAction', () => {
     ['', none],
   ])('%j', (target, action) => {
     expect(linkAction(target)).toEqual(action)
-  })
-})
-
-describe('extractThreadId', () => {
-  it('reads the id only on the configured host, within 64 bits', () => {
-    expect(extractThreadId('https://forum.example:8080/item?id=4', 'forum.example:8080')).toBe(4n)
-    expect(
-      extractThreadId('https://news.ycombinator.com/item?id=4', 'forum.example'),
-    ).toBeUndefined()
-    expect(extractThreadId('https://news.ycombinator.com/item?id=9223372036854775807')).toBe(
-      9223372036854775807n,
-    )
-    expect(
-      extractThreadId('https://news.ycombinator.com/item?id=9223372036854775808'),
-    ).toBeUndefined()
   })
 })

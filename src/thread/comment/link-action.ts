@@ -1,7 +1,7 @@
 import { extractThreadId } from '../../common/extract-thread-id.ts'
 import { launchableUrl } from '../../platform/launcher/launch-url.ts'
 import { decodeHtml } from '../../util/decode-html.ts'
-import { ThreadPage } from '../thread-page.tsx'
+import { threadLocation } from '../thread-location.ts'
 
 /** What a tap on a link in a body does. */
 export type LinkAction =
@@ -16,7 +16,7 @@ export type LinkAction =
  */
 export function linkAction(target: string): LinkAction {
   const id = extractThreadId(target)
-  if (id !== undefined) return { kind: 'thread', location: ThreadPage.routeBuilder(id) }
+  if (id !== undefined) return { kind: 'thread', location: threadLocation(id) }
   const url = launchableUrl(decodeHtml(target))
   return url === undefined ? { kind: 'none' } : { kind: 'external', url: url.href }
 }

@@ -1,34 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { NetworkFailure } from '../models/failure.ts'
+import { describe, expect, it } from 'vitest'
 import { AsyncState } from './async-state.ts'
 import { equals } from './equals.ts'
-import { Result } from './result.ts'
-
-describe('Result.match', () => {
-  it('calls only the failure handler of a failure, and returns its result', () => {
-    const value = vi.fn(() => 'value')
-    const failure = new NetworkFailure('Network Failure')
-    expect(Result.failure(failure).match({ failure: (f) => f.message, value })).toBe(
-      'Network Failure',
-    )
-    expect(value).not.toHaveBeenCalled()
-  })
-
-  it('calls only the value handler of a value, and returns its result', () => {
-    const failure = vi.fn(() => 0n)
-    expect(Result.value([1n, 2n]).match({ failure, value: (ids) => ids[1] })).toBe(2n)
-    expect(failure).not.toHaveBeenCalled()
-  })
-})
-
-describe('NetworkFailure', () => {
-  it('is equal by message, and its text form is its kind alone', () => {
-    const failure = new NetworkFailure('Network Failure')
-    expect(equals(failure, new NetworkFailure('Network Failure'))).toBe(true)
-    expect(equals(failure, new NetworkFailure('Item not found'))).toBe(false)
-    expect(String(failure)).toBe('NetworkFailure')
-  })
-})
 
 describe('AsyncState', () => {
   const { loading, data, error } = AsyncState

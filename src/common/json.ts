@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json'
-import { FormatException, ShapeError } from '../common/errors.ts'
-import { isInt64 } from '../common/int64.ts'
+import { FormatException, ShapeError } from './errors.ts'
+import { isInt64 } from './int64.ts'
 
 /** A decoded JSON object. Numbers stay as their source text until a field asks for them. */
 export type JsonObject = Readonly<Record<string, unknown>>

@@ -1,10 +1,10 @@
-import type { DateTime } from '../../common/date-time.ts'
-import { FormatException } from '../../common/errors.ts'
-import { parseInt64 } from '../../common/int64.ts'
-import { modelTextForm } from '../../common/text-form.ts'
-import { assignPresent } from '../../common/assign-present.ts'
-import { asInt64, asObject, asText, optional, required } from '../../data/json.ts'
-import { asDateTimeText } from '../../models/item-detail.ts'
+import type { DateTime } from '../common/date-time.ts'
+import { FormatException } from '../common/errors.ts'
+import { parseInt64 } from '../common/int64.ts'
+import { modelTextForm } from '../common/text-form.ts'
+import { assignPresent } from '../common/assign-present.ts'
+import { asInt64, asObject, asText, optional, required } from '../common/json.ts'
+import { asDateTimeText } from './item-detail.ts'
 
 export interface SearchItemFields {
   readonly id: bigint

@@ -1,4 +1,4 @@
-import type { Failure } from '../models/failure.ts'
+import type { Failure } from './failure.ts'
 
 export interface ResultHandlers<T, R> {
   readonly failure: (failure: Failure) => R

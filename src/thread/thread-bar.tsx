@@ -1,8 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import RefreshIcon from '@mui/icons-material/Refresh'
 import AppBar from '@mui/material/AppBar'
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
@@ -46,33 +44,5 @@ export function RefreshButton({ onRefresh }: { readonly onRefresh: () => void })
     <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
       <RefreshIcon />
     </IconButton>
-  )
-}
-
-export function ThreadLoading() {
-  return (
-    <>
-      <ThreadBar />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    </>
-  )
-}
-
-export function ThreadError({
-  message,
-  onRefresh,
-}: {
-  readonly message: string
-  readonly onRefresh: () => void
-}) {
-  return (
-    <>
-      <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
-        <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
-      </Box>
-    </>
   )
 }

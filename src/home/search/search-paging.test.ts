@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { DateTime } from '../../common/date-time.ts'
+import { NetworkFailure } from '../../models/failure.ts'
+import { SearchItem } from '../../models/search-item.ts'
+import { Container } from '../../platform/container/index.ts'
+import { PagingController } from '../../platform/paging/paging-controller.ts'
+import { repositoryProvider } from '../../repository/repository.ts'
+import { StubRepository, settled } from '../../testing/stub-repository.ts'
+import { connectSearchPaging } from './search-paging.ts'
+import { searchModeProvider } from './search-mode-provider.ts'
+
+const hit = (id: bigint) => new SearchItem({ id, author: 'a', createdAt: DateTime.utc(0) })
+
+function setUp() {
+  const stub = new StubRepository()
+  const container = new Container({
+    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
+  })
+  const controller = new PagingController<number, SearchItem>(0)
+  const stop = connectSearchPaging(container, controller, 'rust')
+  const ids = () => controller.items?.map((item) => item.id)
+  return { stub, container, controller, stop, ids }
+}
+
+describe('connectSearchPaging', () => {
+  it('fetches each asked-for page after the asking event, appends it, and ends at a failure', async () => {
+    const { stub, controller, ids } = setUp()
+    controller.requestPage(0)
+    expect(stub.log()).toEqual([])
+    await settled()
+    expect(stub.log()).toEqual(['search(rust, false, 0)'])
+    stub.last('search').succeed([hit(1n), hit(2n)])
+    await settled()
+    expect([ids(), controller.nextKey, controller.view]).toEqual([[1n, 2n], 1, 'more'])
+
+    controller.requestPage(1)
+    await settled()
+    stub.last('search').fail(new NetworkFailure('Exception: search overflow'))
+    await settled()
+    expect([ids(), controller.nextKey, controller.error]).toEqual([
+      [1n, 2n],
+      undefined,
+      'Exception: search overflow',
+    ])
+  })
+
+  it('a change of mode starts again at page 0 and drops what was asked before it', async () => {
+    const { stub, container, controller, ids } = setUp()
+    controller.requestPage(0)
+    await settled()
+    container.notifier(searchModeProvider).set(true)
+    expect(controller.view).toBe('initial')
+    stub.calls[0]?.succeed([hit(1n)])
+    await settled()
+    expect(controller.items).toBeUndefined()
+
+    controller.requestPage(0)
+    await settled()
+    expect(stub.log()).toEqual(['search(rust, false, 0)', 'search(rust, true, 0)'])
+    stub.last('search').succeed([hit(7n)])
+    await settled()
+    expect(ids()).toEqual([7n])
+  })
+
+  it('after stopping, drops outcomes and no longer follows the mode', async () => {
+    const { stub, container, controller, stop } = setUp()
+    controller.appendPage([hit(1n)], 1)
+    controller.requestPage(1)
+    await settled()
+    stop()
+    stub.last('search').succeed([hit(2n)])
+    await settled()
+    container.notifier(searchModeProvider).set(true)
+    expect([controller.items?.length, controller.nextKey]).toEqual([1, 1])
+  })
+})

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flatRow } from '../../testing/flat-row.ts'
+import { onPage } from '../../testing/on-page.tsx'
+import { CommentTile, depthColour, indentation } from './comment-tile.tsx'
+
+afterEach(cleanup)
+
+describe('comment rows', () => {
+  it.each<[number, number, string]>([
+    [1, 8, '#60A5FA'],
+    [6, 88, '#FACC15'],
+    [7, 104, '#4ADE80'],
+    [14, 216, '#4ADE80'],
+  ])('level %i is indented %i px with the bar %s', (level, pixels, colour) => {
+    expect([indentation(level), depthColour(level)]).toEqual([pixels, colour])
+  })
+
+  it('names an empty author "[deleted]", and a tap anywhere folds', () => {
+    const onCollapse = vi.fn()
+    onPage(<CommentTile row={flatRow({ author: '', body: 'gone' })} onCollapse={onCollapse} />)
+    expect(screen.getByText('[deleted]')).toBeDefined()
+    fireEvent.click(screen.getByText('gone'))
+    expect(onCollapse).toHaveBeenCalledWith(5n)
+  })
+
+  it('a folded comment shows its info line and chevron, not its body', () => {
+    onPage(
+      <CommentTile row={flatRow({ body: 'hidden text', collapsed: true })} onCollapse={() => {}} />,
+    )
+    expect(screen.queryByText('hidden text')).toBeNull()
+    expect(screen.getByLabelText('Folded')).toBeDefined()
+    expect(screen.getByRole('button', { expanded: false }).textContent).toBe('pg • 3 hours ago')
+  })
+})
