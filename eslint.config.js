@@ -1,7 +1,70 @@
 import js from '@eslint/js'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+
+/** Screen and holder code: what the lower layers never import. */
+const screensAndHolders = [
+  './src/home',
+  './src/item',
+  './src/thread',
+  './src/views',
+  './src/app.tsx',
+  './src/main.tsx',
+  './src/page-layer.tsx',
+  './src/routes.tsx',
+  './src/theme.ts',
+]
+
+/** State holders, by folder and by the endings of their names. */
+const holders = [
+  './src/item/**',
+  './src/**/*-notifier.ts',
+  './src/**/*-provider.ts',
+  './src/**/*-family.ts',
+]
+
+export const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'src/platform/ imports nothing of the app.',
+  },
+  {
+    target: [
+      './src/common',
+      './src/models',
+      './src/data',
+      './src/repository',
+      './src/html_parser',
+      './src/util',
+    ],
+    from: screensAndHolders,
+    message: 'Shared values, models, data access and the Repository import no screen or holder.',
+  },
+  {
+    target: './src/common',
+    from: ['./src/models', './src/data', './src/repository'],
+    message: 'src/common/ sits below the models, the data layer and the Repository.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/data', './src/repository'],
+    message: 'The models sit below the data layer and the Repository.',
+  },
+  {
+    target: './src/data',
+    from: './src/repository',
+    message: 'The API client and the store sit below the Repository.',
+  },
+  {
+    target: holders,
+    from: './src/**/*.tsx',
+    message: 'State holders import no component.',
+  },
+]
 
 export default tseslint.config(
   {
@@ -51,19 +114,21 @@ export default tseslint.config(
     },
   },
   {
-    // The platform layer stands alone: it never reaches into the application.
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // The layers: screens → holders → Repository → API client and store, each importing only
+    // downwards; src/platform/ stands alone. The zones say which way an import may not go.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver()],
+      // The cycle rule reads the imported files too: with the TypeScript parser.
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./\\.\\./(?!platform/)',
-              message: 'src/platform/ must not import application code.',
-            },
-          ],
-        },
+        { basePath: import.meta.dirname, zones: layerZones },
       ],
     },
   },

@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
       host: 'localhost',
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'eslint.config.test.ts'],
       restoreMocks: true,
       // Node 20 gives revivers the source text only behind this flag; browsers do by default.
       execArgv: ['--harmony-json-parse-with-source'],

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { Exception, ShapeError, isException, isShapeError } from './errors.ts'
 
 describe('thrown error kinds', () => {
   it.each<[string, Error, boolean, boolean, string]>([
     ['an exception', new Exception('search overflow'), true, false, 'Exception: search overflow'],
-    [
-      'a missing item',
-      new ItemNotFoundException(),
-      true,
-      false,
-      'ItemNotFoundException: Item not found',
-    ],
     [
       'a shape error',
       new ShapeError('"id" is not an integer'),
@@ -30,9 +22,5 @@ describe('thrown error kinds', () => {
     expect(isException(error)).toBe(exception)
     expect(isShapeError(error)).toBe(shape)
     expect(String(error)).toBe(text)
-  })
-
-  it('the missing item carries the message "Item not found"', () => {
-    expect(new ItemNotFoundException().message).toBe('Item not found')
   })
 })

@@ -1,10 +1,6 @@
 import { isLosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
-import { treeJson } from '../../dev/fake-services/formats.ts'
-import { World, landmarks } from '../../dev/fake-services/world.ts'
-import { equals } from './equals.ts'
 import { FormatException } from './errors.ts'
-import { ItemDetail } from '../models/item-detail.ts'
 import { decodeJson, engineKeepsNumberText } from './json.ts'
 
 /** Numbers as their source text, so the two decoders' values can be compared. */
@@ -41,13 +37,4 @@ describe('decodeJson', () => {
       expect(() => decodeJson(text, false)).toThrow(FormatException)
     },
   )
-
-  it('decodes a 5,000-comment tree to equal models either way', () => {
-    const world = new World({ now: 1_800_000_000, webHost: 'news.ycombinator.com' })
-    const text = JSON.stringify(treeJson(world, world.thread(landmarks.huge)!))
-    const fast = ItemDetail.fromJson(decodeJson(text, true))
-    const lossless = ItemDetail.fromJson(decodeJson(text, false))
-    expect(fast.flatten()).toHaveLength(5001)
-    expect(equals(fast, lossless)).toBe(true)
-  })
 })

@@ -1,24 +1,10 @@
+import { sampleTree } from '../../testing/item-detail-tree.ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DateTime } from '../../common/date-time.ts'
 import { NetworkFailure } from '../../models/failure.ts'
-import { ItemDetail } from '../../models/item-detail.ts'
 import { Container } from '../../platform/container/index.ts'
 import { repositoryProvider } from '../../repository/repository.ts'
 import { StubRepository } from '../../testing/stub-repository.ts'
 import { itemDetailFamily } from './item-detail-notifier.ts'
-
-function node(id: number, children?: ItemDetail[], collapsed = false): ItemDetail {
-  return new ItemDetail({
-    id: BigInt(id),
-    author: `a${id}`,
-    createdAt: DateTime.utc(id * 1000),
-    collapsed,
-    ...(children === undefined ? {} : { children }),
-  })
-}
-
-/** Story 1 with comment 2 (reply 4) and comment 3. */
-const tree = () => node(1, [node(2, [node(4)]), node(3)])
 
 describe('ItemDetailNotifier', () => {
   beforeEach(() => {
@@ -48,7 +34,7 @@ describe('ItemDetailNotifier', () => {
   it('loads the tree and publishes its rows', async () => {
     const { stub, seen } = setUp()
     expect(stub.log()).toEqual(['getItemDetail(1)'])
-    stub.last('getItemDetail').succeed(tree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual(['data 1,2,4,3'])
   })
@@ -62,7 +48,7 @@ describe('ItemDetailNotifier', () => {
     expect(seen.at(-1)).toBe('ItemDetailState.loading()')
     stub.last('getItemDetail').fail(new NetworkFailure('Item not found'))
     await vi.advanceTimersByTimeAsync(3000)
-    stub.last('getItemDetail').succeed(tree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
       'ItemDetailState.error(message: Item not found)',
@@ -84,7 +70,7 @@ describe('ItemDetailNotifier', () => {
     const { notifier, seen, stub } = setUp()
     notifier().collapse(2n)
     expect(seen).toEqual([])
-    stub.last('getItemDetail').succeed(tree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     notifier().collapse(99n)
@@ -93,11 +79,11 @@ describe('ItemDetailNotifier', () => {
 
   it('a fold while a reload is pending shows the stored tree; the reload then replaces it without folds', async () => {
     const { notifier, seen, stub } = setUp()
-    stub.last('getItemDetail').succeed(tree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     void notifier().load()
     notifier().collapse(2n)
-    stub.last('getItemDetail').succeed(tree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
       'data 1,2,4,3',
@@ -109,7 +95,7 @@ describe('ItemDetailNotifier', () => {
 
   it('lives for the run: a thread read again keeps its folds', async () => {
     const { container, notifier, stub } = setUp()
-    stub.last('getItemDetail').succeed(tree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const stop = container.listen(itemDetailFamily(1n), () => {})

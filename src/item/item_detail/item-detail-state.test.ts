@@ -1,35 +1,21 @@
+import { detailNode, sampleTree } from '../../testing/item-detail-tree.ts'
 import { describe, expect, it } from 'vitest'
-import { DateTime } from '../../common/date-time.ts'
 import { equals } from '../../common/equals.ts'
-import { ItemDetail } from '../../models/item-detail.ts'
 import { ItemDetailState } from './item-detail-state.ts'
-
-function node(id: number, children?: ItemDetail[], collapsed = false): ItemDetail {
-  return new ItemDetail({
-    id: BigInt(id),
-    author: `a${id}`,
-    createdAt: DateTime.utc(id * 1000),
-    collapsed,
-    ...(children === undefined ? {} : { children }),
-  })
-}
-
-/** Story 1 with comment 2 (reply 4) and comment 3. */
-const tree = () => node(1, [node(2, [node(4)]), node(3)])
 
 describe('ItemDetailState', () => {
   it.each<[string, ItemDetailState, ItemDetailState, boolean]>([
     ['two loading', ItemDetailState.loading(), ItemDetailState.loading(), true],
     [
       'data with equal rows',
-      ItemDetailState.data(tree().flatten()),
-      ItemDetailState.data(tree().flatten()),
+      ItemDetailState.data(sampleTree().flatten()),
+      ItemDetailState.data(sampleTree().flatten()),
       true,
     ],
     [
       'data with another fold',
-      ItemDetailState.data(tree().flatten()),
-      ItemDetailState.data(tree().collapse(4n).flatten()),
+      ItemDetailState.data(sampleTree().flatten()),
+      ItemDetailState.data(sampleTree().collapse(4n).flatten()),
       false,
     ],
     ['errors with one message', ItemDetailState.error('x'), ItemDetailState.error('x'), true],
@@ -43,7 +29,7 @@ describe('ItemDetailState', () => {
     expect(String(ItemDetailState.error('Item not found'))).toBe(
       'ItemDetailState.error(message: Item not found)',
     )
-    expect(String(ItemDetailState.data(node(1).flatten()))).toMatch(
+    expect(String(ItemDetailState.data(detailNode(1).flatten()))).toMatch(
       /^ItemDetailState\.data\(item: \[FlatItemDetail\(id: 1, /,
     )
   })

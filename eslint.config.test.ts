@@ -1,0 +1,50 @@
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+// The project's own lint configuration, run on imports that break the layering. Each text is
+// linted as if it stood in an existing file, so the import resolves as it would there.
+const eslint = new ESLint({ cwd: import.meta.dirname })
+
+async function layerErrors(file: string, importPath: string): Promise<string[]> {
+  const code = `import * as forbidden from '${importPath}'\n\nexport const kept = forbidden\n`
+  const [result] = await eslint.lintText(code, { filePath: file })
+  return (result?.messages ?? [])
+    .filter(({ ruleId }) => ruleId?.startsWith('import-x/') === true)
+    .map(({ ruleId }) => ruleId ?? '')
+}
+
+const zone = 'import-x/no-restricted-paths'
+const cycle = 'import-x/no-cycle'
+
+describe('the layer rules', { timeout: 120_000 }, () => {
+  it.each<[string, string, string, string]>([
+    ['platform → the settings', 'src/platform/router/resolve.ts', '../../config.ts', zone],
+    ['platform → a model', 'src/platform/container/container.ts', '../../models/item.ts', zone],
+    ['platform → a screen', 'src/platform/share/share-text.ts', '../../home/home-page.tsx', zone],
+    ['common → a screen', 'src/common/equals.ts', '../home/home-page.tsx', zone],
+    ['models → a holder', 'src/models/item.ts', '../item/item-notifier.ts', zone],
+    ['data → a screen folder', 'src/data/api.ts', '../home/search/search-delegate.ts', zone],
+    ['repository → a holder', 'src/repository/repository.ts', '../home/home-notifier.ts', zone],
+    ['parser → the thread screen', 'src/html_parser/token.ts', '../thread/thread-page.tsx', zone],
+    ['common → the data layer', 'src/common/errors.ts', '../data/api.ts', zone],
+    ['common → a model', 'src/common/async-state.ts', '../models/failure.ts', zone],
+    ['models → the data layer', 'src/models/item.ts', '../data/body-text.ts', zone],
+    ['models → the Repository', 'src/models/failure.ts', '../repository/repository.ts', zone],
+    ['data → the Repository', 'src/data/db.ts', '../repository/repository.ts', zone],
+    ['a holder → a screen', 'src/item/item-notifier.ts', '../thread/thread-page.tsx', zone],
+    ['a notifier → its screen', 'src/home/home-notifier.ts', './home-page.tsx', zone],
+    ['a family → a component', 'src/thread/comment/token-family.ts', './body.tsx', zone],
+    ['a cycle', 'src/common/int64.ts', './extract-thread-id.ts', cycle],
+  ])('%s is reported', async (_name, file, importPath, rule) => {
+    expect(await layerErrors(file, importPath)).toContain(rule)
+  })
+
+  it.each<[string, string, string]>([
+    ['data → a model', 'src/data/api.ts', '../models/item.ts'],
+    ['a holder → the Repository', 'src/item/item-notifier.ts', '../repository/repository.ts'],
+    ['a screen → a holder', 'src/home/home-page.tsx', './home-notifier.ts'],
+    ['a screen → platform', 'src/thread/thread-page.tsx', '../platform/share/share-text.ts'],
+  ])('%s is allowed', async (_name, file, importPath) => {
+    expect(await layerErrors(file, importPath)).toEqual([])
+  })
+})
