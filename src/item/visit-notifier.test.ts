@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Container, stateProvider } from '../platform/container/index.ts'
+import { Container } from '../platform/container/index.ts'
 import { repositoryProvider } from '../repository/repository.ts'
 import { StubRepository } from '../testing/stub-repository.ts'
-import { itemFamily } from './item-notifier.ts'
 import { visitationFamily } from './visit-notifier.ts'
 
 beforeEach(() => {
@@ -13,16 +12,11 @@ afterEach(() => {
 })
 
 function setUp() {
-  const generation = stateProvider(() => 0)
-  const stubs = [new StubRepository(), new StubRepository()]
+  const stub = new StubRepository()
   const container = new Container({
-    overrides: [
-      repositoryProvider.overrideWith((ref) => stubs[ref.watch(generation)]!.asRepository()),
-    ],
+    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
   })
-  const seen: string[] = []
-  container.listen(itemFamily(7n), () => seen.push(String(container.read(itemFamily(7n)))))
-  return { container, stub: stubs[0]!, next: stubs[1]!, generation, seen }
+  return { container, stub }
 }
 
 describe('VisitNotifier', () => {
