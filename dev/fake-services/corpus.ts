@@ -230,9 +230,14 @@ function paragraph(random: Random, webHost: string, threadIds: readonly number[]
   const count = random.int(1, 4)
   for (let i = 0; i < count; i++) {
     const text = escapeBody(sentence(random))
-    if (random.chance(0.1)) parts.push(`<i>${text}</i>`)
-    else parts.push(text)
-    if (random.chance(0.08)) parts.push(link(random, webHost, threadIds))
+    const italic = random.chance(0.1)
+    const anchor = random.chance(0.08) ? link(random, webHost, threadIds) : undefined
+    // An italic sentence followed by a link takes the link inside it, as writers on the site do.
+    if (italic && anchor !== undefined) parts.push(`<i>${text} ${anchor}</i>`)
+    else {
+      parts.push(italic ? `<i>${text}</i>` : text)
+      if (anchor !== undefined) parts.push(anchor)
+    }
     if (random.chance(0.04)) parts.push(`<code>${escapeBody('x => x * 2')}</code>`)
   }
   return parts.join(' ')
@@ -249,3 +254,17 @@ export function body(random: Random, webHost: string, threadIds: readonly number
   if (random.chance(0.2)) return paragraphs.map((p) => `<p>${p}</p>`).join('')
   return paragraphs.join('<p>')
 }
+
+/**
+ * Bodies in each form the site serves, for the markup story: an untagged first paragraph with
+ * inline markup and bare "<p>" after it, the older wrapped paragraphs, a code block between
+ * text, and markup nested inside italics and inside a link's text.
+ */
+export const markupBodies: readonly string[] = [
+  'Sentence with <i>stress</i> and <a href="https:&#x2F;&#x2F;example.com&#x2F;paper" rel="nofollow">a link</a>.<p>Second paragraph',
+  '<p>Wrapped with <i>stress</i> and <code>x =&gt; x</code>.</p><p>Second wrapped</p>',
+  'Before the code<pre><code>  let k = 1;\n</code></pre>After the code',
+  '<i>see <a href="https:&#x2F;&#x2F;arxiv.org&#x2F;abs&#x2F;1" rel="nofollow">the paper</a></i> first',
+  'Read <a href="https:&#x2F;&#x2F;lwn.net&#x2F;x" rel="nofollow"><i>this</i> article</a> today',
+  '<i>run <code>make test</code> first</i>',
+]

@@ -1,4 +1,4 @@
-import { body, storyTitle, storyUrl, usernames } from './corpus.ts'
+import { body, markupBodies, storyTitle, storyUrl, usernames } from './corpus.ts'
 import { Random } from './random.ts'
 
 /** One item, in a neutral form that each service writes out in its own way. */
@@ -44,6 +44,8 @@ export const landmarks = {
   deep: idBase + 5 * idStride,
   /** An Ask post, with text and no url. */
   ask: idBase + 8 * idStride,
+  /** A story whose first comments are bodies in each of the site's forms (see `markupBodies`). */
+  markup: idBase + 13 * idStride,
   /** A poll with three options. */
   poll: idBase + 11 * idStride,
   /** The first job. */
@@ -58,6 +60,7 @@ function commentTarget(random: Random, id: number): number {
   if (id === landmarks.quiet) return 0
   if (id === landmarks.huge) return 5000
   if (id === landmarks.deep) return 60
+  if (id === landmarks.markup) return markupBodies.length + 8
   const roll = random.next()
   if (roll < 0.15) return 0
   if (roll < 0.75) return random.int(1, 40)
@@ -244,9 +247,11 @@ export class World {
     const random = new Random(story.id ^ 0x5bd1e995)
     const comments: FakeItem[] = []
     const deep = story.id === landmarks.deep
+    const fixed = story.id === landmarks.markup ? markupBodies : []
     for (let n = 1; n <= count; n++) {
       let parent: FakeItem = story
       if (deep && n <= 20) parent = comments[n - 2] ?? story
+      else if (n <= fixed.length) parent = story
       else if (comments.length > 0 && !random.chance(0.3)) {
         // Replies gather under recent comments, as in a live discussion.
         const back = Math.min(comments.length, Math.floor(random.next() ** 2 * comments.length) + 1)
@@ -263,15 +268,16 @@ export class World {
         storyId: story.id,
       } as const
       let comment: FakeItem
-      if (roll < 0.03) {
+      if (n > fixed.length && roll < 0.03) {
         comment = { ...base, kids: [], deleted: true }
-      } else if (roll < 0.05) {
+      } else if (n > fixed.length && roll < 0.05) {
         comment = { ...base, kids: [], by: random.pick(usernames), text: '[flagged]', dead: true }
       } else {
         // Drawn in this order (thread ids, author, body) so the data stays what it has been.
         const threadIds = [story.id, storyId(random.int(0, frontCount - 1))]
         const by = random.pick(usernames)
-        comment = { ...base, kids: [], by, text: body(random, this.#options.webHost, threadIds) }
+        const text = body(random, this.#options.webHost, threadIds)
+        comment = { ...base, kids: [], by, text: fixed[n - 1] ?? text }
       }
       parent.kids.push(id)
       comments.push(comment)

@@ -38,17 +38,56 @@ afterEach(() => {
 })
 
 describe('Body', () => {
-  it.each<[string, string]>([
-    ['a<i>b</i>c', 'a\n\nb\n\nc'],
-    ['<p>x<i>y</i></p>', 'xy'],
-    ['<pre><code>k</code></pre>', '\n\nk\n\n'],
-    ['<p>one</p><p>two</p>', 'one\n\ntwo'],
-    ['single', 'single'],
-    ['', ''],
-    ['First<p>Second<p>Third', 'First\n\nSecond\n\nThird'],
-    ['it&#x27;s &lt;b&gt; &amp;amp;', "it's <b> &amp;"],
-  ])('%j shows %j', (body, text) => {
+  it.each<[string, string, string]>([
+    ['inline pieces of a line', 'a<i>b</i>c', 'abc'],
+    ['a paragraph of text and italics', '<p>x<i>y</i></p>', 'xy'],
+    ['a code block alone', '<pre><code>k</code></pre>', 'k'],
+    ['a code block between text', 'x<pre><code>k</code></pre>y', 'x\n\nk\n\ny'],
+    ['wrapped paragraphs', '<p>one</p><p>two</p>', 'one\n\ntwo'],
+    ['one piece', 'single', 'single'],
+    ['nothing', '', ''],
+    ['bare paragraphs', 'First<p>Second<p>Third', 'First\n\nSecond\n\nThird'],
+    ['character references', 'it&#x27;s &lt;b&gt; &amp;amp;', "it's <b> &amp;"],
+    [
+      'an untagged first line with a link, then a bare paragraph',
+      'See <a href="https://a.example/x" rel="nofollow">the post</a>, <i>really</i>.<p>Next <code>x</code> on',
+      'See the post\u200B, really.\n\nNext x on',
+    ],
+    [
+      'the same in wrapped paragraphs',
+      '<p>See <a href="https://a.example/x" rel="nofollow">the post</a>, <i>really</i>.</p><p>Next <code>x</code> on</p>',
+      'See the post\u200B, really.\n\nNext x on',
+    ],
+    [
+      'a code block inside a bare paragraph',
+      'Try:<p>this<pre><code>  k = 1\n</code></pre>then',
+      'Try:\n\nthis\n\n  k = 1\n\nthen',
+    ],
+    ['an empty paragraph', '<p>a</p><p></p><p>b</p>', 'a\n\nb'],
+    ['a lone pre tag', 'a<pre>b', 'a\n\nb'],
+    ['a paragraph tag inside italics', 'x <i>a<p>b</i>', 'x ab'],
+  ])('%s: %j shows %j', (_name, body, text) => {
     expect(shown(body)).toBe(text)
+  })
+
+  it('shows markup inside italics and link texts as markup, never as tags', () => {
+    renderOnPage(
+      <Body
+        text={
+          '<i>see <a href="https://a.example/paper" rel="nofollow">the paper</a></i> and <a href="https://b.example" rel="nofollow"><i>x</i> y</a> and <i>run <code>ls</code></i>'
+        }
+      />,
+    )
+    const layer = screen.getByTestId('layer')
+    expect(layer.textContent).toBe('see the paper\u200B and x y\u200B and run ls')
+    const paper = screen.getByRole('link', { name: 'the paper\u200B' })
+    expect(paper.closest('i')?.textContent).toBe('see the paper\u200B')
+    expect(paper.getAttribute('href')).toBe('https://a.example/paper')
+    const xy = screen.getByRole('link', { name: 'x y\u200B' })
+    expect(xy.querySelector('i')?.textContent).toBe('x')
+    expect(screen.getByText('ls').tagName).toBe('CODE')
+    expect(screen.getByText('ls').closest('i')).not.toBeNull()
+    expect(layer.textContent).not.toContain('<')
   })
 
   it('styles italics and code, and never reads a body as HTML', () => {

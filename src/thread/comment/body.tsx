@@ -6,6 +6,7 @@ import { launchUrl } from '../../platform/launcher/launch-url.ts'
 import { isPlainClick } from '../../platform/router/is-plain-click.ts'
 import { useNavigation, type Navigation } from '../../platform/router/router-view.tsx'
 import { decodeHtml } from '../../util/decode-html.ts'
+import { bodyBlocks, inlineTokens, type InlineToken } from './body-blocks.ts'
 import { linkAction } from './link-action.ts'
 import { tokenFamily } from './token-family.ts'
 
@@ -32,50 +33,79 @@ export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
   )
 }
 
-/** The runs of the top-level tokens, a blank line between every two of them. */
+/**
+ * The runs of the top-level tokens, block by block with one blank line between two blocks: a
+ * paragraph (tagged, or the untagged inline tokens the site begins a body with) or a code block.
+ */
 export function RootTextSpan(tokens: readonly AnyToken[], navigation: Navigation): ReactNode {
-  return tokens.map((token, index) => (
+  return bodyBlocks(tokens).map((block, index) => (
     <Fragment key={index}>
       {index > 0 && '\n\n'}
-      {ChildTextSpan(token, navigation)}
+      {block.kind === 'code'
+        ? CodeBlockSpan(block.code.value)
+        : block.tokens.map((token, at) => (
+            <Fragment key={at}>{ChildTextSpan(token, navigation)}</Fragment>
+          ))}
     </Fragment>
   ))
 }
 
-/** The run of one token. Text becomes text nodes only: nothing of a body is read as HTML. */
-export function ChildTextSpan(token: AnyToken, navigation: Navigation): ReactNode {
+/** A code block; the line feed the site ends its code with would add a second blank line. */
+function CodeBlockSpan(code: string): ReactNode {
+  return <code style={{ fontFamily: 'monospace' }}>{decodeHtml(code.replace(/\n$/, ''))}</code>
+}
+
+/**
+ * The run of one inline token. Text becomes text nodes only: nothing of a body is read as HTML.
+ * Markup inside an italic or a link text is shown as markup (a link text ends at the first
+ * "</a>", so it never holds a whole link).
+ */
+export function ChildTextSpan(token: InlineToken, navigation: Navigation): ReactNode {
   switch (token.type) {
-    case 'P':
-      return token.value.map((child, index) => (
-        <Fragment key={index}>{ChildTextSpan(child, navigation)}</Fragment>
-      ))
     case 'TEXT':
       return decodeHtml(token.value)
     case 'ITALIC':
-      return <i>{decodeHtml(token.value)}</i>
+      return (
+        <i>
+          <Markup text={token.value} navigation={navigation} />
+        </i>
+      )
     case 'CODE':
       return <code style={{ fontFamily: 'monospace' }}>{decodeHtml(token.value)}</code>
     case 'LINK':
       return (
-        <BodyLink
-          target={token.value[0]}
-          text={decodeHtml(token.value[1])}
-          navigation={navigation}
-        />
+        <BodyLink target={token.value[0]} navigation={navigation}>
+          <Markup text={token.value[1]} navigation={navigation} />
+        </BodyLink>
       )
-    case 'PRE':
-      return null
   }
+}
+
+interface MarkupProps {
+  readonly text: string
+  readonly navigation: Navigation
+}
+
+/** The inner text of an italic or a link: parsed only when it holds a tag. */
+function Markup(props: MarkupProps) {
+  return props.text.includes('<') ? <ParsedMarkup {...props} /> : decodeHtml(props.text)
+}
+
+function ParsedMarkup({ text, navigation }: MarkupProps) {
+  const tokens = inlineTokens(useWatch(tokenFamily(text)))
+  return tokens.map((token, index) => (
+    <Fragment key={index}>{ChildTextSpan(token, navigation)}</Fragment>
+  ))
 }
 
 function BodyLink({
   target,
-  text,
   navigation,
+  children,
 }: {
   readonly target: string
-  readonly text: string
   readonly navigation: Navigation
+  readonly children: ReactNode
 }) {
   const action = linkAction(target)
   const open = (event: MouseEvent) => {
@@ -90,7 +120,7 @@ function BodyLink({
   const style = { color: linkColour, cursor: 'pointer', textDecoration: 'none' } as const
   const content = (
     <>
-      {text}
+      {children}
       <span>{'\u200B'}</span>
     </>
   )

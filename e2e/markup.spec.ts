@@ -1,0 +1,93 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+/** The fake's story whose first comments hold bodies in each of the site's forms. */
+const markup = 40130000
+
+const comment = (page: Page, text: string) =>
+  page.getByRole('feed', { name: 'Comments' }).getByRole('article').filter({ hasText: text })
+
+/** The top of the first line box of `text` within `scope`, in pixels. */
+function topOf(scope: Locator, text: string): Promise<number> {
+  return scope.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1
+      if (at < 0) continue
+      const range = document.createRange()
+      range.setStart(node, at)
+      range.setEnd(node, at + wanted.length)
+      return range.getClientRects()[0]?.top ?? Number.NaN
+    }
+    return Number.NaN
+  }, text)
+}
+
+/** The line height of the body text of `scope`. */
+const lineHeight = (scope: Locator) =>
+  scope.evaluate((root) => {
+    const body = root.querySelector('i, code, a')?.closest('div') ?? root
+    return parseFloat(getComputedStyle(body).lineHeight)
+  })
+
+const style = (scope: Locator) =>
+  scope.evaluate((element) => {
+    const computed = getComputedStyle(element)
+    return { fontStyle: computed.fontStyle, mono: computed.fontFamily.includes('monospace') }
+  })
+
+test.describe('comment markup as the site writes it', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 900 })
+    await page.goto(`/item?id=${markup}`)
+    await expect(comment(page, 'Sentence with').first()).toBeVisible()
+  })
+
+  test('an untagged first paragraph keeps its inline pieces on one line', async ({ page }) => {
+    const first = comment(page, 'Sentence with').first()
+    const line = await topOf(first, 'Sentence with')
+    expect(Math.abs((await topOf(first, 'stress')) - line)).toBeLessThan(2)
+    expect(Math.abs((await topOf(first, 'a link')) - line)).toBeLessThan(2)
+    const height = await lineHeight(first)
+    // One blank line before the next paragraph: two line heights below.
+    expect((await topOf(first, 'Second paragraph')) - line).toBeCloseTo(2 * height, 0)
+    expect(await style(first.getByText('stress'))).toEqual({ fontStyle: 'italic', mono: false })
+    await expect(first.getByRole('link', { name: /a link/ })).toHaveAttribute(
+      'href',
+      'https://example.com/paper',
+    )
+  })
+
+  test('wrapped paragraphs and code blocks stand one blank line apart', async ({ page }) => {
+    const wrapped = comment(page, 'Wrapped with').first()
+    const height = await lineHeight(wrapped)
+    const top = await topOf(wrapped, 'Wrapped with')
+    expect(Math.abs((await topOf(wrapped, 'x => x')) - top)).toBeLessThan(2)
+    expect((await topOf(wrapped, 'Second wrapped')) - top).toBeCloseTo(2 * height, 0)
+
+    const code = comment(page, 'Before the code').first()
+    const before = await topOf(code, 'Before the code')
+    const inCode = await topOf(code, 'let k = 1;')
+    const after = await topOf(code, 'After the code')
+    expect(inCode - before).toBeCloseTo(2 * height, 0)
+    // The line feed that ends the site's code takes no line of its own.
+    expect(after - inCode).toBeCloseTo(2 * height, 0)
+    expect(await style(code.getByText('let k = 1;'))).toEqual({ fontStyle: 'normal', mono: true })
+  })
+
+  test('markup inside italics and link texts is shown as markup', async ({ page }) => {
+    const nested = comment(page, 'see the paper').first()
+    await expect(nested).not.toContainText('<a')
+    const paper = nested.getByRole('link', { name: /the paper/ })
+    await expect(paper).toHaveAttribute('href', 'https://arxiv.org/abs/1')
+    expect(await style(paper)).toEqual({ fontStyle: 'italic', mono: false })
+    expect(await style(nested.getByText('see'))).toEqual({ fontStyle: 'italic', mono: false })
+
+    const article = comment(page, 'this article').first()
+    const link = article.getByRole('link', { name: /this article/ })
+    expect(await style(link.getByText('this'))).toEqual({ fontStyle: 'italic', mono: false })
+    await expect(article).not.toContainText('<i>')
+
+    const code = comment(page, 'run make test').first()
+    expect(await style(code.getByText('make test'))).toEqual({ fontStyle: 'italic', mono: true })
+  })
+})
