@@ -7,23 +7,24 @@ const stories = (page: Page) => page.getByRole('list', { name: 'Stories' }).getB
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
 
 test.describe('start-up', () => {
-  test('"/" shows the Top list, from the second of its two requests', async ({ page }) => {
-    await serveStories(
-      page,
-      [],
-      [story(101, { title: 'First answer' }), story(102, { title: 'Second answer' })],
-    )
-    const lists = [[101], [102]]
-    let served = 0
-    // Routes registered later take precedence over those of serveStories.
-    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
-      route.fulfill({ json: lists[Math.min(served++, 1)] }),
-    )
+  test('a cold start asks for the Top list and each story once, also after the store opens', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().startsWith(fakeItemOrigin)) asked.push(new URL(request.url()).pathname)
+    })
     await page.goto('/')
     await expect(title(page, 'Top')).toBeVisible()
-    await expect(page.getByText('Second answer')).toBeVisible()
-    await expect(page.getByText('First answer')).toHaveCount(0)
-    expect(served).toBe(2)
+    await expect(stories(page).first()).toContainText(/ago/)
+    // Time for the visited store to have opened and for anything it set off.
+    await page.waitForTimeout(1500)
+    const shown = await stories(page).count()
+    expect(asked.filter((path) => path === '/v0/topstories.json')).toHaveLength(1)
+    expect(asked.filter((path) => path.startsWith('/v0/item/')).length).toBeGreaterThanOrEqual(
+      shown,
+    )
+    expect(new Set(asked).size).toBe(asked.length)
   })
 
   test('builds only the stories in view, and fetches each once', async ({ page }) => {

@@ -26,7 +26,8 @@ describe('DB', () => {
     await db.setLinkVisited(42n)
     await vi.waitFor(async () => expect(await db.isLinkVisited(42n)).toBe(true))
     expect(await db.isLinkVisited(43n)).toBe(false)
-    db.store?.close()
+    const store = await db.store
+    store?.close()
     const reopened = await openDb()
     expect(await reopened.isLinkVisited(42n)).toBe(true)
   })
@@ -36,14 +37,14 @@ describe('DB', () => {
     await Promise.all([db.setLinkVisited(42n), db.setLinkVisited(42n)])
     await vi.waitFor(async () => expect(await db.isLinkVisited(42n)).toBe(true))
     await db.setLinkVisited(42n)
-    await vi.waitFor(async () => expect(await db.store?.count('VisitedStory')).toBe(1))
+    await vi.waitFor(async () => expect(await (await db.store)?.count('VisitedStory')).toBe(1))
   })
 
   it('holds the whole signed 64-bit range exactly', async () => {
     const db = await openDb()
     const ids = [9223372036854775807n, -9223372036854775808n, 9007199254740993n]
     for (const id of ids) await db.setLinkVisited(id)
-    await vi.waitFor(async () => expect(await db.store?.count('VisitedStory')).toBe(3))
+    await vi.waitFor(async () => expect(await (await db.store)?.count('VisitedStory')).toBe(3))
     for (const id of ids) expect(await db.isLinkVisited(id)).toBe(true)
     // 2^53 + 1 and 2^53 are the same double; as keys they must stay apart.
     expect(await db.isLinkVisited(9007199254740992n)).toBe(false)
@@ -58,29 +59,23 @@ describe('DB', () => {
 })
 
 describe('storeProvider and dbProvider', () => {
-  it('give a DB without the store while it opens, and a new DB with it once open', async () => {
+  it('give one DB, whose calls made while the store opens wait for it', async () => {
     const container = new Container()
-    const before = container.read(dbProvider)
-    expect(container.read(storeProvider).status).toBe('opening')
-    expect(before.store).toBeNull()
-    await before.setLinkVisited(42n)
-    expect(await before.isLinkVisited(42n)).toBe(false)
-
-    await vi.waitFor(() => expect(container.read(storeProvider).status).toBe('open'))
-    const after = container.read(dbProvider)
-    expect(after).not.toBe(before)
-    expect(await after.isLinkVisited(42n)).toBe(false)
-    await after.setLinkVisited(42n)
-    await vi.waitFor(async () => expect(await after.isLinkVisited(42n)).toBe(true))
+    const db = container.read(dbProvider)
+    const early = db.isLinkVisited(42n)
+    await db.setLinkVisited(42n)
+    expect(await early).toBe(false)
+    await vi.waitFor(async () => expect(await db.isLinkVisited(42n)).toBe(true))
+    expect(container.read(dbProvider)).toBe(db)
+    expect(await container.read(storeProvider)).not.toBeNull()
   })
 
-  it('fail without IndexedDB, and the DB then knows nothing', async () => {
+  it('without IndexedDB, the store is null and the DB knows nothing', async () => {
     // @ts-expect-error -- a browser without IndexedDB
     delete globalThis.indexedDB
     const container = new Container()
-    container.read(dbProvider)
-    await vi.waitFor(() => expect(container.read(storeProvider).status).toBe('failed'))
     const db = container.read(dbProvider)
+    expect(await container.read(storeProvider)).toBeNull()
     await db.setLinkVisited(42n)
     expect(await db.isLinkVisited(42n)).toBe(false)
   })

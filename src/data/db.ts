@@ -1,4 +1,4 @@
-import { asyncProvider, provider } from '../platform/container/index.ts'
+import { provider } from '../platform/container/index.ts'
 import {
   countVisits,
   openVisitedStore,
@@ -6,31 +6,45 @@ import {
   type VisitedStore,
 } from './visited-store.ts'
 
-/** The visited-story store, opened once, on first use, and never closed. */
-export const storeProvider = asyncProvider(() => openVisitedStore(), { name: 'storeProvider' })
+/**
+ * The visited-story store, opened once, on first use, and never closed: the store once open, or
+ * null when it cannot be opened (a browser without IndexedDB, say).
+ */
+export const storeProvider = provider(
+  (): Promise<VisitedStore | null> => openVisitedStore().catch(() => null),
+  { name: 'storeProvider' },
+)
 
-/** Answers whether stories were visited, and records visits; without a store, knows nothing. */
+/**
+ * Answers whether stories were visited, and records visits. Calls made while the store opens
+ * wait for it; without a store, it knows nothing.
+ */
 export class DB {
-  constructor(readonly store: VisitedStore | null) {}
+  readonly store: Promise<VisitedStore | null>
+
+  constructor(store: Promise<VisitedStore | null> | VisitedStore | null) {
+    this.store = Promise.resolve(store)
+  }
 
   async isLinkVisited(id: bigint): Promise<boolean> {
-    if (this.store === null) return false
-    return (await countVisits(this.store, { itemId: id })) === 1
+    const store = await this.store
+    if (store === null) return false
+    return (await countVisits(store, { itemId: id })) === 1
   }
 
   async setLinkVisited(id: bigint): Promise<void> {
-    if (this.store === null) return
+    const store = await this.store
+    if (store === null) return
     const story = { itemId: id }
-    if (await this.isLinkVisited(id)) return
-    putVisitUnawaited(this.store, story)
+    if ((await countVisits(store, story)) === 1) return
+    putVisitUnawaited(store, story)
   }
 }
 
-/** A new `DB` each time the store's state changes: with the store once it is open. */
-export const dbProvider = provider(
-  (ref) => {
-    const store = ref.watch(storeProvider)
-    return new DB(store.status === 'open' ? store.value : null)
-  },
-  { name: 'dbProvider' },
-)
+/**
+ * The one `DB`, over the store as it opens. It is not replaced once the store is open, so
+ * nothing built on it (the `Repository`, and every holder on that) is built twice.
+ */
+export const dbProvider = provider((ref) => new DB(ref.read(storeProvider)), {
+  name: 'dbProvider',
+})

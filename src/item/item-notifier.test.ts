@@ -34,8 +34,10 @@ function setUp() {
     ],
   })
   const seen: string[] = []
-  container.listen(itemFamily(7n), () => seen.push(String(container.read(itemFamily(7n)))))
-  return { container, stub: stubs[0]!, next: stubs[1]!, generation, seen }
+  const stop = container.listen(itemFamily(7n), () =>
+    seen.push(String(container.read(itemFamily(7n)))),
+  )
+  return { container, stub: stubs[0]!, next: stubs[1]!, generation, seen, stop }
 }
 
 describe('ItemNotifier', () => {
@@ -70,19 +72,32 @@ describe('ItemNotifier', () => {
     expect(stub.log()).toHaveLength(3)
   })
 
-  it('a holder replaced with the repository drops its outcome; a pending retry fetches once more', async () => {
+  it('a holder replaced with the repository drops its outcome, and its pending retry fetches nothing', async () => {
     const { container, stub, next, generation } = setUp()
     stub.last('getItem').fail(failure)
     await vi.advanceTimersByTimeAsync(0)
     container.notifier(generation).set(1)
     expect(next.log()).toEqual(['getItem(7)'])
     await vi.advanceTimersByTimeAsync(3000)
-    expect(stub.log()).toEqual(['getItem(7)', 'getItem(7)'])
-    stub.last('getItem').fail(failure)
+    expect(stub.log()).toEqual(['getItem(7)'])
     next.last('getItem').succeed(story)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(equals(container.read(itemFamily(7n)), AsyncState.data(story))).toBe(true)
-    expect(stub.log()).toHaveLength(2)
+    expect(stub.log()).toHaveLength(1)
+  })
+
+  it('stops retrying while no screen shows it, and retries at once when shown again', async () => {
+    const { container, stub, stop } = setUp()
+    stub.last('getItem').fail(failure)
+    await vi.advanceTimersByTimeAsync(0)
+    stop()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(stub.log()).toEqual(['getItem(7)'])
+    container.listen(itemFamily(7n), () => {})
+    expect(stub.log()).toEqual(['getItem(7)', 'getItem(7)'])
+    stub.last('getItem').succeed(story)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(equals(container.read(itemFamily(7n)), AsyncState.data(story))).toBe(true)
   })
 
   it('is kept when nobody watches it, so a story is fetched once', async () => {

@@ -1,11 +1,12 @@
 import { AsyncState } from '../common/async-state.ts'
 import type { Item } from '../models/item.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
+import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
 export const itemRetryDelayMs = 3000
 
-/** One story of a list, fetched on creation and fetched again every 3 s while it fails. */
+/** One story of a list, fetched on creation and fetched again every 3 s while it fails and is shown. */
 export class ItemNotifier extends Notifier<AsyncState<Item>> {
   constructor(
     ref: Ref,
@@ -26,7 +27,7 @@ export class ItemNotifier extends Notifier<AsyncState<Item>> {
       failure: (failure) => {
         // The error stays in view until the retry has an answer.
         this.state = AsyncState.error(failure.message)
-        setTimeout(() => void this.load(), itemRetryDelayMs)
+        retryWhileShown(this.ref, itemRetryDelayMs, () => void this.load())
       },
     })
   }

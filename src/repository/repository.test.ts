@@ -87,17 +87,15 @@ describe('Repository', () => {
 })
 
 describe('repositoryProvider', () => {
-  it('is rebuilt with the opened store, keeping the one API', async () => {
+  it('is built once: the store opening rebuilds nothing', async () => {
     const container = new Container()
     let rebuilt = 0
     container.listen(repositoryProvider, () => rebuilt++)
     const first = container.read(repositoryProvider)
-    expect(first.db.store).toBeNull()
-    await vi.waitFor(() => expect(container.read(storeProvider).status).toBe('open'))
-    const second = container.read(repositoryProvider)
-    expect(second).not.toBe(first)
-    expect(second.db.store).not.toBeNull()
-    expect(second.api).toBe(first.api)
-    expect(rebuilt).toBe(1)
+    expect(await container.read(storeProvider)).not.toBeNull()
+    await first.setLinkVisited(7n)
+    await vi.waitFor(async () => expect(await first.isLinkVisited(7n)).toBe(true))
+    expect(container.read(repositoryProvider)).toBe(first)
+    expect(rebuilt).toBe(0)
   })
 })

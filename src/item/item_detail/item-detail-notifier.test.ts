@@ -20,7 +20,7 @@ describe('ItemDetailNotifier', () => {
       overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
     })
     const seen: string[] = []
-    container.listen(itemDetailFamily(1n), () => {
+    const leave = container.listen(itemDetailFamily(1n), () => {
       const state = container.read(itemDetailFamily(1n))
       seen.push(
         state.kind === 'data'
@@ -28,7 +28,13 @@ describe('ItemDetailNotifier', () => {
           : String(state),
       )
     })
-    return { stub, container, seen, notifier: () => container.notifier(itemDetailFamily(1n)) }
+    return {
+      stub,
+      container,
+      seen,
+      leave,
+      notifier: () => container.notifier(itemDetailFamily(1n)),
+    }
   }
 
   it('loads the tree and publishes its rows', async () => {
@@ -57,6 +63,17 @@ describe('ItemDetailNotifier', () => {
       'ItemDetailState.loading()',
       'data 1,2,4,3',
     ])
+  })
+
+  it('asks for a failing thread no more once its screen is left, and again when it is back', async () => {
+    const { stub, container, leave } = setUp()
+    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure'))
+    await vi.advanceTimersByTimeAsync(0)
+    leave()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(stub.log()).toEqual(['getItemDetail(1)'])
+    container.listen(itemDetailFamily(1n), () => {})
+    expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
   })
 
   it('load while already loading publishes nothing before the outcome', () => {

@@ -1,12 +1,13 @@
 import { equals } from '../../common/equals.ts'
 import type { ItemDetail } from '../../models/item-detail.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
+import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
 export const threadRetryDelayMs = 3000
 
-/** One thread: its tree, loaded and reloaded every 3 s while it fails, and its folds. */
+/** One thread: its tree, loaded and reloaded every 3 s while it fails and is shown, and its folds. */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The last tree that loaded, with the folds made since. */
   itemDetail: ItemDetail | undefined
@@ -31,7 +32,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       },
       failure: (failure) => {
         this.state = ItemDetailState.error(failure.message)
-        setTimeout(() => void this.load(), threadRetryDelayMs)
+        retryWhileShown(this.ref, threadRetryDelayMs, () => void this.load())
       },
     })
   }

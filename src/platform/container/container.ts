@@ -56,6 +56,7 @@ export class Container {
     // A fresh function each time, so one listener registered twice is two subscriptions.
     const entry = () => listener()
     holder.listeners.add(entry)
+    holder.noteWatched()
     return () => {
       holder.listeners.delete(entry)
     }

@@ -16,6 +16,8 @@ export class Holder {
   readonly listeners = new Set<() => void>()
   /** Holders whose current build watches this one. */
   readonly dependents = new Set<Holder>()
+  /** What the current build waits to run until something watches it. */
+  #untilWatched: (() => void)[] = []
 
   constructor(
     readonly provider: AnyProvider,
@@ -25,6 +27,23 @@ export class Holder {
 
   get built(): boolean {
     return this.#build !== undefined
+  }
+
+  /** Whether a screen listens to this holder or another holder's build watches it. */
+  get watched(): boolean {
+    return this.listeners.size > 0 || this.dependents.size > 0
+  }
+
+  /** Runs `callback` once the holder is watched: now, if it is. */
+  whenWatched(callback: () => void): void {
+    if (this.watched) callback()
+    else this.#untilWatched.push(callback)
+  }
+
+  /** Something has begun to watch this holder. */
+  noteWatched(): void {
+    if (!this.watched) return
+    for (const callback of this.#untilWatched.splice(0)) callback()
   }
 
   ensureBuilt(): void {
@@ -112,6 +131,7 @@ export class Holder {
     this.#build = undefined
     this.value = undefined
     this.notifier = undefined
+    this.#untilWatched = []
     build.dispose()
   }
 }
@@ -137,6 +157,7 @@ class Build implements Ref {
     if (this.#mounted) {
       target.dependents.add(this.holder)
       this.#watched.add(target)
+      target.noteWatched()
     }
     return target.value as V
   }
@@ -151,6 +172,13 @@ class Build implements Ref {
 
   refresh(provider: AnyProvider): void {
     this.holder.scope.refresh(provider)
+  }
+
+  whenWatched(callback: () => void): void {
+    if (!this.#mounted) return
+    this.holder.whenWatched(() => {
+      if (this.#mounted) callback()
+    })
   }
 
   onDispose(callback: () => void): void {

@@ -12,6 +12,11 @@ export interface Ref {
   notifier<N extends Notifier<unknown>>(provider: NotifierProvider<N>): N
   /** Disposes and rebuilds a holder of this scope (creating it if it does not exist). */
   refresh(provider: AnyProvider): void
+  /**
+   * Runs `callback` once a screen or another holder watches this holder: at once if one does
+   * now. Dropped if this build is disposed first.
+   */
+  whenWatched(callback: () => void): void
   /** Runs `callback` when this build is disposed. */
   onDispose(callback: () => void): void
   /** True until this build is disposed. */
