@@ -76,12 +76,14 @@ test.describe('thread', () => {
 
     await chain(page, 1).getByRole('button', { expanded: true }).click()
     await expect(folded(page, 1)).toBeVisible()
-    const afterFold = await comments(page).count()
+    const secondLevel = () =>
+      comments(page).nth(1).locator('[data-level]').getAttribute('data-level')
+    expect(await secondLevel()).toBe('1')
 
     await chain(page, 1).getByRole('button', { expanded: false }).click()
     await expect(folded(page, 1)).toHaveCount(0)
     await expect(folded(page, 2)).toBeVisible()
-    expect(await comments(page).count()).toBeGreaterThan(afterFold)
+    expect(await secondLevel()).toBe('2')
 
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(openStory).toBeVisible()
@@ -91,6 +93,23 @@ test.describe('thread', () => {
     await page.getByRole('button', { name: 'Refresh' }).click()
     await expect(chain(page, 3)).toBeVisible()
     await expect(folded(page, 2)).toHaveCount(0)
+  })
+
+  test('while an answer is slow to come, Refresh in the loading view asks again', async ({
+    page,
+  }) => {
+    const thread = 40060000
+    let asked = 0
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${thread}`, (route) =>
+      // The first answer never comes.
+      ++asked === 1 ? undefined : route.continue(),
+    )
+    await page.goto(`/item?id=${thread}`)
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    await expect.poll(() => asked).toBe(1)
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await expect(comments(page).first()).toBeVisible()
+    expect(asked).toBe(2)
   })
 
   test('"Item not found" retries every 3 s until the item appears', async ({ page }) => {

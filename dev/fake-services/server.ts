@@ -130,6 +130,17 @@ const cors = {
   'access-control-allow-headers': '*',
 }
 
+/**
+ * JSON answers name UTF-8, but some come without a charset, as some of the site's do: here every
+ * third item of the item service.
+ */
+function contentTypeOf(url: URL): string {
+  const item = /^\/v0\/item\/(\d+)\.json$/.exec(url.pathname)?.[1]
+  return item !== undefined && Number(item) % 3 === 0
+    ? 'application/json'
+    : 'application/json; charset=utf-8'
+}
+
 /** Starts the fake item and search services, each on its own port, sharing one world. */
 export async function startFakeServices(options: FakeServicesOptions = {}): Promise<FakeServices> {
   const host = options.host ?? '127.0.0.1'
@@ -201,7 +212,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       let body = fault?.body ?? normal.body
       if (fault?.truncate) body = body.slice(0, Math.floor(body.length / 2))
       response.writeHead(fault?.status ?? normal.status, {
-        'content-type': fault?.contentType ?? 'application/json; charset=utf-8',
+        'content-type': fault?.contentType ?? contentTypeOf(url),
         'cache-control': 'no-cache',
         ...cors,
       })

@@ -70,13 +70,33 @@ describe('getItem', () => {
     expect(item.body).toContain('&#x27;')
   })
 
-  it('reads a body without a charset as Latin-1, whatever its status', async () => {
+  it('reads the answers of the fake that name no charset as UTF-8', async () => {
+    const story = services.world
+      .stories()
+      .find((item) => item.id % 3 === 0 && /[^ -~]/.test(item.title ?? ''))!
+    expect((await api.getItem(BigInt(story.id))).title).toBe(story.title)
+  })
+
+  it('reads a body without a charset as UTF-8, whatever its status', async () => {
     services.setFault('/v0/item/1.json', {
       status: 500,
       contentType: 'application/json',
       body: '{"id": 1, "time": 0, "type": "story", "title": "café"}',
     })
-    expect((await api.getItem(1n)).title).toBe('cafÃ©')
+    expect((await api.getItem(1n)).title).toBe('café')
+  })
+
+  it('a service that does not answer in time fails as a client exception', async () => {
+    const impatient = new API(
+      { item: services.itemOrigin, search: services.searchOrigin },
+      globalThis.fetch.bind(globalThis),
+      200,
+    )
+    services.setFault('/v0/item/1.json', { hang: true, times: 1 })
+    services.setFault('/v0/topstories.json', { delayMs: 50, times: 1 })
+    const error = await impatient.getItem(1n).catch((caught: unknown) => caught)
+    expect(String(error)).toBe('ClientException: No answer within 0.2 s')
+    expect(await impatient.getTopStoryIds()).toEqual(services.world.lists.top.map(BigInt))
   })
 
   it('a transport failure is a client exception', async () => {

@@ -25,6 +25,9 @@ interface Answer {
   readonly text: () => string
 }
 
+/** How long a request may take, answer body included, before it fails as a network failure. */
+export const requestTimeoutMs = 15_000
+
 const storyIds = listOf(asInt64)
 const hitObjects = listOf(asObject)
 
@@ -35,13 +38,16 @@ const hitObjects = listOf(asObject)
 export class API {
   readonly #origins: ServiceOrigins
   readonly #fetch: typeof fetch
+  readonly #timeoutMs: number
 
   constructor(
     origins: ServiceOrigins,
     fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),
+    timeoutMs: number = requestTimeoutMs,
   ) {
     this.#origins = origins
     this.#fetch = fetchImpl
+    this.#timeoutMs = timeoutMs
   }
 
   getTopStoryIds = () => this.#storyIds('/v0/topstories.json')
@@ -84,16 +90,24 @@ export class API {
     return decode(() => storyIds(decodeJson(answer.text()), 'story ids'))
   }
 
+  /** One GET; a service that does not answer in time is aborted, so every request ends. */
   async #get(origin: string, path: string): Promise<Answer> {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), this.#timeoutMs)
     try {
-      const response = await this.#fetch(origin + path, { method: 'GET' })
+      const response = await this.#fetch(origin + path, { method: 'GET', signal: abort.signal })
       const bytes = new Uint8Array(await response.arrayBuffer())
       const contentType = response.headers.get('content-type')
       return { status: response.status, text: () => bodyText(bytes, contentType) }
     } catch (error) {
+      if (abort.signal.aborted) {
+        throw new ClientException(`No answer within ${this.#timeoutMs / 1000} s`, { cause: error })
+      }
       throw new ClientException(error instanceof Error ? error.message : String(error), {
         cause: error,
       })
+    } finally {
+      clearTimeout(timer)
     }
   }
 }

@@ -9,10 +9,11 @@ describe('bodyText', () => {
     ['UTF-8', 'application/json; charset=utf-8', bytes(0x22, 0xc3, 0xa9, 0x22), '"é"'],
     ['UTF-8 in capitals, quoted', 'application/json; Charset="UTF-8"', bytes(0xc3, 0xa9), 'é'],
     ['Latin-1 by name', 'application/json; charset=ISO-8859-1', bytes(0xc3, 0xa9), 'Ã©'],
-    ['Latin-1 when no charset is named', 'application/json', bytes(0xe9), 'é'],
-    ['Latin-1 without a Content-Type', null, bytes(0xe9), 'é'],
+    ['UTF-8 when no charset is named', 'application/json', bytes(0xc3, 0xa9), 'é'],
+    ['UTF-8 without a Content-Type', null, bytes(0x22, 0xc3, 0xa9, 0x22), '"é"'],
+    ['UTF-8 without a charset, a stray byte replaced', 'application/json', bytes(0xe9), '\ufffd'],
     ['Latin-1 for an unknown charset', 'text/plain; charset=klingon', bytes(0xe9), 'é'],
-    ['Latin-1, not windows-1252, for 0x80', 'text/plain', bytes(0x80), '\u0080'],
+    ['Latin-1, not windows-1252, for 0x80', 'text/plain; charset=latin1', bytes(0x80), '\u0080'],
     ['ASCII', 'application/json; charset=us-ascii', bytes(0x5b, 0x5d), '[]'],
   ])('%s', (_name, contentType, body, text) => {
     expect(bodyText(body, contentType)).toBe(text)

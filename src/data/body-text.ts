@@ -21,19 +21,21 @@ const asciiNames = new Set(['us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968'])
 
 /**
  * Turns a body into text by the charset its Content-Type names: UTF-8, ASCII or Latin-1, and
- * Latin-1 when it names none or one not known here. Bytes that are not valid in that charset are
- * an exception.
+ * Latin-1 for one not known here. A body that names none is JSON, which is UTF-8 by its standard;
+ * there a byte that is not UTF-8 becomes U+FFFD rather than failing the answer. Under a named
+ * charset, bytes not valid in it are an exception.
  */
 export function bodyText(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType)
-  if (charset !== undefined && utf8Names.has(charset)) {
+  if (charset === undefined) return new TextDecoder('utf-8').decode(bytes)
+  if (utf8Names.has(charset)) {
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
     } catch {
       throw new FormatException('Invalid UTF-8 in the response body')
     }
   }
-  if (charset !== undefined && asciiNames.has(charset)) {
+  if (asciiNames.has(charset)) {
     const bad = bytes.findIndex((byte) => byte > 0x7f)
     if (bad !== -1)
       throw new FormatException(`Invalid ASCII byte at offset ${bad} of the response body`)

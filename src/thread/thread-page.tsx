@@ -32,13 +32,13 @@ export function ThreadPage({ id }: ThreadPageProps) {
   const refresh = () => void thread.load()
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
-    loading: () => <ThreadLoading />,
+    loading: () => <ThreadLoading onRefresh={refresh} />,
     error: (message) => <ThreadError message={message} onRefresh={refresh} />,
     data: (rows) => {
       const [header, ...comments] = rows
-      if (header === undefined) return <ThreadLoading />
+      if (header === undefined) return <ThreadLoading onRefresh={refresh} />
       return (
-        <Suspense fallback={<ThreadLoading />}>
+        <Suspense fallback={<ThreadLoading onRefresh={refresh} />}>
           <ThreadContent
             header={header}
             comments={comments}
