@@ -58,6 +58,30 @@ test.describe('thread', () => {
     expect(await look(7)).toEqual(['7', '104px', '3px', 'rgb(74, 222, 128)'])
   })
 
+  test('on a phone, deep replies keep at least 60% of the row for their text', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    await page.goto(`/item?id=${deep}`)
+    await expect(chain(page, 1)).toBeVisible()
+    const feed = page.getByRole('feed', { name: 'Comments' })
+    /** The left margin of the first comment at `level`, and its share of the row's width. */
+    const share = async (level: number) => {
+      const comment = page.locator(`[data-level="${level}"]`).first()
+      while ((await comment.count()) === 0) {
+        await feed.locator('..').evaluate((element) => element.scrollBy(0, 300))
+      }
+      return comment.evaluate((element) => {
+        const row = element.parentElement!.getBoundingClientRect().width
+        return [parseFloat(getComputedStyle(element).marginLeft), element.clientWidth / row]
+      })
+    }
+    expect((await share(6))[0]).toBe(88)
+    for (const level of [12, 20]) {
+      const [margin, text] = await share(level)
+      expect(margin).toBeLessThan(16 * level - 8)
+      expect(text).toBeGreaterThanOrEqual(0.599)
+    }
+  })
+
   test('folds keep inner folds, survive leaving the thread, and go with a refresh', async ({
     page,
   }) => {
@@ -110,6 +134,24 @@ test.describe('thread', () => {
     await page.getByRole('button', { name: 'Refresh' }).click()
     await expect(comments(page).first()).toBeVisible()
     expect(asked).toBe(2)
+  })
+
+  test('shows a discussion 20,000 replies deep', async ({ page }) => {
+    const root = 888000
+    let text = ''
+    for (let level = 0; level <= 20_000; level++) {
+      const title = level === 0 ? ', "title": "Deep"' : ''
+      text += `{"id": ${root + level}, "author": "r${level}", "created_at": "2023-11-14T22:13:20Z"${title}, "text": "Reply ${level}", "children": [`
+    }
+    text += ']}'.repeat(20_001)
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${root}`, (route) =>
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: text }),
+    )
+    await page.goto(`/item?id=${root}`)
+    await expect(page.getByRole('heading', { level: 1, name: 'Deep' })).toBeVisible()
+    await expect(comments(page).first()).toContainText('Reply 1')
+    await comments(page).first().click()
+    await expect(folded(page, 1)).toBeVisible()
   })
 
   test('"Item not found" retries every 3 s until the item appears', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { FormatException } from './errors.ts'
+import { parseJsonIteratively } from './iterative-json.ts'
 import { decodeJson, engineKeepsNumberText } from './json.ts'
 
 /** Numbers as their source text, so the two decoders' values can be compared. */
@@ -26,15 +27,29 @@ describe('decodeJson', () => {
     '{"k": 1, "k": 2}',
     '"text"',
     '12345678901234567890123',
-  ])('gives the same values either way for %s', (text) => {
+    ' [ {"a" : [ ] , "b" : { } } ] ',
+    '"\\u00e9\\n\\"\\\\"',
+  ])('gives the same values all three ways for %s', (text) => {
     expect(plain(decodeJson(text, true))).toEqual(plain(decodeJson(text, false)))
+    expect(plain(parseJsonIteratively(text))).toEqual(plain(decodeJson(text, false)))
   })
 
-  it.each(['', '[1,]', '{"a" 1}', "{'a': 1}", '[1] x', 'NaN', '01'])(
-    'refuses %j either way',
+  it.each(['', '[1,]', '{"a" 1}', "{'a': 1}", '[1] x', 'NaN', '01', '[1', '{"a":1,}', '"\t"'])(
+    'refuses %j all three ways',
     (text) => {
       expect(() => decodeJson(text, true)).toThrow(FormatException)
       expect(() => decodeJson(text, false)).toThrow(FormatException)
+      expect(() => parseJsonIteratively(text)).toThrow(FormatException)
     },
   )
+
+  it('decodes text nested deeper than the engine recurses, either way', () => {
+    const depth = 50_000
+    const text = '['.repeat(depth) + '7' + ']'.repeat(depth)
+    for (const useEngine of [true, false]) {
+      let value = decodeJson(text, useEngine)
+      for (let level = 0; level < depth; level++) value = (value as unknown[])[0]
+      expect(plain(value)).toBe('#7')
+    }
+  })
 })

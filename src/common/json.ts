@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json'
 import { FormatException, ShapeError } from './errors.ts'
 import { isInt64 } from './int64.ts'
+import { parseJsonIteratively } from './iterative-json.ts'
 
 /** A decoded JSON object. Numbers stay as their source text until a field asks for them. */
 export type JsonObject = Readonly<Record<string, unknown>>
@@ -32,13 +33,15 @@ export const engineKeepsNumberText: boolean = (() => {
 
 /**
  * Decodes JSON text, keeping every number's exact source text (as a `LosslessNumber`). Text that
- * is not JSON throws. A key given twice takes its last value, as JSON.parse does.
+ * is not JSON throws. A key given twice takes its last value, as JSON.parse does. Text nested too
+ * deep for the engine's recursion is decoded by a parser with a stack of its own.
  */
 export function decodeJson(text: string, useEngine: boolean = engineKeepsNumberText): unknown {
   try {
     if (useEngine) return JSON.parse(text, keepNumberText) as unknown
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue })
   } catch (error) {
+    if (error instanceof RangeError) return parseJsonIteratively(text)
     throw new FormatException(error instanceof Error ? error.message : String(error))
   }
 }

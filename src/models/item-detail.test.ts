@@ -172,4 +172,21 @@ describe('flatten and collapse', () => {
     for (let id = 1; id <= 20_000; id++) root = detailNode(id, [root])
     expect(root.flatten()).toHaveLength(20_001)
   })
+
+  it('decodes, flattens and folds a discussion 20,000 replies deep, with either JSON decoder', () => {
+    const depth = 20_000
+    let text = ''
+    for (let level = 0; level <= depth; level++) {
+      text += `{"id": ${level + 1}, "created_at": "2023-11-14T22:13:20.000Z", "children": [`
+    }
+    text += ']}'.repeat(depth + 1)
+    for (const useEngine of [true, false]) {
+      const tree = ItemDetail.fromJson(decodeJson(text, useEngine))
+      const rows = tree.flatten()
+      expect(rows).toHaveLength(depth + 1)
+      expect([rows.at(-1)?.id, rows.at(-1)?.level]).toEqual([BigInt(depth + 1), depth])
+      const folded = tree.collapse(BigInt(depth)).flatten()
+      expect([folded.length, folded.at(-1)?.collapsed]).toEqual([depth, true])
+    }
+  })
 })

@@ -1,7 +1,16 @@
 import { parseIso8601, type DateTime } from '../common/date-time.ts'
 import { modelTextForm } from '../common/text-form.ts'
 import { assignPresent } from '../common/assign-present.ts'
-import { asFlag, asInt64, asObject, asText, listOf, optional, required } from '../common/json.ts'
+import {
+  asFlag,
+  asInt64,
+  asList,
+  asObject,
+  asText,
+  optional,
+  required,
+  type JsonObject,
+} from '../common/json.ts'
 
 export interface ItemDetailFields {
   readonly id: bigint
@@ -51,22 +60,25 @@ export class ItemDetail implements ItemDetailFields {
     return modelTextForm('ItemDetail', this)
   }
 
-  /** Decodes a tree, reading each object's keys in the order of the fields. */
+  /**
+   * Decodes a tree, reading each object's keys in the order of the fields. An explicit stack, so
+   * that a discussion of any depth decodes.
+   */
   static fromJson(json: unknown): ItemDetail {
-    const object = asObject(json, 'item')
-    return new ItemDetail({
-      id: required(object, 'id', asInt64),
-      author: optional(object, 'author', asText) ?? '',
-      createdAt: required(object, 'created_at', asDateTimeText),
-      title: optional(object, 'title', asText),
-      body: optional(object, 'text', asText),
-      children: optional(object, 'children', children),
-      parentId: optional(object, 'parent_id', asInt64),
-      storyId: optional(object, 'story_id', asInt64),
-      url: optional(object, 'url', asText),
-      score: optional(object, 'points', asInt64),
-      collapsed: optional(object, 'collapsed', asFlag) ?? false,
-    } as ItemDetailFields)
+    const stack = [openNode(json, 'item')]
+    for (;;) {
+      const top = stack.at(-1)!
+      const at = top.built.length
+      if (top.children !== undefined && at < top.children.length) {
+        stack.push(openNode(top.children[at], `"children"[${at}]`))
+        continue
+      }
+      stack.pop()
+      const node = closeNode(top)
+      const parent = stack.at(-1)
+      if (parent === undefined) return node
+      parent.built.push(node)
+    }
   }
 
   /**
@@ -110,11 +122,29 @@ export class ItemDetail implements ItemDetailFields {
    * copied; the sub-tree below it is shared, folds inside it included.
    */
   collapse(id: bigint): ItemDetail {
-    if (this.id === id) return this.copyWith({ collapsed: !this.collapsed })
-    if (this.children === undefined) return this.copyWith({})
-    return this.copyWith({
-      children: Object.freeze(this.children.map((child) => child.collapse(id))),
-    })
+    // Rebuilt bottom-up from an explicit stack, so that a discussion of any depth folds.
+    const stack: { readonly node: ItemDetail; readonly built: ItemDetail[] }[] = [
+      { node: this, built: [] },
+    ]
+    for (;;) {
+      const top = stack.at(-1)!
+      const { node, built } = top
+      const next = node.id === id ? undefined : node.children?.[built.length]
+      if (next !== undefined) {
+        stack.push({ node: next, built: [] })
+        continue
+      }
+      stack.pop()
+      const copy =
+        node.id === id
+          ? node.copyWith({ collapsed: !node.collapsed })
+          : node.children === undefined
+            ? node.copyWith({})
+            : node.copyWith({ children: Object.freeze(built) })
+      const parent = stack.at(-1)
+      if (parent === undefined) return copy
+      parent.built.push(copy)
+    }
   }
 
   copyWith(changes: ItemDetailChanges): ItemDetail {
@@ -138,7 +168,41 @@ export class ItemDetail implements ItemDetailFields {
   }
 }
 
-const children = listOf((value, what) => ItemDetail.fromJson(asObject(value, what)))
+/** A node of a tree being decoded: its fields before "children", the list, and the nodes made. */
+interface OpenNode {
+  readonly object: JsonObject
+  readonly head: Pick<ItemDetailFields, 'id' | 'author' | 'createdAt' | 'title' | 'body'>
+  readonly children: readonly unknown[] | undefined
+  readonly built: ItemDetail[]
+}
+
+function openNode(value: unknown, what: string): OpenNode {
+  const object = asObject(value, what)
+  return {
+    object,
+    head: {
+      id: required(object, 'id', asInt64),
+      author: optional(object, 'author', asText) ?? '',
+      createdAt: required(object, 'created_at', asDateTimeText),
+      title: optional(object, 'title', asText),
+      body: optional(object, 'text', asText),
+    } as OpenNode['head'],
+    children: optional(object, 'children', asList),
+    built: [],
+  }
+}
+
+function closeNode({ object, head, children, built }: OpenNode): ItemDetail {
+  return new ItemDetail({
+    ...head,
+    children: children === undefined ? undefined : Object.freeze(built),
+    parentId: optional(object, 'parent_id', asInt64),
+    storyId: optional(object, 'story_id', asInt64),
+    url: optional(object, 'url', asText),
+    score: optional(object, 'points', asInt64),
+    collapsed: optional(object, 'collapsed', asFlag) ?? false,
+  } as ItemDetailFields)
+}
 
 /** One row of a flattened comment tree: a node without its children, with its depth. */
 export class FlatItemDetail {

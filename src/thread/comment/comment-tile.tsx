@@ -57,7 +57,9 @@ export function CommentContainer({
     <Box
       data-level={level}
       sx={{
-        ml: `${indentation}px`,
+        // Deep replies indent no further than leaves the comment (past its 3 px bar and 8 px
+        // right margin) 60% of the row.
+        ml: `min(${indentation}px, 40% - 11px)`,
         mr: 1,
         mb: 1,
         pl: 1.5,
