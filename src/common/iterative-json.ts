@@ -5,6 +5,7 @@ type Container =
   { readonly list: unknown[] } | { readonly object: Record<string, unknown>; key: string }
 
 const whitespace = /[ \t\n\r]*/y
+// eslint-disable-next-line no-control-regex -- a JSON string holds no raw control character
 const stringToken = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y
 const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
 
