@@ -87,9 +87,10 @@ test.describe('search', () => {
     ])
   })
 
-  test('a query without hits shows the empty view; so does a failure on page 0', async ({
+  test('a query without hits shows the empty view; a failure on page 0 shows itself, with Retry', async ({
     page,
   }) => {
+    const requests = searchRequests(page)
     await page.goto('/')
     await openSearch(page)
     await submit(page, 'zzzzqqq')
@@ -101,7 +102,46 @@ test.describe('search', () => {
     )
     await field(page).click()
     await submit(page, 'rust')
-    await expect(dialog(page).getByText('No items found')).toBeVisible()
+    await expect(dialog(page).getByRole('alert')).toContainText('ClientException')
+    await expect(dialog(page).getByText('No items found')).toHaveCount(0)
+    await page.unrouteAll()
+    const before = requests.length
+    await dialog(page).getByRole('button', { name: 'Retry' }).click()
+    await expect(hits(page).first()).toBeVisible()
+    expect(requests.slice(before)).toEqual(['/api/v1/search?query=rust&tags=story&page=0'])
+  })
+
+  test('a failure of a later page shows after the last hit, and Retry asks for that page', async ({
+    page,
+  }) => {
+    const requests = searchRequests(page)
+    let failing = true
+    const answers = pagedAnswers(3)
+    await page.route(`${fakeSearchOrigin}/api/v1/search?*`, (route) => {
+      const number = new URL(route.request().url()).searchParams.get('page')
+      return number === '1' && failing
+        ? route.fulfill({ status: 502, body: 'bad' })
+        : answers(route)
+    })
+    await page.goto('/')
+    await openSearch(page)
+    await submit(page, 'paged')
+    const list = dialog(page).getByRole('list', { name: 'Results' }).locator('..')
+    const alert = dialog(page).getByRole('alert')
+    while ((await alert.count()) === 0) {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      await page.waitForTimeout(100)
+    }
+    await expect(alert).toContainText('FormatException')
+    // The row of the failure comes right after the last hit.
+    await expect(hits(page).last()).toContainText('Retry')
+    await expect(hits(page).nth(-2)).toContainText('Hit 1019')
+    await page.waitForTimeout(500)
+    expect(requests.filter((path) => path.endsWith('page=1'))).toHaveLength(1)
+    failing = false
+    await alert.getByRole('button', { name: 'Retry' }).click()
+    await expect(hits(page).filter({ hasText: 'Hit 1020' })).toBeVisible()
+    expect(requests.filter((path) => path.endsWith('page=1'))).toHaveLength(2)
   })
 
   test('the ordering: a change restarts the list by date, once; the same ordering sends nothing; it outlives the page', async ({
@@ -165,12 +205,46 @@ test.describe('search', () => {
     await first.getByRole('button', { name: 'Open discussion' }).click()
     await expect(page).toHaveURL(/\/item\?id=40080000$/)
     await expect(page.getByRole('heading', { level: 1, name: /^Ask HN:/ })).toBeVisible()
+    // The search page went with the go: Back leads home, not to it.
     await page.goBack()
+    await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+
+    await openSearch(page)
+    await submit(page, 'bare')
     await expect(first).toContainText('Bare hit')
     await expect.poll(colour).not.toBe(unvisited)
-
     await first.getByRole('link').click()
     await expect(page).toHaveURL(/\/item\?id=40080000$/)
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('a submission during the fade back to the suggestions asks for its own query', async ({
+    page,
+  }) => {
+    const requests = searchRequests(page)
+    await page.goto('/')
+    await openSearch(page)
+    await submit(page, 'rust')
+    await expect(hits(page).first()).toContainText(/rust/i)
+    await field(page).click()
+    await submit(page, 'sqlite')
+    await expect(hits(page).first()).toContainText(/sqlite/i)
+    expect(requests.at(-1)).toBe('/api/v1/search?query=sqlite&tags=story&page=0')
+    await expect(hits(page).filter({ hasText: /rust/i })).toHaveCount(0)
+  })
+
+  test('the field takes the focus at every opening', async ({ page }) => {
+    await page.goto('/')
+    for (let opening = 0; opening < 12; opening++) {
+      await openSearch(page)
+      await expect(field(page)).toBeFocused()
+      await page.keyboard.press('Escape')
+      await expect(dialog(page)).toHaveCount(0)
+    }
   })
 
   test('the app bar is white, or grey 900 in a dark colour scheme', async ({ page }) => {

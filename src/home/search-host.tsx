@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react'
 import { useHistoryState } from 'wouter/use-browser-location'
+import { OverlayNavigation } from '../platform/router/router-view.tsx'
 
 // The search page, its delegate and its results load on first use.
 const SearchScreen = lazy(() =>
@@ -31,14 +32,16 @@ export function SearchHost() {
   if (opening !== undefined && opening !== shown) setShown(opening)
   if (shown === undefined) return null
   return (
-    <Suspense fallback={null}>
-      <SearchScreen
-        key={shown}
-        opening={shown}
-        open={opening === shown}
-        onBack={() => history.back()}
-        onExited={() => setShown((current) => (current === opening ? current : undefined))}
-      />
-    </Suspense>
+    <OverlayNavigation>
+      <Suspense fallback={null}>
+        <SearchScreen
+          key={shown}
+          opening={shown}
+          open={opening === shown}
+          onBack={() => history.back()}
+          onExited={() => setShown((current) => (current === opening ? current : undefined))}
+        />
+      </Suspense>
+    </OverlayNavigation>
   )
 }

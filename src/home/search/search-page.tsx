@@ -11,6 +11,10 @@ import { _SearchBody, type SearchDelegate } from './search-delegate.ts'
 const fadeMs = 250
 const bodyFadeMs = 300
 
+/** The page's fade, which reduced motion cuts to nothing. */
+const fadeDuration = () =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true ? 1 : fadeMs
+
 export interface SearchPageProps {
   readonly delegate: SearchDelegate
   /** False once the page is being closed: it fades out, then `onExited` runs. */
@@ -54,12 +58,22 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
     if (!open) delegate.setCurrentBody(undefined)
   }, [open, delegate])
 
-  const onTransitionEnd = (event: React.TransitionEvent) => {
-    if (event.target !== event.currentTarget || event.propertyName !== 'opacity') return
-    if (!open) onExited()
-    // The keyboard comes up only once the page has fully faded in.
-    else if (delegate._currentBody.value === _SearchBody.suggestions) field.current?.focus()
-  }
+  // When a fade has run its time: the keyboard comes up only once the page has fully faded in,
+  // and a page faded out is gone. A timer, not the transition's end event, which does not
+  // always come.
+  const fadedIn = open && shown
+  const exited = useRef(onExited)
+  useEffect(() => {
+    exited.current = onExited
+  })
+  useEffect(() => {
+    if (open && !fadedIn) return undefined
+    const timer = setTimeout(() => {
+      if (!open) exited.current()
+      else if (delegate._currentBody.value === _SearchBody.suggestions) field.current?.focus()
+    }, fadeDuration())
+    return () => clearTimeout(timer)
+  }, [open, fadedIn, delegate])
 
   const onFocus = () => {
     if (delegate._currentBody.value !== _SearchBody.suggestions) delegate.showSuggestions()
@@ -71,7 +85,6 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
         role="dialog"
         aria-modal="true"
         aria-label="Search"
-        onTransitionEnd={onTransitionEnd}
         onKeyDown={(event) => {
           // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
           if (event.key === 'Escape' && !event.isPropagationStopped()) onBack()
@@ -137,6 +150,8 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
 /**
  * Shows a new body by fading it in while the old one fades out, both over 300 ms. Both stay
  * children of one box under their own keys, so the old body keeps its state while it fades.
+ * Every change of body is a new layer, even back to one of the same kind: a new submission never
+ * takes over the results list that is still fading out.
  */
 function CrossFade({
   current,
@@ -145,21 +160,28 @@ function CrossFade({
   readonly current: string | undefined
   readonly children: ReactNode
 }) {
+  const [change, setChange] = useState({ body: current, serial: 0 })
+  let serial = change.serial
+  if (change.body !== current) {
+    serial += 1
+    setChange({ body: current, serial })
+  }
+  const key = `${current ?? 'none'}-${serial}`
   const [leaving, setLeaving] = useState<
     { readonly key: string; readonly node: ReactNode } | undefined
   >(undefined)
-  const last = useRef<{ key: string | undefined; node: ReactNode }>({
-    key: current,
-    node: children,
-  })
+  const last = useRef({ key, node: children, present: current !== undefined })
+  // Declared before the effect that records this render, so it sees the body as it last was.
   useEffect(() => {
-    const previous = last.current
-    last.current = { key: current, node: children }
-    if (previous.key === current || previous.key === undefined) return undefined
-    setLeaving({ key: previous.key, node: previous.node })
+    const before = last.current
+    if (before.key === key || !before.present) return undefined
+    setLeaving({ key: before.key, node: before.node })
     const timer = setTimeout(() => setLeaving(undefined), bodyFadeMs)
     return () => clearTimeout(timer)
-  }, [current, children])
+  }, [key])
+  useEffect(() => {
+    last.current = { key, node: children, present: current !== undefined }
+  })
   const layer = (key: string, node: ReactNode, fading: boolean) => (
     <Box
       key={key}
@@ -186,8 +208,8 @@ function CrossFade({
         '@keyframes search-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
       }}
     >
-      {leaving !== undefined && leaving.key !== current && layer(leaving.key, leaving.node, true)}
-      {current !== undefined && layer(current, children, false)}
+      {leaving !== undefined && leaving.key !== key && layer(leaving.key, leaving.node, true)}
+      {current !== undefined && layer(key, children, false)}
     </Box>
   )
 }

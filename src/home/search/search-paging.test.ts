@@ -23,7 +23,7 @@ function setUp() {
 }
 
 describe('connectSearchPaging', () => {
-  it('fetches each asked-for page after the asking event, appends it, and ends at a failure', async () => {
+  it('fetches each asked-for page after the asking event and appends it; a failure waits for a retry', async () => {
     const { stub, controller, ids } = setUp()
     controller.requestPage(0)
     expect(stub.log()).toEqual([])
@@ -35,13 +35,41 @@ describe('connectSearchPaging', () => {
 
     controller.requestPage(1)
     await settled()
+    stub.last('search').fail(new NetworkFailure('ClientException: Failed to fetch'))
+    await settled()
+    expect([ids(), controller.nextKey, controller.error, controller.view]).toEqual([
+      [1n, 2n],
+      1,
+      'ClientException: Failed to fetch',
+      'newPageError',
+    ])
+  })
+
+  it('a failure of page 0 is shown, never taken for a query without hits', async () => {
+    const { stub, controller } = setUp()
+    controller.requestPage(0)
+    await settled()
+    stub.last('search').fail(new NetworkFailure('Network Failure'))
+    await settled()
+    expect([controller.view, controller.error]).toEqual(['firstPageError', 'Network Failure'])
+  })
+
+  it('ends the listing quietly at the overflow past a page without hits', async () => {
+    const { stub, controller, ids } = setUp()
+    for (const [page, hits] of [
+      [0, [hit(1n)]],
+      [1, []],
+    ] as const) {
+      controller.requestPage(page)
+      await settled()
+      stub.last('search').succeed(hits)
+      await settled()
+    }
+    controller.requestPage(2)
+    await settled()
     stub.last('search').fail(new NetworkFailure('Exception: search overflow'))
     await settled()
-    expect([ids(), controller.nextKey, controller.error]).toEqual([
-      [1n, 2n],
-      undefined,
-      'Exception: search overflow',
-    ])
+    expect([ids(), controller.view, controller.error]).toEqual([[1n], 'finished', undefined])
   })
 
   it('a change of mode starts again at page 0 and drops what was asked before it', async () => {

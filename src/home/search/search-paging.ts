@@ -6,10 +6,12 @@ import { searchProvider } from './search-notifier.ts'
 
 /**
  * Feeds the results list of `query`: each page the list asks for is fetched through the search
- * holder, from a zero-delay timer after the asking event, and appended with the next page's key;
- * a failure closes the listing with its message. A change of mode starts the list again at page
- * 0, and only the list's own request fetches it: outcomes of requests made before a reset are
- * dropped, so no page is appended twice. Returns the function that stops all of it.
+ * holder, from a zero-delay timer after the asking event, and appended with the next page's key.
+ * A failure is shown with its message for the user to retry, except the one that follows a page
+ * without hits: the service's answer past its last page, which ends the listing. A change of mode
+ * starts the list again at page 0, and only the list's own request fetches it: outcomes of
+ * requests made before a reset are dropped, so no page is appended twice. Returns the function
+ * that stops all of it.
  */
 export function connectSearchPaging(
   container: Container,
@@ -17,15 +19,19 @@ export function connectSearchPaging(
   query: string,
 ): () => void {
   let alive = true
+  let previousEmpty = false
   const fetchResults = async (page: number) => {
     const generation = controller.version
     await container.notifier(searchProvider).search(query, page)
     if (!alive || controller.version !== generation) return
     const state = container.read(searchProvider)
-    if (state.kind === 'data') controller.appendPage(state.data, page + 1)
-    else if (state.kind === 'error') {
-      controller.appendPage([], undefined)
-      controller.error = state.message
+    if (state.kind === 'data') {
+      controller.appendPage(state.data, page + 1)
+      previousEmpty = state.data.length === 0
+    } else if (state.kind === 'error') {
+      // The service's pages have run out: past a page without hits comes its overflow.
+      if (page > 0 && previousEmpty) controller.appendPage([], undefined)
+      else controller.error = state.message
     }
   }
   controller.setPageRequestHandler((page) => {

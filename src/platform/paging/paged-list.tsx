@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { useVirtualizer } from '@tanstack/react-virtual'
@@ -17,7 +18,9 @@ export interface PagedListProps<K, T> {
 /**
  * A list over a paging controller, built lazily as it scrolls. It asks for the first key while
  * it has no items, and for the next key when the item at max(0, n − 3) is built, after the
- * frame, once per change of the controller's values.
+ * frame, once per change of the controller's values. A failed request shows its message with a
+ * "Retry" button, in place of the list for the first page and after the last item for another;
+ * only that button asks for the page again.
  */
 export function PagedList<K, T>({
   controller,
@@ -35,9 +38,10 @@ export function PagedList<K, T>({
   const view = controller.view
   const items = controller.items ?? []
   const more = view === 'more'
+  const footer = more || view === 'newPageError'
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
   const virtualizer = useVirtualizer({
-    count: items.length + (more ? 1 : 0),
+    count: items.length + (footer ? 1 : 0),
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan: 2,
@@ -59,6 +63,22 @@ export function PagedList<K, T>({
     return () => cancelAnimationFrame(frame)
   }, [controller, version, view, triggerBuilt])
 
+  // A retry asks at once, and counts as the request the list would make for the change.
+  const retry = () => {
+    const key = controller.nextKey
+    controller.retryLastFailedRequest()
+    if (key === undefined) return
+    asked.current = controller.version
+    controller.requestPage(key)
+  }
+
+  if (view === 'firstPageError') {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', p: 2 }}>
+        <PageError message={controller.error ?? ''} onRetry={retry} />
+      </Box>
+    )
+  }
   if (view === 'initial') {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -89,11 +109,33 @@ export function PagedList<K, T>({
             renderItem(items[index]!, index)
           ) : (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-              <CircularProgress size={28} aria-label="Loading more" />
+              {more ? (
+                <CircularProgress size={28} aria-label="Loading more" />
+              ) : (
+                <PageError message={controller.error ?? ''} onRetry={retry} />
+              )}
             </Box>
           )
         }
       </VirtualRows>
+    </Box>
+  )
+}
+
+/** A failed page request: what went wrong, and the button that asks for the page again. */
+function PageError({
+  message,
+  onRetry,
+}: {
+  readonly message: string
+  readonly onRetry: () => void
+}) {
+  return (
+    <Box role="alert" sx={{ display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
+      <Typography>{message}</Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        Retry
+      </Button>
     </Box>
   )
 }

@@ -36,4 +36,23 @@ describe('PagingController', () => {
     expect(controller.version).toBe(start + 2)
     expect(asked).toEqual([0])
   })
+
+  it('shows a failed request as an error of the first or of a later page, until a retry', () => {
+    const controller = new PagingController<number, string>(0)
+    controller.error = 'Network Failure'
+    expect(controller.view).toBe('firstPageError')
+    controller.retryLastFailedRequest()
+    expect([controller.view, controller.error]).toEqual(['initial', undefined])
+    controller.appendPage(['a'], 1)
+    controller.error = 'Network Failure'
+    expect([controller.view, controller.items, controller.nextKey]).toEqual([
+      'newPageError',
+      ['a'],
+      1,
+    ])
+    const version = controller.version
+    controller.retryLastFailedRequest()
+    controller.retryLastFailedRequest()
+    expect([controller.view, controller.version]).toEqual(['more', version + 1])
+  })
 })

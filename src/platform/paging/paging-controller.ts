@@ -1,5 +1,9 @@
-/** What a paged list shows, from its controller's three values. */
-export type PagingView = 'initial' | 'more' | 'finished' | 'empty'
+/**
+ * What a paged list shows, from its controller's three values. An error while a next key is
+ * held is a failed request that the user may retry: of the first page, or of a later one.
+ */
+export type PagingView =
+  'initial' | 'more' | 'finished' | 'empty' | 'firstPageError' | 'newPageError'
 
 /**
  * The values of a paged list: the items so far (or none yet), the next page key (or none), and
@@ -34,9 +38,10 @@ export class PagingController<K, T> {
   }
 
   get view(): PagingView {
-    if (this.#items === undefined) return 'initial'
+    if (this.#items === undefined) return this.#error === undefined ? 'initial' : 'firstPageError'
     if (this.#items.length === 0) return 'empty'
-    return this.#nextKey === undefined ? 'finished' : 'more'
+    if (this.#nextKey === undefined) return 'finished'
+    return this.#error === undefined ? 'more' : 'newPageError'
   }
 
   /** Sets the one handler the list calls when it wants the page of a key (replacing any before). */
@@ -58,6 +63,13 @@ export class PagingController<K, T> {
 
   set error(text: string | undefined) {
     this.#error = text
+    this.#changed()
+  }
+
+  /** Clears the error of a failed request, so that the list asks for its page again. */
+  retryLastFailedRequest(): void {
+    if (this.#error === undefined) return
+    this.#error = undefined
     this.#changed()
   }
 

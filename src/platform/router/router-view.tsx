@@ -73,3 +73,17 @@ function navigationFor(
     canGoBack: below !== undefined,
   }
 }
+
+/**
+ * Around an overlay that has a history entry of its own (the search page): a go from inside it
+ * replaces that entry, so the overlay is discarded with the stack beneath it, and Back from the
+ * new location does not lead to it again.
+ */
+export function OverlayNavigation({ children }: { readonly children: ReactNode }) {
+  const navigation = useNavigation()
+  const overlay = useMemo<Navigation>(
+    () => ({ ...navigation, go: (target) => navigate(target, { replace: true }) }),
+    [navigation],
+  )
+  return <NavigationContext.Provider value={overlay}>{children}</NavigationContext.Provider>
+}
