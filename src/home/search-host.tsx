@@ -1,10 +1,15 @@
-import { lazy, Suspense, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { Suspense, useState } from 'react'
 import { useHistoryState } from 'wouter/use-browser-location'
+import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
+import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { OverlayNavigation } from '../platform/router/router-view.tsx'
 
 // The search page, its delegate and its results load on first use.
-const SearchScreen = lazy(() =>
-  import('./search/search-screen.tsx').then((module) => ({ default: module.SearchScreen })),
+const searchScreen = retriableLazy(() =>
+  import('./search/search-screen.tsx').then((module) => module.SearchScreen),
 )
 
 interface SearchEntry {
@@ -31,17 +36,72 @@ export function SearchHost() {
   // A newly opened entry shows at once; a closed one stays until its page has faded out.
   if (opening !== undefined && opening !== shown) setShown(opening)
   if (shown === undefined) return null
+  const close = () => history.back()
   return (
     <OverlayNavigation>
-      <Suspense fallback={null}>
-        <SearchScreen
-          key={shown}
-          opening={shown}
-          open={opening === shown}
-          onBack={() => history.back()}
-          onExited={() => setShown((current) => (current === opening ? current : undefined))}
-        />
-      </Suspense>
+      <ChunkBoundary
+        onRetry={searchScreen.retry}
+        failure={(retry) =>
+          opening === shown ? <SearchUnavailable onRetry={retry} onBack={close} /> : null
+        }
+      >
+        {() => {
+          const SearchScreen = searchScreen.component()
+          return (
+            <Suspense fallback={null}>
+              <SearchScreen
+                key={shown}
+                opening={shown}
+                open={opening === shown}
+                onBack={close}
+                onExited={() => setShown((current) => (current === opening ? current : undefined))}
+              />
+            </Suspense>
+          )
+        }}
+      </ChunkBoundary>
     </OverlayNavigation>
+  )
+}
+
+/** In place of the search page when its code could not be downloaded. */
+function SearchUnavailable({
+  onRetry,
+  onBack,
+}: {
+  readonly onRetry: () => void
+  readonly onBack: () => void
+}) {
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label="Search"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onBack()
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 2,
+        p: 2,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Typography>Search could not be loaded. Check the connection and retry.</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="outlined" onClick={onBack}>
+          Back
+        </Button>
+        <Button variant="contained" onClick={onRetry}>
+          Retry
+        </Button>
+      </Box>
+    </Box>
   )
 }

@@ -1,17 +1,21 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react'
+import { Suspense, useCallback, useEffect } from 'react'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/react.tsx'
+import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
+import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { ThreadError } from './thread-error.tsx'
 import { threadLocation } from './thread-location.ts'
 import { ThreadLoading } from './thread-loading.tsx'
 
 // The discussion (rows, rich text, the markup parser) loads on first use, apart from the home
 // screen; its download starts with the thread's, not after it.
-const loadContent = () => import('./thread-content.tsx')
-const ThreadContent = lazy(() =>
-  loadContent().then((module) => ({ default: module.ThreadContent })),
+const threadContent = retriableLazy(() =>
+  import('./thread-content.tsx').then((module) => module.ThreadContent),
 )
+
+/** What a discussion whose code could not be downloaded shows. */
+export const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
 
 export interface ThreadPageProps {
   readonly id: bigint
@@ -27,7 +31,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
     void visit.visitStory()
   })
   useEffect(() => {
-    void loadContent()
+    threadContent.preload()
   }, [])
   const refresh = () => void thread.load()
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
@@ -38,14 +42,25 @@ export function ThreadPage({ id }: ThreadPageProps) {
       const [header, ...comments] = rows
       if (header === undefined) return <ThreadLoading onRefresh={refresh} />
       return (
-        <Suspense fallback={<ThreadLoading onRefresh={refresh} />}>
-          <ThreadContent
-            header={header}
-            comments={comments}
-            onRefresh={refresh}
-            onCollapse={collapse}
-          />
-        </Suspense>
+        <ChunkBoundary
+          onRetry={threadContent.retry}
+          failure={(retry) => <ThreadError message={chunkFailure} onRefresh={retry} />}
+        >
+          {() => {
+            // Read at each render of the boundary: a retry makes a new attempt.
+            const ThreadContent = threadContent.component()
+            return (
+              <Suspense fallback={<ThreadLoading onRefresh={refresh} />}>
+                <ThreadContent
+                  header={header}
+                  comments={comments}
+                  onRefresh={refresh}
+                  onCollapse={collapse}
+                />
+              </Suspense>
+            )
+          }}
+        </ChunkBoundary>
       )
     },
   })
