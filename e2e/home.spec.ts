@@ -40,6 +40,8 @@ test.describe('start-up', () => {
     await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
     await list.evaluate((element) => element.scrollTo(0, 0))
     await expect(stories(page).first()).toHaveAttribute('data-index', '0')
+    // Requests of the cards just built go out a moment after they render.
+    await page.waitForTimeout(500)
     const afterScrolling = items()
     await list.evaluate((element) => element.scrollBy(0, 3000))
     await list.evaluate((element) => element.scrollTo(0, 0))

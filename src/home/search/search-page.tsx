@@ -85,6 +85,9 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
         role="dialog"
         aria-modal="true"
         aria-label="Search"
+        // A page fading out takes no input and is gone for assistive technology.
+        inert={!open}
+        aria-hidden={!open || undefined}
         onKeyDown={(event) => {
           // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
           if (event.key === 'Escape' && !event.isPropagationStopped()) onBack()
