@@ -28,26 +28,29 @@ test.describe('start-up', () => {
   })
 
   test('builds only the stories in view, and fetches each once', async ({ page }) => {
-    const items = countRequests(page, '.json')
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('.json')) asked.push(request.url())
+    })
     await page.setViewportSize({ width: 400, height: 700 })
     await page.goto('/')
     await expect(stories(page).first()).toContainText(/ago/)
     const shown = await stories(page).count()
     expect(shown).toBeLessThan(25)
-    const afterFirstScreen = items()
+    const afterFirstScreen = asked.length
     const list = page.getByRole('list', { name: 'Stories' }).locator('..')
-    await list.evaluate((element) => element.scrollBy(0, 3000))
-    await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
-    await list.evaluate((element) => element.scrollTo(0, 0))
-    await expect(stories(page).first()).toHaveAttribute('data-index', '0')
+    for (let round = 0; round < 2; round++) {
+      await list.evaluate((element) => element.scrollBy(0, 3000))
+      await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
+      await list.evaluate((element) => element.scrollTo(0, 0))
+      await expect(stories(page).first()).toHaveAttribute('data-index', '0')
+      await expect(stories(page).first()).toContainText(/ago/)
+    }
     // Requests of the cards just built go out a moment after they render.
     await page.waitForTimeout(500)
-    const afterScrolling = items()
-    await list.evaluate((element) => element.scrollBy(0, 3000))
-    await list.evaluate((element) => element.scrollTo(0, 0))
-    await expect(stories(page).first()).toContainText(/ago/)
-    expect(items()).toBe(afterScrolling)
-    expect(afterScrolling).toBeGreaterThan(afterFirstScreen)
+    expect(asked.length).toBeGreaterThan(afterFirstScreen)
+    expect(asked.length).toBeLessThan(80)
+    expect(new Set(asked).size).toBe(asked.length)
   })
 })
 
