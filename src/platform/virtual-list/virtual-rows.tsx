@@ -37,8 +37,10 @@ export function VirtualRows({
         listStyle: 'none',
         position: 'relative',
         minHeight: 'calc(100% + 1px)',
-        height: virtualizer.getTotalSize(),
       }}
+      // Inline, not a generated class: the height must hold at every layout read while rows
+      // are measured, or the scroller clamps its position.
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <Box
