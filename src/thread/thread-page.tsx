@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect } from 'react'
+import { Suspense, useCallback, useEffect, useState } from 'react'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/react.tsx'
@@ -30,8 +30,11 @@ export function ThreadPage({ id }: ThreadPageProps) {
   useEffect(() => {
     void visit.visitStory()
   })
+  // Until the discussion's code is here, the loading view stays: rows that suspended on arrival
+  // would be held back by the renderer's throttle.
+  const [codeSettled, setCodeSettled] = useState(false)
   useEffect(() => {
-    threadContent.preload()
+    threadContent.preload(() => setCodeSettled(true))
   }, [])
   const refresh = () => void thread.load()
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
@@ -40,7 +43,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
     error: (message) => <ThreadError message={message} onRefresh={refresh} />,
     data: (rows) => {
       const [header, ...comments] = rows
-      if (header === undefined) return <ThreadLoading onRefresh={refresh} />
+      if (header === undefined || !codeSettled) return <ThreadLoading onRefresh={refresh} />
       return (
         <ChunkBoundary
           onRetry={threadContent.retry}
