@@ -2,7 +2,7 @@ import { isLosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { FormatException } from './errors.ts'
 import { parseJsonIteratively } from './iterative-json.ts'
-import { decodeJson, engineKeepsNumberText } from './json.ts'
+import { decodeJson, decodeJsonFast, engineKeepsNumberText, plainParseIsExact } from './json.ts'
 
 /** Numbers as their source text, so the two decoders' values can be compared. */
 function plain(value: unknown): unknown {
@@ -51,5 +51,30 @@ describe('decodeJson', () => {
       for (let level = 0; level < depth; level++) value = (value as unknown[])[0]
       expect(plain(value)).toBe('#7')
     }
+  })
+})
+
+describe('plainParseIsExact and decodeJsonFast', () => {
+  it.each<[string, boolean]>([
+    ['{"id": 8863, "kids": [1, -2, 0], "t": true, "n": null}', true],
+    ['{"id": 123456789012345}', true],
+    ['{"id": 1234567890123456}', false],
+    ['{"id": 1.0}', false],
+    ['{"id": 1e3}', false],
+    ['{"id": 2E-1}', false],
+    ['{"id": -0}', false],
+    ['{"text": "1.5e3 and 12345678901234567890 in a text"}', true],
+    ['{"text": "a \\"quoted\\" 1.5", "id": 2.5}', false],
+    ['{"text": "ends in a backslash \\\\", "id": 2.5}', false],
+    ['{"text": "ends in a backslash \\\\", "id": 25}', true],
+  ])('%s → %s', (text, exact) => {
+    expect(plainParseIsExact(text)).toBe(exact)
+    expect(plain(decodeJsonFast(text))).toEqual(
+      exact ? JSON.parse(text) : plain(decodeJson(text, false)),
+    )
+  })
+
+  it.each(['', '[1,]', '{"a" 1}', '"open'])('refuses %j as FormatException', (text) => {
+    expect(() => decodeJsonFast(text)).toThrow(FormatException)
   })
 })

@@ -46,10 +46,67 @@ export function decodeJson(text: string, useEngine: boolean = engineKeepsNumberT
   }
 }
 
+/**
+ * Whether the engine's plain `JSON.parse` reads `text` without losing anything a model reads: no
+ * number outside a string has a fraction, an exponent or 16 or more digits, so every number is
+ * an integer a double holds exactly. One pass over the text; strings are skipped whole.
+ */
+export function plainParseIsExact(text: string): boolean {
+  const length = text.length
+  for (let at = 0; at < length; at++) {
+    const code = text.charCodeAt(at)
+    if (code === 0x22) {
+      // Past the string: to the next quote not escaped by an odd run of backslashes.
+      for (;;) {
+        at = text.indexOf('"', at + 1)
+        if (at < 0) return true
+        let slashes = 0
+        while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++
+        if (slashes % 2 === 0) break
+      }
+    } else if ((code >= 0x30 && code <= 0x39) || code === 0x2d) {
+      // "-0" would come back from a double as "0".
+      if (code === 0x2d && text.charCodeAt(at + 1) === 0x30) return false
+      let digits = 0
+      for (; at < length; at++) {
+        const next = text.charCodeAt(at)
+        if (next >= 0x30 && next <= 0x39) digits++
+        else if (next === 0x2e || next === 0x65 || next === 0x45) return false
+        else if (next !== 0x2d) break
+      }
+      if (digits >= 16) return false
+      at--
+    }
+  }
+  return true
+}
+
+/**
+ * Decodes JSON text as `decodeJson` does, but with the engine's plain parser (many times faster
+ * on a large thread) where `plainParseIsExact` shows that numbers lose nothing; the readers
+ * below read such numbers as the same values.
+ */
+export function decodeJsonFast(text: string): unknown {
+  if (!plainParseIsExact(text)) return decodeJson(text)
+  try {
+    return JSON.parse(text) as unknown
+  } catch (error) {
+    if (error instanceof RangeError) return parseJsonIteratively(text)
+    throw new FormatException(error instanceof Error ? error.message : String(error))
+  }
+}
+
+/** A number's source text: kept by the exact decoders, or written back from a plain integer. */
+function numberText(value: unknown): string | undefined {
+  if (isLosslessNumber(value)) return value.value
+  return typeof value === 'number' ? String(value) : undefined
+}
+
 export function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null'
   if (Array.isArray(value)) return 'a list'
-  if (isLosslessNumber(value)) return `the number ${value.value}`
+  const number = numberText(value)
+  if (number !== undefined) return `the number ${number}`
   switch (typeof value) {
     case 'string':
       return 'a text'
@@ -76,10 +133,11 @@ const integerText = /^-?(?:0|[1-9]\d*)$/
 
 /** An integer: a JSON number without fraction or exponent, within the signed 64-bit range. */
 export function asInt64(value: unknown, what: string): bigint {
-  if (isLosslessNumber(value) && integerText.test(value.value)) {
-    const integer = BigInt(value.value)
+  const number = numberText(value)
+  if (number !== undefined && integerText.test(number)) {
+    const integer = BigInt(number)
     if (isInt64(integer)) return integer
-    throw new ShapeError(`${what}: ${value.value} is outside the 64-bit range`)
+    throw new ShapeError(`${what}: ${number} is outside the 64-bit range`)
   }
   throw new ShapeError(`${what}: expected an integer, found ${kindOf(value)}`)
 }

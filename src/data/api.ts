@@ -11,7 +11,7 @@ import { ItemDetail } from '../models/item-detail.ts'
 import { bodyText } from './body-text.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
-import { asInt64, asObject, decodeJson, listOf, required } from '../common/json.ts'
+import { asInt64, asObject, decodeJsonFast, listOf, required } from '../common/json.ts'
 
 export interface ServiceOrigins {
   /** Origin of the item service (story lists, single items). */
@@ -59,13 +59,13 @@ export class API {
 
   async getItem(id: bigint): Promise<Item> {
     const answer = await this.#get(this.#origins.item, `/v0/item/${id.toString()}.json`)
-    return decode(() => Item.fromJson(decodeJson(answer.text())))
+    return decode(() => Item.fromJson(decodeJsonFast(answer.text())))
   }
 
   async getItemDetail(id: bigint): Promise<ItemDetail> {
     const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`)
     if (answer.status === 404) throw new ItemNotFoundException('Item not found')
-    return decode(() => ItemDetail.fromJson(decodeJson(answer.text())))
+    return decode(() => ItemDetail.fromJson(decodeJsonFast(answer.text())))
   }
 
   async search(query: string, byDate: boolean, page: number): Promise<readonly SearchItem[]> {
@@ -77,7 +77,7 @@ export class API {
     ])
     const answer = await this.#get(this.#origins.search, `${path}?${queryString}`)
     return decode(() => {
-      const object = asObject(decodeJson(answer.text()), 'search answer')
+      const object = asObject(decodeJsonFast(answer.text()), 'search answer')
       const hits = required(object, 'hits', hitObjects)
       const pages = required(object, 'nbPages', asInt64)
       if (BigInt(page) > pages) throw new Exception('search overflow')
@@ -87,7 +87,7 @@ export class API {
 
   async #storyIds(path: string): Promise<readonly bigint[]> {
     const answer = await this.#get(this.#origins.item, path)
-    return decode(() => storyIds(decodeJson(answer.text()), 'story ids'))
+    return decode(() => storyIds(decodeJsonFast(answer.text()), 'story ids'))
   }
 
   /** One GET; a service that does not answer in time is aborted, so every request ends. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { treeJson } from '../../dev/fake-services/formats.ts'
 import { World, landmarks } from '../../dev/fake-services/world.ts'
-import { decodeJson } from '../common/json.ts'
-import { outcome, type Outcome } from '../testing/decode-outcome.ts'
+import { decodeJson, decodeJsonFast, plainParseIsExact } from '../common/json.ts'
+import { bothDecoders, outcome, type Outcome } from '../testing/decode-outcome.ts'
 import { equals } from '../common/equals.ts'
 import { ItemDetail } from './item-detail.ts'
 import { detailNode, sampleTree } from '../testing/item-detail-tree.ts'
@@ -41,6 +41,8 @@ describe('ItemDetail.fromJson', () => {
   ])('%s', (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => ItemDetail.fromJson(json), json, fields)).toEqual(expected)
+    const [exact, fast] = bothDecoders((json) => ItemDetail.fromJson(json), json)
+    expect(fast).toBe(exact)
   })
 
   const tree = (grandchild: string) =>
@@ -97,6 +99,8 @@ describe('ItemDetail.fromJson', () => {
     const lossless = ItemDetail.fromJson(decodeJson(text, false))
     expect(fast.flatten()).toHaveLength(5001)
     expect(equals(fast, lossless)).toBe(true)
+    expect(plainParseIsExact(text)).toBe(true)
+    expect(equals(ItemDetail.fromJson(decodeJsonFast(text)), lossless)).toBe(true)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson } from '../common/json.ts'
-import { outcome, type Outcome } from '../testing/decode-outcome.ts'
+import { bothDecoders, outcome, type Outcome } from '../testing/decode-outcome.ts'
 import { DateTime } from '../common/date-time.ts'
 import { equals } from '../common/equals.ts'
 import { Item, secondsFromEpochToDateTime } from './item.ts'
@@ -75,6 +75,8 @@ describe('Item.fromJson', () => {
   ])('%s', (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => Item.fromJson(json), json, fields)).toEqual(expected)
+    const [exact, fast] = bothDecoders((json) => Item.fromJson(json), json)
+    expect(fast).toBe(exact)
   })
 
   it('tells an absent list from an empty one by equality', () => {

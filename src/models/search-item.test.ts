@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson } from '../common/json.ts'
-import { outcome, type Outcome } from '../testing/decode-outcome.ts'
+import { bothDecoders, outcome, type Outcome } from '../testing/decode-outcome.ts'
 import { SearchItem } from './search-item.ts'
 
 const hit = (extra: string) => `{"created_at": "2023-11-14T22:13:20Z"${extra}}`
@@ -25,6 +25,8 @@ describe('SearchItem.fromJson', () => {
   ])('%s', (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => SearchItem.fromJson(json), json, fields)).toEqual(expected)
+    const [exact, fast] = bothDecoders((json) => SearchItem.fromJson(json), json)
+    expect(fast).toBe(exact)
   })
 
   it('writes "objectID" as a number', () => {

@@ -1,5 +1,5 @@
 import { Exception, ShapeError } from '../common/errors.ts'
-import { decodeJson } from '../common/json.ts'
+import { decodeJson, decodeJsonFast } from '../common/json.ts'
 
 /** What decoding gave: the fields asked for, or the kind of error thrown. */
 export type Outcome = 'shape' | 'exception' | Record<string, unknown>
@@ -18,4 +18,22 @@ export function outcome(
     if (error instanceof Exception) return 'exception'
     throw error
   }
+}
+
+/**
+ * What `fromJson` gives for `json` decoded by the exact decoder and by the fast one, each as the
+ * value's text form or the thrown error's: the two must agree, shape errors word for word.
+ */
+export function bothDecoders(
+  fromJson: (json: unknown) => { toString(): string },
+  json: string,
+): [string, string] {
+  const settle = (decode: (text: string) => unknown) => {
+    try {
+      return String(fromJson(decode(json)))
+    } catch (error) {
+      return String(error)
+    }
+  }
+  return [settle((text) => decodeJson(text)), settle(decodeJsonFast)]
 }
