@@ -83,16 +83,21 @@ export class ItemDetail implements ItemDetailFields {
 
   /**
    * The rows of the tree in depth-first pre-order, this node first at `level`; the descendants
-   * of a folded node are left out.
+   * of a folded node are left out. `isCollapsed` says which nodes are folded (their own mark, by
+   * default).
    */
-  flatten(level = 0): readonly FlatItemDetail[] {
+  flatten(
+    level = 0,
+    isCollapsed: (node: ItemDetail) => boolean = (node) => node.collapsed,
+  ): readonly FlatItemDetail[] {
     const rows: FlatItemDetail[] = []
     // An explicit stack, so that however deep a discussion nests, nothing overflows.
     const pending: [ItemDetail, number][] = [[this, level]]
     for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
       const [node, depth] = next
-      rows.push(node.toFlat(depth))
-      if (node.collapsed || node.children === undefined) continue
+      const collapsed = isCollapsed(node)
+      rows.push(node.toFlat(depth, collapsed))
+      if (collapsed || node.children === undefined) continue
       for (let index = node.children.length - 1; index >= 0; index--) {
         pending.push([node.children[index]!, depth + 1])
       }
@@ -100,8 +105,8 @@ export class ItemDetail implements ItemDetailFields {
     return Object.freeze(rows)
   }
 
-  /** The row of this node alone. */
-  toFlat(level: number): FlatItemDetail {
+  /** The row of this node alone; `collapsed` is its own mark unless given. */
+  toFlat(level: number, collapsed: boolean = this.collapsed): FlatItemDetail {
     return new FlatItemDetail({
       id: this.id,
       author: this.author,
@@ -113,7 +118,7 @@ export class ItemDetail implements ItemDetailFields {
       url: this.url,
       score: this.score,
       level,
-      collapsed: this.collapsed,
+      collapsed,
     } as ConstructorParameters<typeof FlatItemDetail>[0])
   }
 

@@ -1,4 +1,6 @@
-import { sampleTree } from '../../testing/item-detail-tree.ts'
+import { equals } from '../../common/equals.ts'
+import { detailNode, sampleTree } from '../../testing/item-detail-tree.ts'
+import { ItemDetailState } from './item-detail-state.ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkFailure } from '../../models/failure.ts'
 import { Container } from '../../platform/container/index.ts'
@@ -74,6 +76,16 @@ describe('ItemDetailNotifier', () => {
     expect(stub.log()).toEqual(['getItemDetail(1)'])
     container.listen(itemDetailFamily(1n), () => {})
     expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
+  })
+
+  it('folds a tree that gives an id twice exactly as the tree folds', async () => {
+    const { notifier, stub, container } = setUp()
+    const tree = detailNode(1, [detailNode(2, [detailNode(2, [detailNode(5)])]), detailNode(3)])
+    stub.last('getItemDetail').succeed(tree)
+    await vi.advanceTimersByTimeAsync(0)
+    notifier().collapse(2n)
+    const state = container.read(itemDetailFamily(1n))
+    expect(equals(state, ItemDetailState.data(tree.collapse(2n).flatten()))).toBe(true)
   })
 
   it('load while already loading publishes nothing before the outcome', () => {

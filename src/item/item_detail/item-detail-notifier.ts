@@ -1,5 +1,6 @@
 import { equals } from '../../common/equals.ts'
-import type { ItemDetail } from '../../models/item-detail.ts'
+import type { FlatItemDetail, ItemDetail } from '../../models/item-detail.ts'
+import { foldedRows, nodesById } from './fold-rows.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
 import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
@@ -9,8 +10,15 @@ export const threadRetryDelayMs = 3000
 
 /** One thread: its tree, loaded and reloaded every 3 s while it fails and is shown, and its folds. */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
-  /** The last tree that loaded, with the folds made since. */
-  itemDetail: ItemDetail | undefined
+  /** The last tree that loaded, as it came. */
+  #tree: ItemDetail | undefined
+  /** Its nodes by id, made on the first fold; null when an id stands twice. */
+  #nodes: ReadonlyMap<bigint, ItemDetail> | null | undefined
+  /** The ids folded or unfolded an odd number of times since it loaded. */
+  readonly #toggled = new Set<bigint>()
+  /** The rows of the tree with its folds, kept so that a fold redraws only the rows it changes. */
+  #rows: readonly FlatItemDetail[] = []
+  readonly #isCollapsed = (node: ItemDetail) => node.collapsed !== this.#toggled.has(node.id)
 
   constructor(
     ref: Ref,
@@ -27,8 +35,11 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     if (!this.mounted) return
     result.match({
       value: (tree) => {
-        this.itemDetail = tree
-        this.state = ItemDetailState.data(tree.flatten())
+        this.#tree = tree
+        this.#nodes = undefined
+        this.#toggled.clear()
+        this.#rows = tree.flatten()
+        this.state = ItemDetailState.data(this.#rows)
       },
       failure: (failure) => {
         this.state = ItemDetailState.error(failure.message)
@@ -37,11 +48,31 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     })
   }
 
-  /** Folds or unfolds the sub-thread of `id`; before the first load there is nothing to fold. */
+  /** The last tree that loaded, with the folds made since. */
+  get itemDetail(): ItemDetail | undefined {
+    let tree = this.#tree
+    for (const id of this.#toggled) tree = tree?.collapse(id)
+    return tree
+  }
+
+  /**
+   * Folds or unfolds the sub-thread of `id`; before the first load there is nothing to fold. The
+   * rows are those of `itemDetail.collapse(id)`, made by changing only the comment's own rows.
+   */
   collapse(id: bigint): void {
-    if (this.itemDetail === undefined) return
-    this.itemDetail = this.itemDetail.collapse(id)
-    this.state = ItemDetailState.data(this.itemDetail.flatten())
+    const tree = this.#tree
+    if (tree === undefined) return
+    if (this.#toggled.has(id)) this.#toggled.delete(id)
+    else this.#toggled.add(id)
+    this.#nodes ??= nodesById(tree) ?? null
+    if (this.#nodes === null) {
+      // Ids given twice: fold as the tree itself does, whole.
+      this.#rows = this.itemDetail!.flatten()
+    } else {
+      const node = this.#nodes.get(id)
+      if (node !== undefined) this.#rows = foldedRows(this.#rows, id, node, this.#isCollapsed)
+    }
+    this.state = ItemDetailState.data(this.#rows)
   }
 }
 
