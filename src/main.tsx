@@ -1,14 +1,24 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { MyApp } from './app.tsx'
+import { homeNotifierProvider } from './home/home-notifier.ts'
+import { Container } from './platform/container/index.ts'
+import { resolve } from './platform/router/resolve.ts'
+import { routeTable } from './routes.tsx'
 
-/** Starts the user interface. Nothing is opened or fetched until a screen needs it. */
+/**
+ * Starts the user interface. Where the first screen is the home list of the root scope (every
+ * location but a category's), that list is asked for at once, while the screens load and render.
+ */
 export function main(): void {
   const root = document.getElementById('root')
   if (root === null) throw new Error('index.html has no #root element')
+  const container = new Container()
+  const first = resolve(routeTable, location.pathname + location.search)[0]?.key
+  if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <MyApp container={container} />
     </StrictMode>,
   )
 }

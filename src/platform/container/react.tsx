@@ -17,6 +17,8 @@ const ScopeContext = createContext<Container | null>(null)
 export interface ProviderScopeProps {
   /** Read once, when the scope is created. */
   readonly overrides?: readonly Override[]
+  /** For the root: a scope made before the first render, whose holders may already be at work. */
+  readonly container?: Container
   readonly children?: ReactNode
 }
 
@@ -24,12 +26,14 @@ export interface ProviderScopeProps {
  * The root scope, or a child of the enclosing scope with `overrides`. The scope is disposed when
  * this element unmounts.
  */
-export function ProviderScope({ overrides, children }: ProviderScopeProps) {
+export function ProviderScope({ overrides, container: given, children }: ProviderScopeProps) {
   const parent = useContext(ScopeContext)
-  const [container] = useState(() =>
-    parent === null
-      ? new Container({ overrides: overrides ?? [] })
-      : new Container({ parent, overrides: overrides ?? [] }),
+  const [container] = useState(
+    () =>
+      given ??
+      (parent === null
+        ? new Container({ overrides: overrides ?? [] })
+        : new Container({ parent, overrides: overrides ?? [] })),
   )
   const unmounting = useRef(false)
   useEffect(() => {
