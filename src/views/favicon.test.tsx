@@ -1,11 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Favicon } from './favicon.tsx'
+import { openSiteIcons } from './site-icons-gate.ts'
 
 afterEach(cleanup)
 
 describe('Favicon', () => {
+  it('asks for no site icon until site icons may load', () => {
+    const { container } = render(<Favicon url="https://example.com/a" />)
+    expect(container.querySelector('img')).toBeNull()
+    expect(screen.getByTestId('favicon-placeholder')).toBeDefined()
+    act(() => openSiteIcons())
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://example.com/favicon.ico',
+    )
+  })
+
   it('shows the placeholder until the site icon has loaded, and again if it fails', () => {
     const { container } = render(<Favicon url="https://example.com:8080/a?b=1" />)
     const image = container.querySelector('img')

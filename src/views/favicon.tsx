@@ -2,6 +2,7 @@ import LinkRounded from '@mui/icons-material/LinkRounded'
 import Box from '@mui/material/Box'
 import { useState } from 'react'
 import { extractDomain } from '../common/extract-domain.ts'
+import { useSiteIconsOpen } from './site-icons-gate.ts'
 
 /** The link icon in grey: a story without a site, or a site icon that is loading or missing. */
 export function FaviconPlaceholder() {
@@ -10,7 +11,10 @@ export function FaviconPlaceholder() {
   )
 }
 
-/** The icon of a link's site, from the site's /favicon.ico; the placeholder until it shows. */
+/**
+ * The icon of a link's site, from the site's /favicon.ico; the placeholder until it shows, and
+ * until site icons may load at all (after the first cards have painted).
+ */
 export function Favicon({ url }: { readonly url?: string | undefined }) {
   const site = url === undefined ? undefined : extractDomain(url)
   if (site === undefined) return <FaviconPlaceholder />
@@ -19,6 +23,7 @@ export function Favicon({ url }: { readonly url?: string | undefined }) {
 
 function SiteIcon({ site }: { readonly site: string }) {
   const [loaded, setLoaded] = useState(false)
+  if (!useSiteIconsOpen()) return <FaviconPlaceholder />
   return (
     <Box
       sx={{ position: 'relative', width: 20, height: 20, display: 'grid', placeItems: 'center' }}

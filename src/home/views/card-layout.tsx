@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
-import type { MouseEvent, ReactNode } from 'react'
+import { useEffect, type MouseEvent, type ReactNode } from 'react'
 import { extractDomain } from '../../common/extract-domain.ts'
 import { launchUrl } from '../../platform/launcher/launch-url.ts'
 import { isPlainClick } from '../../platform/router/is-plain-click.ts'
 import { useNavigation } from '../../platform/router/router-view.tsx'
 import { threadLocation } from '../../thread/thread-location.ts'
 import { Favicon } from '../../views/favicon.tsx'
+import { openSiteIconsAfterPaint } from '../../views/site-icons-gate.ts'
 
 /** " (site)" after a title: the link's site, or "self.vuvevodevi" for a text post. */
 export function siteSuffix(url: string | undefined): string {
@@ -30,6 +31,7 @@ export interface CardLayoutProps {
 export function CardLayout({ id, title, url, visited, stats }: CardLayoutProps) {
   const titleColor = visited ? 'text.secondary' : 'text.primary'
   const navigation = useNavigation()
+  useEffect(openSiteIconsAfterPaint, [])
   const thread = threadLocation(id)
   const openThread = (event: MouseEvent) => {
     if (!isPlainClick(event)) return
