@@ -3,7 +3,7 @@ import { equals } from '../common/equals.ts'
 import { NetworkFailure } from '../models/failure.ts'
 import { Container, stateProvider } from '../platform/container/index.ts'
 import { repositoryProvider } from '../repository/repository.ts'
-import { StubRepository, settled } from '../testing/stub-repository.ts'
+import { StubRepository, settled, scopeOn } from '../testing/stub-repository.ts'
 import { HomeContentType } from './home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
@@ -14,9 +14,7 @@ const { top, best, ask, show, job, new_ } = HomeContentType
 /** A root scope on a stub repository, recording every state the home list publishes. */
 function setUp() {
   const stub = new StubRepository()
-  const container = new Container({
-    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
-  })
+  const container = scopeOn(stub)
   const seen: string[] = []
   container.listen(homeNotifierProvider, () =>
     seen.push(String(container.read(homeNotifierProvider))),

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Container } from '../platform/container/index.ts'
-import { repositoryProvider } from '../repository/repository.ts'
-import { StubRepository } from '../testing/stub-repository.ts'
+import { StubRepository, scopeOn } from '../testing/stub-repository.ts'
 import { visitationFamily } from './visit-notifier.ts'
 
 beforeEach(() => {
@@ -13,9 +11,7 @@ afterEach(() => {
 
 function setUp() {
   const stub = new StubRepository()
-  const container = new Container({
-    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
-  })
+  const container = scopeOn(stub)
   return { container, stub }
 }
 

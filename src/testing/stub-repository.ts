@@ -1,6 +1,7 @@
 import { Result } from '../models/result.ts'
 import type { Failure } from '../models/failure.ts'
-import type { Repository } from '../repository/repository.ts'
+import { Container } from '../platform/container/index.ts'
+import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
 /** One call made to the stub, waiting for the test to settle it. */
 export interface PendingCall {
@@ -66,3 +67,8 @@ export class StubRepository {
 
 /** Lets pending promise callbacks run. */
 export const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** A root scope whose `Repository` is `stub`. */
+export function scopeOn(stub: StubRepository): Container {
+  return new Container({ overrides: [repositoryProvider.overrideWith(() => stub.asRepository())] })
+}

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DateTime } from '../../common/date-time.ts'
 import { NetworkFailure } from '../../models/failure.ts'
-import { Container } from '../../platform/container/index.ts'
-import { repositoryProvider } from '../../repository/repository.ts'
-import { StubRepository, settled } from '../../testing/stub-repository.ts'
+import { StubRepository, settled, scopeOn } from '../../testing/stub-repository.ts'
 import { SearchItem } from '../../models/search-item.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 import { searchProvider } from './search-notifier.ts'
@@ -12,9 +10,7 @@ const hit = new SearchItem({ id: 1n, author: 'a', createdAt: DateTime.utc(0) })
 
 function setUp() {
   const stub = new StubRepository()
-  const container = new Container({
-    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
-  })
+  const container = scopeOn(stub)
   return { stub, container }
 }
 

@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { DateTime } from '../../common/date-time.ts'
 import { NetworkFailure } from '../../models/failure.ts'
 import { SearchItem } from '../../models/search-item.ts'
-import { Container } from '../../platform/container/index.ts'
 import { PagingController } from '../../platform/paging/paging-controller.ts'
-import { repositoryProvider } from '../../repository/repository.ts'
-import { StubRepository, settled } from '../../testing/stub-repository.ts'
+import { StubRepository, settled, scopeOn } from '../../testing/stub-repository.ts'
 import { connectSearchPaging } from './search-paging.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 
@@ -13,9 +11,7 @@ const hit = (id: bigint) => new SearchItem({ id, author: 'a', createdAt: DateTim
 
 function setUp() {
   const stub = new StubRepository()
-  const container = new Container({
-    overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
-  })
+  const container = scopeOn(stub)
   const controller = new PagingController<number, SearchItem>(0)
   const stop = connectSearchPaging(container, controller, 'rust')
   const ids = () => controller.items?.map((item) => item.id)

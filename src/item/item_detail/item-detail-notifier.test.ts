@@ -3,9 +3,7 @@ import { detailNode, sampleTree } from '../../testing/item-detail-tree.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkFailure } from '../../models/failure.ts'
-import { Container } from '../../platform/container/index.ts'
-import { repositoryProvider } from '../../repository/repository.ts'
-import { StubRepository } from '../../testing/stub-repository.ts'
+import { StubRepository, scopeOn } from '../../testing/stub-repository.ts'
 import { itemDetailFamily } from './item-detail-notifier.ts'
 
 describe('ItemDetailNotifier', () => {
@@ -18,9 +16,7 @@ describe('ItemDetailNotifier', () => {
 
   function setUp() {
     const stub = new StubRepository()
-    const container = new Container({
-      overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
-    })
+    const container = scopeOn(stub)
     const seen: string[] = []
     const leave = container.listen(itemDetailFamily(1n), () => {
       const state = container.read(itemDetailFamily(1n))
