@@ -54,7 +54,20 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
+  /** Bytes transferred from the app's own origin and the two services. */
+  ownBytes: number
 }
+
+interface NetworkRequest {
+  readonly url: string
+  readonly transferSize?: number
+}
+
+/**
+ * The least time the mobile preset's link allows for the page's own bytes: their transfer at
+ * 1.6 Mbps plus four round trips of 150 ms (connection, TLS, the document, its first request).
+ */
+const wireLimitMs = (bytes: number) => (bytes * 8) / 1600 + 4 * 150
 const results: Figures[] = []
 for (let run = 0; run < runs; run++) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
@@ -67,7 +80,14 @@ for (let run = 0; run < runs; run++) {
     const lhr = outcome?.lhr
     if (lhr === undefined) throw new Error('Lighthouse gave no report')
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+    const own = [new URL(url).origin, app.services.itemOrigin, app.services.searchOrigin]
+    const requests =
+      (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
+        ?.items ?? []
     results.push({
+      ownBytes: requests
+        .filter((request) => own.some((origin) => request.url.startsWith(origin)))
+        .reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
@@ -94,6 +114,12 @@ console.log(
   `  median: score ${median(results.map((r) => r.score))}, FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, ` +
     `LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms, ` +
     `CLS ${median(results.map((r) => r.cls)).toFixed(3)}`,
+)
+const bytes = median(results.map((r) => r.ownBytes))
+const lcp = median(results.map((r) => r.lcp))
+console.log(
+  `  own bytes ${(bytes / 1024).toFixed(1)} KiB: wire limit ${wireLimitMs(bytes).toFixed(0)} ms; ` +
+    `median LCP is ${(lcp / wireLimitMs(bytes)).toFixed(2)}× that`,
 )
 console.log(
   `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,
