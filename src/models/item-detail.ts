@@ -176,37 +176,32 @@ export class ItemDetail implements ItemDetailFields {
 /** A node of a tree being decoded: its fields before "children", the list, and the nodes made. */
 interface OpenNode {
   readonly object: JsonObject
-  readonly head: Pick<ItemDetailFields, 'id' | 'author' | 'createdAt' | 'title' | 'body'>
+  /** The fields read so far, in one object that becomes the node's fields when it closes. */
+  readonly fields: Record<string, unknown>
   readonly children: readonly unknown[] | undefined
   readonly built: ItemDetail[]
 }
 
 function openNode(value: unknown, what: string): OpenNode {
   const object = asObject(value, what)
-  return {
-    object,
-    head: {
-      id: required(object, 'id', asInt64),
-      author: optional(object, 'author', asText) ?? '',
-      createdAt: required(object, 'created_at', asDateTimeText),
-      title: optional(object, 'title', asText),
-      body: optional(object, 'text', asText),
-    } as OpenNode['head'],
-    children: optional(object, 'children', asList),
-    built: [],
+  const fields: Record<string, unknown> = {
+    id: required(object, 'id', asInt64),
+    author: optional(object, 'author', asText) ?? '',
+    createdAt: required(object, 'created_at', asDateTimeText),
+    title: optional(object, 'title', asText),
+    body: optional(object, 'text', asText),
   }
+  return { object, fields, children: optional(object, 'children', asList), built: [] }
 }
 
-function closeNode({ object, head, children, built }: OpenNode): ItemDetail {
-  return new ItemDetail({
-    ...head,
-    children: children === undefined ? undefined : Object.freeze(built),
-    parentId: optional(object, 'parent_id', asInt64),
-    storyId: optional(object, 'story_id', asInt64),
-    url: optional(object, 'url', asText),
-    score: optional(object, 'points', asInt64),
-    collapsed: optional(object, 'collapsed', asFlag) ?? false,
-  } as ItemDetailFields)
+function closeNode({ object, fields, children, built }: OpenNode): ItemDetail {
+  fields.children = children === undefined ? undefined : Object.freeze(built)
+  fields.parentId = optional(object, 'parent_id', asInt64)
+  fields.storyId = optional(object, 'story_id', asInt64)
+  fields.url = optional(object, 'url', asText)
+  fields.score = optional(object, 'points', asInt64)
+  fields.collapsed = optional(object, 'collapsed', asFlag) ?? false
+  return new ItemDetail(fields as unknown as ItemDetailFields)
 }
 
 /** One row of a flattened comment tree: a node without its children, with its depth. */
