@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share'
 import IconButton from '@mui/material/IconButton'
 import Snackbar from '@mui/material/Snackbar'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
@@ -28,13 +28,19 @@ const overscan = Math.ceil(240 / smallestRow)
 export function ThreadContent({ header, comments, onRefresh, onCollapse }: ThreadContentProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const [notice, setNotice] = useState<string | undefined>(undefined)
+  // Stable while the rows are: a new key function makes the list measure all its rows again,
+  // thousands of them, on every render (each scroll step re-renders).
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? 'header' : (comments[index - 1]?.id ?? index)),
+    [comments],
+  )
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
   const virtualizer = useVirtualizer({
     count: comments.length + 1,
     getScrollElement: () => scroller,
     estimateSize: (index) => (index === 0 ? 160 : 96),
     overscan,
-    getItemKey: (index) => (index === 0 ? 'header' : (comments[index - 1]?.id.toString() ?? index)),
+    getItemKey,
   })
   const url = header.url
   const share = async (link: string) => {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
 import { StoryTile } from './story-tile.tsx'
@@ -19,13 +19,15 @@ export function StoryList({
   readonly onRefresh: () => void
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  // Stable while the ids are, so the list does not measure all its rows again on every render.
+  const getItemKey = useCallback((index: number) => ids[index] ?? index, [ids])
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
   const virtualizer = useVirtualizer({
     count: ids.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedRowHeight,
     overscan: 4,
-    getItemKey: (index) => ids[index]?.toString() ?? index,
+    getItemKey,
   })
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller} sx={{ flex: 1 }}>
