@@ -17,11 +17,12 @@ import { landmarks } from './fake-services/world.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { serveApp } from '../bench/serve-app.ts'
 
-const [outDir, baselineDir] = process.argv.slice(2)
-if (outDir === undefined) {
+const [outArgument, baselineDir] = process.argv.slice(2)
+if (outArgument === undefined) {
   console.error('usage: npm run screenshots -- OUT_DIR [BASELINE_DIR]')
   process.exit(2)
 }
+const outDir = outArgument
 mkdirSync(outDir, { recursive: true })
 
 interface Shot {
