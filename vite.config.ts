@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react'
+import icons from 'unplugin-icons/vite'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { parseConfig } from './src/config.ts'
@@ -9,6 +10,17 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // Material icons compiled into the code: only the icons used ship, as plain SVG elements.
+      // Decorative by default: a control around an icon carries the name.
+      icons({
+        compiler: 'jsx',
+        jsx: 'react',
+        scale: 1,
+        defaultClass: 'icon',
+        iconCustomizer: (_collection, _icon, props) => {
+          props['aria-hidden'] = 'true'
+        },
+      }),
       {
         // The first list request goes out as soon as the script runs: open its connection early.
         name: 'preconnect-services',

@@ -90,4 +90,16 @@ test.describe('comment markup as the site writes it', () => {
     const code = comment(page, 'run make test').first()
     expect(await style(code.getByText('make test'))).toEqual({ fontStyle: 'italic', mono: true })
   })
+
+  test('links are blue, not underlined, with a pointer', async ({ page }) => {
+    const link = comment(page, 'see the paper')
+      .first()
+      .getByRole('link', { name: /the paper/ })
+    expect(
+      await link.evaluate((element) => {
+        const computed = getComputedStyle(element)
+        return [computed.color, computed.textDecorationLine, computed.cursor]
+      }),
+    ).toEqual(['rgb(33, 150, 243)', 'none', 'pointer'])
+  })
 })

@@ -1,12 +1,9 @@
-import RefreshIcon from '@mui/icons-material/Refresh'
-import AppBar from '@mui/material/AppBar'
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
-import useMediaQuery from '@mui/material/useMediaQuery'
+import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNotifier, useWatch } from '../platform/container/react.tsx'
+import { useMediaQuery } from '../platform/media/use-media-query.ts'
+import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
+import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { Spinner } from '../platform/widgets/spinner.tsx'
 import { HomeContentType } from './home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
@@ -15,6 +12,7 @@ import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
 import { SearchButton } from './views/search-button.tsx'
 import { StoryList } from './views/story-list.tsx'
+import styles from './home-page.module.css'
 
 /** Screens this wide or wider show the rail beside the list; narrower ones the bottom bar. */
 export const wideLayoutQuery = '(min-width: 800px)'
@@ -24,7 +22,7 @@ export function HomePage() {
   const state = useWatch(homeNotifierProvider)
   const notifier = useNotifier(homeNotifierProvider)
   const category = useNotifier(homeContentTypeProvider)
-  const wide = useMediaQuery(wideLayoutQuery, { noSsr: true })
+  const wide = useMediaQuery(wideLayoutQuery)
   const selected = state.contentType.index
   const refresh = () => notifier.refresh()
   const select = (position: number) => {
@@ -66,26 +64,22 @@ function _HomeDesktopContent({
   return (
     <>
       <TitleBar state={state} onRefresh={onRefresh} />
-      <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
+      <div className={styles.columns}>
         <MyNavRail selected={selected} onSelect={onSelect} />
         <Body state={state} onRefresh={onRefresh} />
-      </Box>
+      </div>
     </>
   )
 }
 
 function TitleBar({ state, onRefresh }: ContentProps) {
   return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          {state.contentType.name}
-        </Typography>
-        <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
-          <RefreshIcon />
-        </IconButton>
-        <SearchButton />
-      </Toolbar>
+    <AppBar>
+      <BarTitle heading>{state.contentType.name}</BarTitle>
+      <IconButton label="Refresh" onClick={onRefresh}>
+        <RefreshIcon />
+      </IconButton>
+      <SearchButton />
     </AppBar>
   )
 }
@@ -110,16 +104,16 @@ function _Data({
 
 function _Loading() {
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <div className={styles.centred}>
+      <Spinner label="Loading" />
+    </div>
   )
 }
 
 function _Error({ message }: { readonly message: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
-      <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
-    </Box>
+    <div className={styles.centred}>
+      <p className={styles.message}>{message}</p>
+    </div>
   )
 }

@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import Typography from '@mui/material/Typography'
 import { Suspense, useState } from 'react'
 import { useHistoryState } from 'wouter/use-browser-location'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { OverlayNavigation } from '../platform/router/router-view.tsx'
+import { Button } from '../platform/widgets/button.tsx'
+import styles from './search-host.module.css'
 
 // The search page, its delegate and its results load on first use.
 const searchScreen = retriableLazy(() =>
@@ -73,35 +72,24 @@ function SearchUnavailable({
   readonly onBack: () => void
 }) {
   return (
-    <Box
+    <div
       role="dialog"
       aria-modal="true"
       aria-label="Search"
       onKeyDown={(event) => {
         if (event.key === 'Escape') onBack()
       }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1200,
-        display: 'grid',
-        placeContent: 'center',
-        justifyItems: 'center',
-        gap: 2,
-        p: 2,
-        textAlign: 'center',
-        bgcolor: 'background.default',
-      }}
+      className={styles.unavailable}
     >
-      <Typography>Search could not be loaded. Check the connection and retry.</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <p className={styles.message}>Search could not be loaded. Check the connection and retry.</p>
+      <div className={styles.actions}>
         <Button variant="outlined" onClick={onBack}>
           Back
         </Button>
         <Button variant="contained" onClick={onRetry}>
           Retry
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 }

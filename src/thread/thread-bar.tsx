@@ -1,11 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import RefreshIcon from '@mui/icons-material/Refresh'
-import AppBar from '@mui/material/AppBar'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
+import ArrowBack from '~icons/ic/baseline-arrow-back'
+import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNavigation } from '../platform/router/router-view.tsx'
+import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
+import { IconButton } from '../platform/widgets/icon-button.tsx'
+import styles from './thread-bar.module.css'
 
 /** The thread's top bar: the back control, a title, and actions at the trailing end. */
 export function ThreadBar({
@@ -17,31 +16,21 @@ export function ThreadBar({
 }) {
   const navigation = useNavigation()
   return (
-    <AppBar position="static">
-      <Toolbar>
-        {navigation.canGoBack && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={navigation.back}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="div" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
+    <AppBar>
+      {navigation.canGoBack && (
+        <IconButton label="Back" edge="start" onClick={navigation.back} className={styles.back}>
+          <ArrowBack />
+        </IconButton>
+      )}
+      <BarTitle>{title}</BarTitle>
+      {actions}
     </AppBar>
   )
 }
 
 export function RefreshButton({ onRefresh }: { readonly onRefresh: () => void }) {
   return (
-    <IconButton color="inherit" aria-label="Refresh" onClick={onRefresh}>
+    <IconButton label="Refresh" onClick={onRefresh}>
       <RefreshIcon />
     </IconButton>
   )

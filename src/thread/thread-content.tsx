@@ -1,14 +1,14 @@
-import OpenInNew from '@mui/icons-material/OpenInNew'
-import ShareIcon from '@mui/icons-material/Share'
-import IconButton from '@mui/material/IconButton'
-import Snackbar from '@mui/material/Snackbar'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useCallback, useState } from 'react'
+import OpenInNew from '~icons/ic/baseline-open-in-new'
+import ShareIcon from '~icons/ic/baseline-share'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { shareText } from '../platform/share/share-text.ts'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
+import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
@@ -55,10 +55,10 @@ export function ThreadContent({ header, comments, onRefresh, onCollapse }: Threa
             <RefreshButton onRefresh={onRefresh} />
             {url !== undefined && (
               <>
-                <IconButton color="inherit" aria-label="Open link" onClick={() => launchUrl(url)}>
+                <IconButton label="Open link" onClick={() => launchUrl(url)}>
                   <OpenInNew />
                 </IconButton>
-                <IconButton color="inherit" aria-label="Share" onClick={() => void share(url)}>
+                <IconButton label="Share" onClick={() => void share(url)}>
                   <ShareIcon />
                 </IconButton>
               </>
@@ -66,7 +66,7 @@ export function ThreadContent({ header, comments, onRefresh, onCollapse }: Threa
           </>
         }
       />
-      <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller} sx={{ flex: 1 }}>
+      <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
         <VirtualRows
           virtualizer={virtualizer}
           kind="feed"
@@ -83,12 +83,7 @@ export function ThreadContent({ header, comments, onRefresh, onCollapse }: Threa
           }}
         </VirtualRows>
       </PullToRefresh>
-      <Snackbar
-        open={notice !== undefined}
-        autoHideDuration={3000}
-        onClose={() => setNotice(undefined)}
-        message={notice}
-      />
+      <Snackbar message={notice} onClose={() => setNotice(undefined)} />
     </>
   )
 }

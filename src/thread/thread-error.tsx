@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import styles from './thread-status.module.css'
 
 /** The thread's failure message, with a refresh action in the bar. */
 export function ThreadError({
@@ -13,9 +12,9 @@ export function ThreadError({
   return (
     <>
       <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
-        <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
-      </Box>
+      <div className={styles.centred}>
+        <p className={styles.message}>{message}</p>
+      </div>
     </>
   )
 }

@@ -1,13 +1,10 @@
-import ArrowUpward from '@mui/icons-material/ArrowUpward'
-import Box from '@mui/material/Box'
-import Link from '@mui/material/Link'
-import Typography from '@mui/material/Typography'
-import { alpha } from '@mui/material/styles'
+import ArrowUpward from '~icons/ic/baseline-arrow-upward'
 import { formatTime } from '../common/format-time.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { Body } from './comment/body.tsx'
 import { threadLocation } from './thread-location.ts'
+import styles from './thread-header.module.css'
 
 /** The item the thread is about: title, the way to its story, the info line, its own text. */
 export function ThreadHeader({ row }: { readonly row: FlatItemDetail }) {
@@ -15,46 +12,27 @@ export function ThreadHeader({ row }: { readonly row: FlatItemDetail }) {
   // A story is its own story; only a comment's thread leads to the whole story.
   const storyId = row.storyId !== undefined && row.storyId !== row.id ? row.storyId : undefined
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {row.title !== undefined && row.title !== '' && (
-        <Typography variant="h5" component="h1" sx={{ overflowWrap: 'anywhere' }}>
-          {row.title}
-        </Typography>
-      )}
+    <div className={styles.header}>
+      {row.title !== undefined && row.title !== '' && <h1 className={styles.title}>{row.title}</h1>}
       {storyId !== undefined && (
-        <Box
-          sx={(theme) => ({
-            border: 1,
-            borderColor: 'primary.main',
-            borderRadius: 1,
-            px: 1.5,
-            py: 1,
-            bgcolor: alpha(theme.palette.primary.main, 0.08),
-          })}
-        >
-          <Link
-            component="button"
-            underline="hover"
+        <div className={styles.story}>
+          <button
+            type="button"
+            className={styles.storyLink}
             onClick={() => navigation.push(threadLocation(storyId))}
-            sx={{ font: 'inherit' }}
           >
             Read the whole story
-          </Link>
-        </Box>
+          </button>
+        </div>
       )}
-      <Typography
-        variant="body2"
-        sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', color: 'text.secondary' }}
-      >
-        <Box component="span" sx={{ color: 'text.primary', mr: 1 }}>
-          {row.author}
-        </Box>
-        <ArrowUpward sx={{ fontSize: 16, color: 'grey.500' }} aria-label="Score" />
+      <p className={styles.info}>
+        <span className={styles.author}>{row.author}</span>
+        <ArrowUpward className={`icon ${styles.score}`} aria-label="Score" />
         {(row.score ?? 0n).toString()}
         {' • '}
         {formatTime(row.createdAt)}
-      </Typography>
+      </p>
       {row.body !== undefined && row.body !== '' && <Body text={row.body} />}
-    </Box>
+    </div>
   )
 }

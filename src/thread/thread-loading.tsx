@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
+import { Spinner } from '../platform/widgets/spinner.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import styles from './thread-status.module.css'
 
 /**
  * The thread while its tree is on the way. Refresh asks again at once, for an answer that is slow
@@ -10,9 +10,9 @@ export function ThreadLoading({ onRefresh }: { readonly onRefresh: () => void })
   return (
     <>
       <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
+      <div className={styles.centred}>
+        <Spinner label="Loading" />
+      </div>
     </>
   )
 }

@@ -1,14 +1,12 @@
-import LinkRounded from '@mui/icons-material/LinkRounded'
-import Box from '@mui/material/Box'
 import { useState } from 'react'
+import LinkRounded from '~icons/ic/round-link'
 import { extractDomain } from '../common/extract-domain.ts'
 import { useSiteIconsOpen } from './site-icons-gate.ts'
+import styles from './favicon.module.css'
 
 /** The link icon in grey: a story without a site, or a site icon that is loading or missing. */
 export function FaviconPlaceholder() {
-  return (
-    <LinkRounded fontSize="small" sx={{ color: 'grey.500' }} data-testid="favicon-placeholder" />
-  )
+  return <LinkRounded className={`icon ${styles.placeholder}`} data-testid="favicon-placeholder" />
 }
 
 /**
@@ -25,12 +23,9 @@ function SiteIcon({ site }: { readonly site: string }) {
   const [loaded, setLoaded] = useState(false)
   if (!useSiteIconsOpen()) return <FaviconPlaceholder />
   return (
-    <Box
-      sx={{ position: 'relative', width: 20, height: 20, display: 'grid', placeItems: 'center' }}
-    >
+    <span className={styles.frame}>
       {!loaded && <FaviconPlaceholder />}
-      <Box
-        component="img"
+      <img
         // The site name holds letters, digits, "-" and "." only, so it cannot change the URL's shape.
         src={`https://${site}/favicon.ico`}
         alt=""
@@ -40,8 +35,8 @@ function SiteIcon({ site }: { readonly site: string }) {
         decoding="async"
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(false)}
-        sx={{ position: 'absolute', inset: 0, opacity: loaded ? 1 : 0 }}
+        className={loaded ? `${styles.image} ${styles.loaded}` : styles.image}
       />
-    </Box>
+    </span>
   )
 }

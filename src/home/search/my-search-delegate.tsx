@@ -1,13 +1,10 @@
-import Sort from '@mui/icons-material/Sort'
-import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import { useState } from 'react'
+import Sort from '~icons/ic/baseline-sort'
 import { useNotifier, useWatch } from '../../platform/container/react.tsx'
+import { ChoiceMenu } from '../../platform/widgets/choice-menu.tsx'
 import { SearchDelegate } from './search-delegate.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 import { SearchResult } from './search-result.tsx'
+import styles from './my-search-delegate.module.css'
 
 const modes = [
   { label: 'Popular', byDate: false },
@@ -18,34 +15,16 @@ const modes = [
 function ModeMenu() {
   const mode = useWatch(searchModeProvider)
   const controller = useNotifier(searchModeProvider)
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
   return (
-    <>
-      <IconButton
-        edge="end"
-        aria-label="Order"
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <Sort />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {modes.map(({ label, byDate }) => (
-          <MenuItem
-            key={label}
-            selected={byDate === mode}
-            aria-checked={byDate === mode}
-            role="menuitemradio"
-            onClick={() => {
-              setAnchor(null)
-              controller.set(byDate)
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <ChoiceMenu
+      label="Order"
+      icon={<Sort />}
+      choices={modes.map(({ label, byDate }) => ({
+        label,
+        checked: byDate === mode,
+        onSelect: () => controller.set(byDate),
+      }))}
+    />
   )
 }
 
@@ -60,6 +39,6 @@ export class MySearchDelegate extends SearchDelegate {
   }
 
   buildSuggestionsBody() {
-    return <Box sx={{ flex: 1 }} />
+    return <div className={styles.suggestions} />
   }
 }

@@ -1,7 +1,6 @@
-import type { Theme } from '@mui/material/styles'
-import { createTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { Observable } from '../../platform/observable/observable.ts'
+import styles from './search-delegate.module.css'
 
 /** The two bodies of the search page. */
 export const _SearchBody = { suggestions: 'suggestions', results: 'results' } as const
@@ -68,23 +67,12 @@ export abstract class SearchDelegate {
     this._currentBody.value = _SearchBody.suggestions
   }
 
-  /** The page's theme: a plain white bar (grey 900 when dark) with grey icons, a borderless field. */
-  appBarTheme(theme: Theme): Theme {
-    const dark = theme.palette.mode === 'dark'
-    return createTheme(theme, {
-      components: {
-        MuiAppBar: {
-          styleOverrides: {
-            root: {
-              backgroundColor: dark ? '#212121' : '#FFFFFF',
-              color: theme.palette.text.primary,
-            },
-          },
-        },
-        MuiIconButton: { styleOverrides: { root: { color: '#9E9E9E' } } },
-        MuiInputBase: { styleOverrides: { root: { border: 'none' } } },
-      },
-    })
+  /**
+   * The class of the page's bar: plain white (grey 900 when dark) with grey icons, a borderless
+   * field.
+   */
+  appBarClass(): string {
+    return styles.bar ?? ''
   }
 
   abstract buildActions(): ReactNode

@@ -1,13 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
-import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import InputBase from '@mui/material/InputBase'
-import Toolbar from '@mui/material/Toolbar'
-import { ThemeProvider, useTheme } from '@mui/material/styles'
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import ArrowBack from '~icons/ic/baseline-arrow-back'
+import { AppBar } from '../../platform/widgets/app-bar.tsx'
+import { IconButton } from '../../platform/widgets/icon-button.tsx'
 import { _SearchBody, type SearchDelegate } from './search-delegate.ts'
+import styles from './search-page.module.css'
 
+// The durations of the page's fade and the bodies' cross-fade in search-page.module.css.
 const fadeMs = 250
 const bodyFadeMs = 300
 
@@ -31,8 +29,6 @@ export function showSearch(delegate: SearchDelegate): void {
 
 /** The full-screen search page: a pure fade in and out, the query field, and the current body. */
 export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps) {
-  const theme = useTheme()
-  const pageTheme = useMemo(() => delegate.appBarTheme(theme), [delegate, theme])
   const [shown, setShown] = useState(false)
   const field = useRef<HTMLInputElement>(null)
   const query = useSyncExternalStore(delegate.queryValue.subscribe, () => delegate.queryValue.value)
@@ -80,73 +76,57 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
   }
 
   return (
-    <ThemeProvider theme={pageTheme}>
-      <Box
-        role="dialog"
-        aria-modal="true"
-        aria-label="Search"
-        // A page fading out takes no input and is gone for assistive technology.
-        inert={!open}
-        aria-hidden={!open || undefined}
-        onKeyDown={(event) => {
-          // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
-          if (event.key === 'Escape' && !event.isPropagationStopped()) onBack()
-        }}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1200,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          opacity: shown && open ? 1 : 0,
-          transition: `opacity ${fadeMs}ms linear`,
-          '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
-        }}
-      >
-        <AppBar position="static" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-            <InputBase
-              inputRef={field}
-              value={query.text}
-              placeholder="Search"
-              inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
-              onChange={(event) => {
-                const input = event.target as HTMLInputElement
-                delegate.setQueryValue({
-                  text: input.value,
-                  selectionStart: input.selectionStart ?? input.value.length,
-                  selectionEnd: input.selectionEnd ?? input.value.length,
-                })
-              }}
-              onFocus={onFocus}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault()
-                  delegate.showResults()
-                }
-              }}
-              sx={{
-                flex: 1,
-                typography: 'h6',
-                '& input::-webkit-search-cancel-button': { display: 'none' },
-              }}
-            />
-            {delegate.buildActions()}
-          </Toolbar>
-        </AppBar>
-        <CrossFade current={body}>
-          {body === _SearchBody.suggestions
-            ? delegate.buildSuggestionsBody()
-            : body === _SearchBody.results
-              ? delegate.buildResults()
-              : null}
-        </CrossFade>
-      </Box>
-    </ThemeProvider>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Search"
+      // A page fading out takes no input and is gone for assistive technology.
+      inert={!open}
+      aria-hidden={!open || undefined}
+      onKeyDown={(event) => {
+        // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
+        if (event.key === 'Escape' && !event.isPropagationStopped()) onBack()
+      }}
+      className={shown && open ? `${styles.page} ${styles.shown}` : styles.page}
+    >
+      <AppBar className={delegate.appBarClass()}>
+        <IconButton label="Back" edge="start" onClick={onBack} className={styles.back}>
+          <ArrowBack />
+        </IconButton>
+        <input
+          ref={field}
+          type="search"
+          value={query.text}
+          placeholder="Search"
+          aria-label="Search"
+          enterKeyHint="search"
+          className={styles.field}
+          onChange={(event) => {
+            const input = event.currentTarget
+            delegate.setQueryValue({
+              text: input.value,
+              selectionStart: input.selectionStart ?? input.value.length,
+              selectionEnd: input.selectionEnd ?? input.value.length,
+            })
+          }}
+          onFocus={onFocus}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault()
+              delegate.showResults()
+            }
+          }}
+        />
+        {delegate.buildActions()}
+      </AppBar>
+      <CrossFade current={body}>
+        {body === _SearchBody.suggestions
+          ? delegate.buildSuggestionsBody()
+          : body === _SearchBody.results
+            ? delegate.buildResults()
+            : null}
+      </CrossFade>
+    </div>
   )
 }
 
@@ -186,33 +166,19 @@ function CrossFade({
     last.current = { key, node: children, present: current !== undefined }
   })
   const layer = (key: string, node: ReactNode, fading: boolean) => (
-    <Box
+    <div
       key={key}
       aria-hidden={fading || undefined}
       inert={fading}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        animation: `${fading ? 'search-fade-out' : 'search-fade-in'} ${bodyFadeMs}ms forwards`,
-      }}
+      className={fading ? `${styles.layer} ${styles.leaving}` : styles.layer}
     >
       {node}
-    </Box>
+    </div>
   )
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        '@keyframes search-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-        '@keyframes search-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
-      }}
-    >
+    <div className={styles.bodies}>
       {leaving !== undefined && leaving.key !== key && layer(leaving.key, leaving.node, true)}
       {current !== undefined && layer(key, children, false)}
-    </Box>
+    </div>
   )
 }

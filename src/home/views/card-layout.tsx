@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
 import { useEffect, type MouseEvent, type ReactNode } from 'react'
 import { extractDomain } from '../../common/extract-domain.ts'
 import { launchUrl } from '../../platform/launcher/launch-url.ts'
@@ -9,6 +6,7 @@ import { useNavigation } from '../../platform/router/router-view.tsx'
 import { threadLocation } from '../../thread/thread-location.ts'
 import { Favicon } from '../../views/favicon.tsx'
 import { openSiteIconsAfterPaint } from '../../views/site-icons-gate.ts'
+import styles from './card-layout.module.css'
 
 /** " (site)" after a title: the link's site, or "self.vuvevodevi" for a text post. */
 export function siteSuffix(url: string | undefined): string {
@@ -29,7 +27,6 @@ export interface CardLayoutProps {
  * the site icon, which opens the link outside the app (or the thread of a text post).
  */
 export function CardLayout({ id, title, url, visited, stats }: CardLayoutProps) {
-  const titleColor = visited ? 'text.secondary' : 'text.primary'
   const navigation = useNavigation()
   useEffect(openSiteIconsAfterPaint, [])
   const thread = threadLocation(id)
@@ -44,62 +41,22 @@ export function CardLayout({ id, title, url, visited, stats }: CardLayoutProps) 
   }
   const site = url === undefined ? undefined : extractDomain(url)
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1 }}>
-      <ButtonBase
-        component="a"
-        href={thread}
-        onClick={openThread}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'block',
-          textAlign: 'left',
-          borderRadius: 1,
-          p: 0.5,
-          mx: -0.5,
-        }}
-      >
-        <Typography
-          component="span"
-          sx={{ display: 'block', fontWeight: 500, color: titleColor, overflowWrap: 'anywhere' }}
-        >
+    <div className={styles.card}>
+      <a href={thread} onClick={openThread} className={styles.text}>
+        <span className={visited ? `${styles.title} ${styles.visited}` : styles.title}>
           {title ?? 'no title'}
-          <Typography
-            component="span"
-            variant="caption"
-            sx={{ color: 'text.secondary', fontWeight: 400 }}
-          >
-            {siteSuffix(url)}
-          </Typography>
-        </Typography>
-        <Typography
-          component="span"
-          variant="caption"
-          sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            color: 'text.secondary',
-            mt: 0.5,
-          }}
-        >
-          {stats}
-        </Typography>
-      </ButtonBase>
-      <ButtonBase
+          <span className={styles.site}>{siteSuffix(url)}</span>
+        </span>
+        <span className={styles.stats}>{stats}</span>
+      </a>
+      <button
+        type="button"
         aria-label={url === undefined ? 'Open discussion' : `Open ${site ?? 'link'}`}
         onClick={openLink}
-        sx={(theme) => ({
-          flexShrink: 0,
-          width: 44,
-          height: 44,
-          mt: 0.5,
-          borderRadius: 2,
-          bgcolor: theme.palette.mode === 'dark' ? 'grey.800' : 'grey.200',
-        })}
+        className={styles.tile}
       >
         <Favicon url={url} />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   )
 }

@@ -1,9 +1,9 @@
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded'
-import ArrowCircleUpRounded from '@mui/icons-material/ArrowCircleUpRounded'
-import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
+import AccessTimeRounded from '~icons/ic/round-access-time'
+import ArrowCircleUpRounded from '~icons/ic/round-arrow-circle-up'
 import type { DateTime } from '../../common/date-time.ts'
 import { formatTime } from '../../common/format-time.ts'
+import styles from './card-stats.module.css'
 
 /** A small grey icon followed by its figure. */
 export function Stat({
@@ -14,19 +14,20 @@ export function Stat({
   readonly children: ReactNode
 }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mr: 1.5 }}>
+    <span className={styles.stat}>
       {icon}
       {children}
-    </Box>
+    </span>
   )
 }
 
-export const statIcon = { fontSize: 16, color: 'grey.500' } as const
+/** The class of a figure's icon: 16 px, grey. */
+export const statIcon = `icon ${styles.icon}`
 
 /** The score (0 when absent) after the arrow-circle-up icon. */
 export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
   return (
-    <Stat icon={<ArrowCircleUpRounded sx={statIcon} aria-label="Score" />}>
+    <Stat icon={<ArrowCircleUpRounded className={statIcon} aria-label="Score" />}>
       {(score ?? 0n).toString()}
     </Stat>
   )
@@ -34,5 +35,9 @@ export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
 
 /** The age after the clock icon. */
 export function AgeStat({ time }: { readonly time: DateTime }) {
-  return <Stat icon={<AccessTimeRounded sx={statIcon} aria-label="Age" />}>{formatTime(time)}</Stat>
+  return (
+    <Stat icon={<AccessTimeRounded className={statIcon} aria-label="Age" />}>
+      {formatTime(time)}
+    </Stat>
+  )
 }

@@ -1,10 +1,10 @@
-import CasesOutlined from '@mui/icons-material/CasesOutlined'
-import Home from '@mui/icons-material/Home'
-import QuestionAnswer from '@mui/icons-material/QuestionAnswer'
-import TipsAndUpdatesSharp from '@mui/icons-material/TipsAndUpdatesSharp'
-import TrendingUp from '@mui/icons-material/TrendingUp'
-import Update from '@mui/icons-material/Update'
 import type { ReactElement } from 'react'
+import CasesOutlined from '~icons/ic/outline-cases'
+import Home from '~icons/ic/baseline-home'
+import QuestionAnswer from '~icons/ic/baseline-question-answer'
+import TipsAndUpdatesSharp from '~icons/ic/sharp-tips-and-updates'
+import TrendingUp from '~icons/ic/baseline-trending-up'
+import Update from '~icons/ic/baseline-update'
 
 export interface Destination {
   readonly label: string

@@ -1,7 +1,5 @@
-import BottomNavigation from '@mui/material/BottomNavigation'
-import BottomNavigationAction from '@mui/material/BottomNavigationAction'
-import Paper from '@mui/material/Paper'
 import { destinations } from './destinations.tsx'
+import styles from './my-nav-bar.module.css'
 
 export interface MyNavBarProps {
   readonly selected: number
@@ -11,29 +9,21 @@ export interface MyNavBarProps {
 /** The bottom bar of narrow screens: the selected list shows its label, the others their icons. */
 export function MyNavBar({ selected, onTap }: MyNavBarProps) {
   return (
-    <Paper
-      component="nav"
-      aria-label="Story lists"
-      square
-      elevation={3}
-      sx={{ pb: 'env(safe-area-inset-bottom)' }}
-    >
-      <BottomNavigation value={selected} onChange={(_event, position: number) => onTap(position)}>
+    <nav aria-label="Story lists" className={styles.bar}>
+      <div className={styles.actions}>
         {destinations.map(({ label, icon }, position) => (
-          <BottomNavigationAction
+          <button
             key={label}
-            label={label}
-            icon={icon}
-            value={position}
+            type="button"
+            className={styles.action}
             aria-current={position === selected ? 'page' : undefined}
-            sx={{
-              minWidth: 0,
-              color: 'text.disabled',
-              '&.Mui-selected': { color: 'text.primary' },
-            }}
-          />
+            onClick={() => onTap(position)}
+          >
+            {icon}
+            <span className={styles.label}>{label}</span>
+          </button>
         ))}
-      </BottomNavigation>
-    </Paper>
+      </div>
+    </nav>
   )
 }

@@ -1,11 +1,11 @@
-import SearchIcon from '@mui/icons-material/Search'
-import IconButton from '@mui/material/IconButton'
+import SearchIcon from '~icons/ic/baseline-search'
+import { IconButton } from '../../platform/widgets/icon-button.tsx'
 import { openSearch } from '../search-host.tsx'
 
 /** Opens the search page, a new search each time. */
 export function SearchButton() {
   return (
-    <IconButton color="inherit" aria-label="Search" onClick={openSearch}>
+    <IconButton label="Search" onClick={openSearch}>
       <SearchIcon />
     </IconButton>
   )

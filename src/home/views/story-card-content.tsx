@@ -1,4 +1,4 @@
-import ChatRounded from '@mui/icons-material/ChatRounded'
+import ChatRounded from '~icons/ic/round-chat'
 import type { Item } from '../../models/item.ts'
 import { CardLayout } from './card-layout.tsx'
 import { AgeStat, ScoreStat, Stat, statIcon } from './card-stats.tsx'
@@ -19,7 +19,7 @@ export function StoryCardContent({ item, visited }: StoryCardContentProps) {
       stats={
         <>
           <ScoreStat score={item.score} />
-          <Stat icon={<ChatRounded sx={statIcon} aria-label="Comments" />}>
+          <Stat icon={<ChatRounded className={statIcon} aria-label="Comments" />}>
             {(item.descendantCount ?? 0n).toString()}
           </Stat>
           <AgeStat time={item.createdAt} />

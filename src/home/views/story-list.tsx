@@ -30,7 +30,7 @@ export function StoryList({
     getItemKey,
   })
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller} sx={{ flex: 1 }}>
+    <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
       <VirtualRows virtualizer={virtualizer} label="Stories">
         {(index) => {
           const id = ids[index]

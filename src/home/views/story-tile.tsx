@@ -1,9 +1,9 @@
-import Typography from '@mui/material/Typography'
 import { itemFamily } from '../../item/item-notifier.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
 import { useWatch } from '../../platform/container/react.tsx'
 import { StoryCardContent } from './story-card-content.tsx'
 import { StoryCardPlaceholder } from './story-card-placeholder.tsx'
+import styles from './story-tile.module.css'
 
 /** One story of a list: a skeleton while it loads, its card, or the failure's text. */
 export function StoryTile({ id }: { readonly id: bigint }) {
@@ -12,10 +12,6 @@ export function StoryTile({ id }: { readonly id: bigint }) {
   return item.when({
     loading: () => <StoryCardPlaceholder />,
     data: (story) => <StoryCardContent item={story} visited={visited} />,
-    error: (message) => (
-      <Typography variant="body2" sx={{ px: 2, py: 2.5, color: 'error.main' }}>
-        {message}
-      </Typography>
-    ),
+    error: (message) => <p className={styles.failure}>{message}</p>,
   })
 }

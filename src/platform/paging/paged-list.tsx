@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
-import Typography from '@mui/material/Typography'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
+import { Button } from '../widgets/button.tsx'
+import { Spinner } from '../widgets/spinner.tsx'
 import type { PagingController } from './paging-controller.ts'
+import styles from './paged-list.module.css'
 
 export interface PagedListProps<K, T> {
   readonly controller: PagingController<K, T>
@@ -74,51 +73,44 @@ export function PagedList<K, T>({
 
   if (view === 'firstPageError') {
     return (
-      <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', p: 2 }}>
+      <div className={styles.failure}>
         <PageError message={controller.error ?? ''} onRetry={retry} />
-      </Box>
+      </div>
     )
   }
   if (view === 'initial') {
     return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
+      <div className={styles.centred}>
+        <Spinner label="Loading" />
+      </div>
     )
   }
   if (view === 'empty') {
     return (
-      <Box
-        sx={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center', gap: 1, p: 2 }}
-      >
-        <Typography variant="h6" component="p">
-          No items found
-        </Typography>
-        <Typography>The list is currently empty.</Typography>
-      </Box>
+      <div className={styles.empty}>
+        <p className={styles.emptyTitle}>No items found</p>
+        <p className={styles.text}>The list is currently empty.</p>
+      </div>
     )
   }
   return (
-    <Box
-      ref={setScroller}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
+    <div ref={setScroller} className={styles.scroller}>
       <VirtualRows virtualizer={virtualizer} label={label}>
         {(index) =>
           index < items.length ? (
             renderItem(items[index]!, index)
           ) : (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+            <div className={styles.footer}>
               {more ? (
-                <CircularProgress size={28} aria-label="Loading more" />
+                <Spinner size={28} label="Loading more" />
               ) : (
                 <PageError message={controller.error ?? ''} onRetry={retry} />
               )}
-            </Box>
+            </div>
           )
         }
       </VirtualRows>
-    </Box>
+    </div>
   )
 }
 
@@ -131,11 +123,11 @@ function PageError({
   readonly onRetry: () => void
 }) {
   return (
-    <Box role="alert" sx={{ display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
-      <Typography>{message}</Typography>
+    <div role="alert" className={styles.error}>
+      <p className={styles.text}>{message}</p>
       <Button variant="outlined" onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </div>
   )
 }

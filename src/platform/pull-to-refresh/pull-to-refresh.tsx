@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
-import Paper from '@mui/material/Paper'
-import type { SystemStyleObject, Theme } from '@mui/system'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { Spinner } from '../widgets/spinner.tsx'
+import styles from './pull-to-refresh.module.css'
 
 /** How far (in CSS pixels, after damping) a pull must go to refresh. */
 export const pullThreshold = 64
@@ -15,21 +13,19 @@ export interface PullToRefreshProps {
   /** Receives the scrolling element, for a virtual list that needs it. */
   readonly scrollRef?: (element: HTMLDivElement | null) => void
   readonly label?: string
-  readonly sx?: SystemStyleObject<Theme>
   readonly children?: ReactNode
 }
 
 /**
- * A vertical scroll area that refreshes when pulled down past its top by touch. It takes over
- * only a downward drag that starts at the very top; every other gesture scrolls natively. The
- * indicator goes away as soon as the finger lifts: the screen then shows whatever loading state
- * the refresh publishes.
+ * A vertical scroll area, filling the rest of its column, that refreshes when pulled down past
+ * its top by touch. It takes over only a downward drag that starts at the very top; every other
+ * gesture scrolls natively. The indicator goes away as soon as the finger lifts: the screen then
+ * shows whatever loading state the refresh publishes.
  */
 export function PullToRefresh({
   onRefresh,
   scrollRef,
   label = 'Pull to refresh',
-  sx,
   children,
 }: PullToRefreshProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null)
@@ -90,43 +86,18 @@ export function PullToRefresh({
   }, [element])
 
   return (
-    <Box
-      ref={attach}
-      sx={{
-        position: 'relative',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        minHeight: 0,
-        ...sx,
-      }}
-    >
+    <div ref={attach} className={styles.area}>
       {pull > 0 && (
-        <Paper
-          elevation={3}
+        <div
           aria-label={label}
           role="status"
-          sx={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            mx: 'auto',
-            mb: '-40px',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            transform: `translateY(${pull - 32}px)`,
-          }}
+          className={styles.indicator}
+          style={{ transform: `translateY(${pull - 32}px)` }}
         >
-          <CircularProgress
-            size={24}
-            variant="determinate"
-            value={Math.min(100, (pull / pullThreshold) * 100)}
-          />
-        </Paper>
+          <Spinner size={24} value={Math.min(100, (pull / pullThreshold) * 100)} />
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   )
 }

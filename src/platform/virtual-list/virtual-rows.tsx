@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box'
 import type { Virtualizer } from '@tanstack/react-virtual'
 import type { ReactNode } from 'react'
+import styles from './virtual-rows.module.css'
 
 export interface VirtualRowsProps {
   readonly virtualizer: Virtualizer<HTMLDivElement, Element>
@@ -24,37 +24,29 @@ export function VirtualRows({
   isEntry = () => true,
   children,
 }: VirtualRowsProps) {
-  const list = kind === 'list'
+  const Column = kind === 'list' ? 'ul' : 'div'
+  const Row = kind === 'list' ? 'li' : 'div'
   return (
-    <Box
-      component={list ? 'ul' : 'div'}
-      role={list ? undefined : 'feed'}
+    <Column
+      role={kind === 'list' ? undefined : 'feed'}
       aria-label={label}
-      sx={{
-        m: '0 auto',
-        p: 0,
-        maxWidth: 960,
-        listStyle: 'none',
-        position: 'relative',
-        minHeight: 'calc(100% + 1px)',
-      }}
-      // Inline, not a generated class: the height must hold at every layout read while rows
+      className={styles.column}
+      // Inline, not a class of its own: the height must hold at every layout read while rows
       // are measured, or the scroller clamps its position.
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
-          component={list ? 'li' : 'div'}
+        <Row
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          role={!list && isEntry(row.index) ? 'article' : undefined}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+          role={kind !== 'list' && isEntry(row.index) ? 'article' : undefined}
+          className={styles.row}
           style={{ transform: `translateY(${row.start}px)` }}
         >
           {children(row.index)}
-        </Box>
+        </Row>
       ))}
-    </Box>
+    </Column>
   )
 }

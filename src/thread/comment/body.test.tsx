@@ -99,19 +99,16 @@ describe('Body', () => {
     expect(screen.getByText('it').tagName).toBe('I')
     const code = screen.getByText('<script>x()</script>')
     expect(code.tagName).toBe('CODE')
-    expect(code.style.fontFamily).toBe('monospace')
     expect(document.querySelector('script, b')).toBeNull()
     expect(screen.getByTestId('layer').textContent).toContain('<b onclick="x()">b</b>')
   })
 
-  it('shows a link decoded, in blue with a pointer, followed by a zero-width space', () => {
+  it('shows a link decoded, followed by a zero-width space', () => {
     renderOnPage(
       <Body text={'<a href="https:&#x2F;&#x2F;example.com" rel="nofollow">a &amp; b</a>'} />,
     )
     const link = screen.getByRole('link')
     expect(link.textContent).toBe('a & b\u200B')
-    expect(link.style.color).toBe('rgb(33, 150, 243)')
-    expect(link.style.cursor).toBe('pointer')
   })
 
   it('opens a thread link in the app, replacing the location', () => {

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography'
 import { Fragment, type MouseEvent, type ReactNode } from 'react'
 import type { AnyToken } from '../../html_parser/token.ts'
 import { useWatch } from '../../platform/container/react.tsx'
@@ -9,8 +8,7 @@ import { decodeHtml } from '../../util/decode-html.ts'
 import { bodyBlocks, inlineTokens, type InlineToken } from './body-blocks.ts'
 import { linkAction } from './link-action.ts'
 import { tokenFamily } from './token-family.ts'
-
-export const linkColour = '#2196F3'
+import styles from './body.module.css'
 
 /** A body text, parsed once (the tokens are cached per distinct text) and shown as rich text. */
 export function Body({ text }: { readonly text: string }) {
@@ -22,15 +20,7 @@ export function Body({ text }: { readonly text: string }) {
 export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
   const navigation = useNavigation()
   if (tokens.length === 0) return null
-  return (
-    <Typography
-      variant="body2"
-      component="div"
-      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-    >
-      {RootTextSpan(tokens, navigation)}
-    </Typography>
-  )
+  return <div className={styles.body}>{RootTextSpan(tokens, navigation)}</div>
 }
 
 /**
@@ -52,7 +42,7 @@ export function RootTextSpan(tokens: readonly AnyToken[], navigation: Navigation
 
 /** A code block; the line feed the site ends its code with would add a second blank line. */
 function CodeBlockSpan(code: string): ReactNode {
-  return <code style={{ fontFamily: 'monospace' }}>{decodeHtml(code.replace(/\n$/, ''))}</code>
+  return <code className={styles.code}>{decodeHtml(code.replace(/\n$/, ''))}</code>
 }
 
 /**
@@ -71,7 +61,7 @@ export function ChildTextSpan(token: InlineToken, navigation: Navigation): React
         </i>
       )
     case 'CODE':
-      return <code style={{ fontFamily: 'monospace' }}>{decodeHtml(token.value)}</code>
+      return <code className={styles.code}>{decodeHtml(token.value)}</code>
     case 'LINK':
       return (
         <BodyLink target={token.value[0]} navigation={navigation}>
@@ -117,7 +107,6 @@ function BodyLink({
     if (action.kind === 'thread') navigation.go(action.location)
     else if (action.kind === 'external') launchUrl(action.url)
   }
-  const style = { color: linkColour, cursor: 'pointer', textDecoration: 'none' } as const
   const content = (
     <>
       {children}
@@ -126,7 +115,7 @@ function BodyLink({
   )
   if (action.kind === 'none') {
     return (
-      <span role="link" aria-disabled="true" style={style} onClick={open}>
+      <span role="link" aria-disabled="true" className={styles.link} onClick={open}>
         {content}
       </span>
     )
@@ -135,7 +124,7 @@ function BodyLink({
   const external =
     action.kind === 'external' ? { target: '_blank', rel: 'noopener noreferrer' } : {}
   return (
-    <a href={href} {...external} style={style} onClick={open}>
+    <a href={href} {...external} className={styles.link} onClick={open}>
       {content}
     </a>
   )

@@ -1,11 +1,9 @@
-import ExpandMore from '@mui/icons-material/ExpandMore'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
 import { memo, type ReactNode } from 'react'
+import ExpandMore from '~icons/ic/baseline-expand-more'
 import { formatTime } from '../../common/format-time.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { Body } from './body.tsx'
+import styles from './comment-tile.module.css'
 
 /** The depth colours, by `level` modulo 7. */
 export const depthPalette = [
@@ -35,11 +33,11 @@ export interface CommentTileProps {
 /** One comment; a tap anywhere on it folds or unfolds its sub-thread. */
 export const CommentTile = memo(function CommentTile({ row, onCollapse }: CommentTileProps) {
   return (
-    <Box onClick={() => onCollapse(row.id)} sx={{ cursor: 'pointer' }}>
+    <div onClick={() => onCollapse(row.id)} className={styles.tile}>
       <CommentContainer level={row.level} indentation={indentation(row.level)}>
         <CommentContent row={row} onCollapse={onCollapse} />
       </CommentContainer>
-    </Box>
+    </div>
   )
 })
 
@@ -54,29 +52,27 @@ export function CommentContainer({
   readonly children: ReactNode
 }) {
   return (
-    <Box
+    <div
       data-level={level}
-      sx={{
+      className={styles.container}
+      style={{
         // Deep replies indent no further than leaves the comment (past its 3 px bar and 8 px
         // right margin) 60% of the row.
-        ml: `min(${indentation}px, 40% - 11px)`,
-        mr: 1,
-        mb: 1,
-        pl: 1.5,
-        borderLeft: `3px solid ${depthColour(level)}`,
+        marginLeft: `min(${indentation}px, 40% - 11px)`,
+        borderLeftColor: depthColour(level),
       }}
     >
       {children}
-    </Box>
+    </div>
   )
 }
 
 export function CommentContent({ row, onCollapse }: CommentTileProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className={styles.content}>
       <CommentInfo row={row} onCollapse={onCollapse} />
       {!row.collapsed && row.body !== undefined && <Body text={row.body} />}
-    </Box>
+    </div>
   )
 }
 
@@ -87,28 +83,21 @@ export function CommentContent({ row, onCollapse }: CommentTileProps) {
 export function CommentInfo({ row, onCollapse }: CommentTileProps) {
   const author = row.author === '' ? '[deleted]' : row.author
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-expanded={!row.collapsed}
       onClick={(event) => {
         event.stopPropagation()
         onCollapse(row.id)
       }}
-      sx={{ justifyContent: 'flex-start', textAlign: 'left', py: 0.5, borderRadius: 1 }}
+      className={styles.info}
     >
-      <Typography variant="body2" component="span" sx={{ color: 'text.secondary' }}>
-        <Box component="span" sx={{ fontWeight: 500, color: 'text.primary' }}>
-          {author}
-        </Box>
+      <span className={styles.line}>
+        <span className={styles.author}>{author}</span>
         {' • '}
         {formatTime(row.createdAt)}
-      </Typography>
-      {row.collapsed && (
-        <ExpandMore
-          fontSize="small"
-          aria-label="Folded"
-          sx={{ ml: 0.5, color: 'text.secondary' }}
-        />
-      )}
-    </ButtonBase>
+      </span>
+      {row.collapsed && <ExpandMore className={`icon ${styles.folded}`} aria-label="Folded" />}
+    </button>
   )
 }

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react'
+import styles from './app-bar.module.css'
+
+/** The top bar of a page, with its contents in one row. */
+export function AppBar({
+  className,
+  children,
+}: {
+  readonly className?: string
+  readonly children: ReactNode
+}) {
+  return (
+    <header className={`${styles.bar} ${className ?? ''}`.trim()}>
+      <div className={styles.toolbar}>{children}</div>
+    </header>
+  )
+}
+
+/** The bar's title, as a heading (`h1`) or plain text, on one line. */
+export function BarTitle({
+  heading = false,
+  children,
+}: {
+  readonly heading?: boolean
+  readonly children: ReactNode
+}) {
+  const Tag = heading ? 'h1' : 'div'
+  return <Tag className={styles.title}>{children}</Tag>
+}

@@ -1,0 +1,12 @@
+import type { ComponentProps } from 'react'
+import styles from './button.module.css'
+
+export interface ButtonProps extends Omit<ComponentProps<'button'>, 'type'> {
+  readonly variant?: 'outlined' | 'contained'
+}
+
+/** A text button. */
+export function Button({ variant = 'outlined', className, ...rest }: ButtonProps) {
+  const classes = `${styles.button} ${styles[variant]} ${className ?? ''}`.trim()
+  return <button type="button" className={classes} {...rest} />
+}
