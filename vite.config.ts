@@ -1,4 +1,4 @@
-import react from '@vitejs/plugin-react'
+import preact from '@preact/preset-vite'
 import icons from 'unplugin-icons/vite'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -9,12 +9,12 @@ export default defineConfig(({ mode }) => {
   const settings = parseConfig({ ...loadEnv(mode, process.cwd(), 'VITE_') })
   return {
     plugins: [
-      react(),
+      preact(),
       // Material icons compiled into the code: only the icons used ship, as plain SVG elements.
       // Decorative by default: a control around an icon carries the name.
       icons({
         compiler: 'jsx',
-        jsx: 'react',
+        jsx: 'preact',
         scale: 1,
         defaultClass: 'icon',
         iconCustomizer: (_collection, _icon, props) => {

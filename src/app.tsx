@@ -2,7 +2,7 @@ import './theme.css'
 import { SearchHost } from './home/search-host.tsx'
 import { PageLayer } from './page-layer.tsx'
 import type { Container } from './platform/container/index.ts'
-import { ProviderScope } from './platform/container/react.tsx'
+import { ProviderScope } from './platform/container/bindings.tsx'
 import { RouterView } from './platform/router/router-view.tsx'
 import { routeTable } from './routes.tsx'
 

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { render } from 'preact'
 import { MyApp } from './app.tsx'
 import { homeNotifierProvider } from './home/home-notifier.ts'
 import { Container } from './platform/container/index.ts'
@@ -16,11 +15,7 @@ export function main(): void {
   const container = new Container()
   const first = resolve(routeTable, location.pathname + location.search)[0]?.key
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp container={container} />
-    </StrictMode>,
-  )
+  render(<MyApp container={container} />, root)
 }
 
 main()

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
 import styles from './page-layer.module.css'
 
 /**
@@ -10,7 +10,7 @@ export function PageLayer({
   children,
 }: {
   readonly top: boolean
-  readonly children: ReactNode
+  readonly children: ComponentChildren
 }) {
   return (
     <div inert={!top} aria-hidden={!top || undefined} className={styles.page}>

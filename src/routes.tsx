@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
 import { HomeContentType } from './home/home-content-type.ts'
 import { homeContentTypeProvider } from './home/home-content-type-provider.ts'
 import { HomePage } from './home/home-page.tsx'
-import { ProviderScope } from './platform/container/react.tsx'
+import { ProviderScope } from './platform/container/bindings.tsx'
 import type { RouteEntry, RouteTable } from './platform/router/resolve.ts'
 import { threadIdOf, threadSegment } from './thread/thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
 
 /** A category location: the home screen in a scope of its own that starts at `contentType`. */
-function categoryRoute(path: string, contentType: HomeContentType): RouteEntry<ReactNode> {
+function categoryRoute(path: string, contentType: HomeContentType): RouteEntry<ComponentChildren> {
   return {
     path,
     build: () => ({
@@ -24,7 +24,7 @@ function categoryRoute(path: string, contentType: HomeContentType): RouteEntry<R
 
 class MissingItemId extends Error {}
 
-const threadRoute: RouteEntry<ReactNode> = {
+const threadRoute: RouteEntry<ComponentChildren> = {
   path: threadSegment,
   build: ({ query }) => {
     const id = threadIdOf(query)
@@ -34,7 +34,7 @@ const threadRoute: RouteEntry<ReactNode> = {
 }
 
 /** The locations of the app, in matching order. */
-export const routeTable: RouteTable<ReactNode> = {
+export const routeTable: RouteTable<ComponentChildren> = {
   routes: [
     { path: '/', build: () => ({ key: 'home', element: <HomePage /> }), children: [threadRoute] },
     categoryRoute('/best', HomeContentType.best),

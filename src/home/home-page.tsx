@@ -1,5 +1,5 @@
 import RefreshIcon from '~icons/ic/baseline-refresh'
-import { useNotifier, useWatch } from '../platform/container/react.tsx'
+import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { useMediaQuery } from '../platform/media/use-media-query.ts'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'

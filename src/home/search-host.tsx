@@ -1,5 +1,5 @@
-import { Suspense, useState } from 'react'
-import { useHistoryState } from 'wouter/use-browser-location'
+import { useState } from 'preact/hooks'
+import { useHistoryState } from 'wouter-preact/use-browser-location'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { OverlayNavigation } from '../platform/router/router-view.tsx'
@@ -47,15 +47,13 @@ export function SearchHost() {
         {() => {
           const SearchScreen = searchScreen.component()
           return (
-            <Suspense fallback={null}>
-              <SearchScreen
-                key={shown}
-                opening={shown}
-                open={opening === shown}
-                onBack={close}
-                onExited={() => setShown((current) => (current === opening ? current : undefined))}
-              />
-            </Suspense>
+            <SearchScreen
+              key={shown}
+              opening={shown}
+              open={opening === shown}
+              onBack={close}
+              onExited={() => setShown((current) => (current === opening ? current : undefined))}
+            />
           )
         }}
       </ChunkBoundary>

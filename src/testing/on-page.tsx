@@ -1,10 +1,10 @@
-import { render } from '@testing-library/react'
-import type { ReactNode } from 'react'
-import { ProviderScope } from '../platform/container/react.tsx'
+import { render } from '@testing-library/preact'
+import { type ComponentChildren } from 'preact'
+import { ProviderScope } from '../platform/container/bindings.tsx'
 import { RouterView } from '../platform/router/router-view.tsx'
 
 /** Renders `element` as the one page of a router in a root scope, as the app shows a screen. */
-export function onPage(element: ReactNode) {
+export function onPage(element: ComponentChildren) {
   const page = { key: 'page', element }
   return render(
     <ProviderScope>

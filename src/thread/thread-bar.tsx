@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
 import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNavigation } from '../platform/router/router-view.tsx'
@@ -12,7 +12,7 @@ export function ThreadBar({
   actions,
 }: {
   readonly title?: string
-  readonly actions?: ReactNode
+  readonly actions?: ComponentChildren
 }) {
   const navigation = useNavigation()
   return (

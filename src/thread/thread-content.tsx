@@ -1,11 +1,11 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useState } from 'react'
+import { useCallback, useState } from 'preact/hooks'
 import OpenInNew from '~icons/ic/baseline-open-in-new'
 import ShareIcon from '~icons/ic/baseline-share'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { shareText } from '../platform/share/share-text.ts'
+import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
@@ -34,7 +34,6 @@ export function ThreadContent({ header, comments, onRefresh, onCollapse }: Threa
     (index: number) => (index === 0 ? 'header' : (comments[index - 1]?.id ?? index)),
     [comments],
   )
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
   const virtualizer = useVirtualizer({
     count: comments.length + 1,
     getScrollElement: () => scroller,

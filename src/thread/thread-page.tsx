@@ -1,7 +1,7 @@
-import { Suspense, useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'preact/hooks'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
-import { useNotifier, useWatch } from '../platform/container/react.tsx'
+import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { ThreadError } from './thread-error.tsx'
@@ -30,12 +30,14 @@ export function ThreadPage({ id }: ThreadPageProps) {
   useEffect(() => {
     void visit.visitStory()
   })
-  // Until the discussion's code is here, the loading view stays: rows that suspended on arrival
-  // would be held back by the renderer's throttle.
+  // Until the discussion's code is here (or has failed), the loading view stays, with its
+  // Refresh; so does it while a retry downloads again.
   const [codeSettled, setCodeSettled] = useState(false)
-  useEffect(() => {
+  const loadCode = useCallback(() => {
+    setCodeSettled(false)
     threadContent.preload(() => setCodeSettled(true))
   }, [])
+  useEffect(loadCode, [loadCode])
   const refresh = () => void thread.load()
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
@@ -46,21 +48,22 @@ export function ThreadPage({ id }: ThreadPageProps) {
       if (header === undefined || !codeSettled) return <ThreadLoading onRefresh={refresh} />
       return (
         <ChunkBoundary
-          onRetry={threadContent.retry}
+          onRetry={() => {
+            threadContent.retry()
+            loadCode()
+          }}
           failure={(retry) => <ThreadError message={chunkFailure} onRefresh={retry} />}
         >
           {() => {
             // Read at each render of the boundary: a retry makes a new attempt.
             const ThreadContent = threadContent.component()
             return (
-              <Suspense fallback={<ThreadLoading onRefresh={refresh} />}>
-                <ThreadContent
-                  header={header}
-                  comments={comments}
-                  onRefresh={refresh}
-                  onCollapse={collapse}
-                />
-              </Suspense>
+              <ThreadContent
+                header={header}
+                comments={comments}
+                onRefresh={refresh}
+                onCollapse={collapse}
+              />
             )
           }}
         </ChunkBoundary>

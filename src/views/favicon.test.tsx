@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Favicon } from './favicon.tsx'
 import { openSiteIcons } from './site-icons-gate.ts'
@@ -7,11 +7,11 @@ import { openSiteIcons } from './site-icons-gate.ts'
 afterEach(cleanup)
 
 describe('Favicon', () => {
-  it('asks for no site icon until site icons may load', () => {
+  it('asks for no site icon until site icons may load', async () => {
     const { container } = render(<Favicon url="https://example.com/a" />)
     expect(container.querySelector('img')).toBeNull()
     expect(screen.getByTestId('favicon-placeholder')).toBeDefined()
-    act(() => openSiteIcons())
+    await act(() => openSiteIcons())
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       'https://example.com/favicon.ico',
     )

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState } from 'preact/hooks'
 import LinkRounded from '~icons/ic/round-link'
 import { extractDomain } from '../common/extract-domain.ts'
 import { useSiteIconsOpen } from './site-icons-gate.ts'

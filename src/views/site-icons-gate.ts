@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react'
+import { useSyncExternalStore } from '../platform/view/use-external-store.ts'
 
 // Site icons are third-party requests that compete with the app's own on a slow link: they wait
 // until the first cards have painted.

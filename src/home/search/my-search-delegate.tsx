@@ -1,5 +1,5 @@
 import Sort from '~icons/ic/baseline-sort'
-import { useNotifier, useWatch } from '../../platform/container/react.tsx'
+import { useNotifier, useWatch } from '../../platform/container/bindings.tsx'
 import { ChoiceMenu } from '../../platform/widgets/choice-menu.tsx'
 import { SearchDelegate } from './search-delegate.ts'
 import { searchModeProvider } from './search-mode-provider.ts'

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
 import { Observable } from '../../platform/observable/observable.ts'
 import styles from './search-delegate.module.css'
 
@@ -75,7 +75,7 @@ export abstract class SearchDelegate {
     return styles.bar ?? ''
   }
 
-  abstract buildActions(): ReactNode
-  abstract buildResults(): ReactNode
-  abstract buildSuggestionsBody(): ReactNode
+  abstract buildActions(): ComponentChildren
+  abstract buildResults(): ComponentChildren
+  abstract buildSuggestionsBody(): ComponentChildren
 }

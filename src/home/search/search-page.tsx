@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
+import { useEffect, useRef, useState } from 'preact/hooks'
+import { useSyncExternalStore } from '../../platform/view/use-external-store.ts'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
 import { AppBar } from '../../platform/widgets/app-bar.tsx'
 import { IconButton } from '../../platform/widgets/icon-button.tsx'
@@ -58,14 +60,14 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
   // and a page faded out is gone. A timer, not the transition's end event, which does not
   // always come.
   const fadedIn = open && shown
-  const exited = useRef(onExited)
+  const exitedRef = useRef(onExited)
   useEffect(() => {
-    exited.current = onExited
+    exitedRef.current = onExited
   })
   useEffect(() => {
     if (open && !fadedIn) return undefined
     const timer = setTimeout(() => {
-      if (!open) exited.current()
+      if (!open) exitedRef.current()
       else if (delegate._currentBody.value === _SearchBody.suggestions) field.current?.focus()
     }, fadeDuration())
     return () => clearTimeout(timer)
@@ -85,7 +87,7 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
       aria-hidden={!open || undefined}
       onKeyDown={(event) => {
         // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
-        if (event.key === 'Escape' && !event.isPropagationStopped()) onBack()
+        if (event.key === 'Escape') onBack()
       }}
       className={shown && open ? `${styles.page} ${styles.shown}` : styles.page}
     >
@@ -101,7 +103,7 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
           aria-label="Search"
           enterKeyHint="search"
           className={styles.field}
-          onChange={(event) => {
+          onInput={(event) => {
             const input = event.currentTarget
             delegate.setQueryValue({
               text: input.value,
@@ -141,7 +143,7 @@ function CrossFade({
   children,
 }: {
   readonly current: string | undefined
-  readonly children: ReactNode
+  readonly children: ComponentChildren
 }) {
   const [change, setChange] = useState({ body: current, serial: 0 })
   let serial = change.serial
@@ -151,21 +153,21 @@ function CrossFade({
   }
   const key = `${current ?? 'none'}-${serial}`
   const [leaving, setLeaving] = useState<
-    { readonly key: string; readonly node: ReactNode } | undefined
+    { readonly key: string; readonly node: ComponentChildren } | undefined
   >(undefined)
-  const last = useRef({ key, node: children, present: current !== undefined })
+  const lastRef = useRef({ key, node: children, present: current !== undefined })
   // Declared before the effect that records this render, so it sees the body as it last was.
   useEffect(() => {
-    const before = last.current
+    const before = lastRef.current
     if (before.key === key || !before.present) return undefined
     setLeaving({ key: before.key, node: before.node })
     const timer = setTimeout(() => setLeaving(undefined), bodyFadeMs)
     return () => clearTimeout(timer)
   }, [key])
   useEffect(() => {
-    last.current = { key, node: children, present: current !== undefined }
+    lastRef.current = { key, node: children, present: current !== undefined }
   })
-  const layer = (key: string, node: ReactNode, fading: boolean) => (
+  const layer = (key: string, node: ComponentChildren, fading: boolean) => (
     <div
       key={key}
       aria-hidden={fading || undefined}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useState } from 'preact/hooks'
 import { _SearchBody } from './search-delegate.ts'
 import { MySearchDelegate } from './my-search-delegate.tsx'
 import { SearchPage, showSearch } from './search-page.tsx'

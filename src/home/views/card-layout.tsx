@@ -1,4 +1,5 @@
-import { useEffect, type MouseEvent, type ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
+import { useEffect } from 'preact/hooks'
 import { extractDomain } from '../../common/extract-domain.ts'
 import { launchUrl } from '../../platform/launcher/launch-url.ts'
 import { isPlainClick } from '../../platform/router/is-plain-click.ts'
@@ -19,7 +20,7 @@ export interface CardLayoutProps {
   readonly url: string | undefined
   /** A visited story's title takes the lighter colour of secondary text. */
   readonly visited: boolean
-  readonly stats: ReactNode
+  readonly stats: ComponentChildren
 }
 
 /**

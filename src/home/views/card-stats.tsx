@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
 import AccessTimeRounded from '~icons/ic/round-access-time'
 import ArrowCircleUpRounded from '~icons/ic/round-arrow-circle-up'
 import type { DateTime } from '../../common/date-time.ts'
@@ -10,8 +10,8 @@ export function Stat({
   icon,
   children,
 }: {
-  readonly icon: ReactNode
-  readonly children: ReactNode
+  readonly icon: ComponentChildren
+  readonly children: ComponentChildren
 }) {
   return (
     <span className={styles.stat}>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react'
+import { type VNode } from 'preact'
 import CasesOutlined from '~icons/ic/outline-cases'
 import Home from '~icons/ic/baseline-home'
 import QuestionAnswer from '~icons/ic/baseline-question-answer'
@@ -8,7 +8,7 @@ import Update from '~icons/ic/baseline-update'
 
 export interface Destination {
   readonly label: string
-  readonly icon: ReactElement
+  readonly icon: VNode
 }
 
 /** The six story lists, in the order of `HomeContentType`. */

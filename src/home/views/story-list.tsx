@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useState } from 'react'
+import { useCallback, useState } from 'preact/hooks'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
+import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
 import { StoryTile } from './story-tile.tsx'
 
@@ -21,7 +21,6 @@ export function StoryList({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   // Stable while the ids are, so the list does not measure all its rows again on every render.
   const getItemKey = useCallback((index: number) => ids[index] ?? index, [ids])
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
   const virtualizer = useVirtualizer({
     count: ids.length,
     getScrollElement: () => scroller,

@@ -1,6 +1,6 @@
 import { itemFamily } from '../../item/item-notifier.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
-import { useWatch } from '../../platform/container/react.tsx'
+import { useWatch } from '../../platform/container/bindings.tsx'
 import { StoryCardContent } from './story-card-content.tsx'
 import { StoryCardPlaceholder } from './story-card-placeholder.tsx'
 import styles from './story-tile.module.css'

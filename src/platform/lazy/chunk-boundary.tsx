@@ -1,10 +1,10 @@
-import { Component, type ReactNode } from 'react'
+import { Component, type ComponentChildren } from 'preact'
 
 export interface ChunkBoundaryProps {
   /** What the boundary shows; called again after a retry, to take the new attempt. */
-  readonly children: () => ReactNode
+  readonly children: () => ComponentChildren
   /** Shown in place of the children when their code failed to load. */
-  readonly failure: (retry: () => void) => ReactNode
+  readonly failure: (retry: () => void) => ComponentChildren
   /** Makes the next render download again (`RetriableLazy.retry`). */
   readonly onRetry: () => void
 }
@@ -21,7 +21,7 @@ interface ChunkBoundaryState {
 export class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundaryState> {
   override state: ChunkBoundaryState = { failed: false }
 
-  static getDerivedStateFromError(): ChunkBoundaryState {
+  static override getDerivedStateFromError(): ChunkBoundaryState {
     return { failed: true }
   }
 
@@ -34,7 +34,7 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundarySt
     this.setState({ failed: false })
   }
 
-  override render(): ReactNode {
+  override render(): ComponentChildren {
     return this.state.failed ? this.props.failure(this.#retry) : this.props.children()
   }
 }

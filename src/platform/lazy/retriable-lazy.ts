@@ -1,11 +1,11 @@
-import { lazy, type ComponentType } from 'react'
+import { h, type ComponentType, type FunctionComponent } from 'preact'
+import { useEffect, useState } from 'preact/hooks'
 
 /** A component whose code loads on first use, and whose failed download can be tried again. */
 export interface RetriableLazy<P extends object> {
   /**
-   * The component: the loaded one itself once its code is here, so that showing it never
-   * suspends (a suspended reveal is held back by the renderer's throttle); before that, a lazy
-   * component of the latest attempt.
+   * The component, the same one before and after its code has come: it shows nothing until then,
+   * then the loaded component; a failed download is thrown to the nearest error boundary.
    */
   readonly component: () => ComponentType<P>
   /**
@@ -21,14 +21,32 @@ export function retriableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): RetriableLazy<P> {
   let loaded: ComponentType<P> | undefined
-  const download = async () => {
-    loaded ??= await load()
-    return loaded
+  let attempt: Promise<ComponentType<P>> | undefined
+  const download = () => {
+    attempt ??= load().then((component) => (loaded = component))
+    return attempt
   }
-  const attempt = () => lazy(async () => ({ default: await download() }))
-  let current = attempt()
+
+  const Lazy: FunctionComponent<P> = (props) => {
+    const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined)
+    const [, setArrived] = useState(false)
+    useEffect(() => {
+      if (loaded !== undefined) return undefined
+      let live = true
+      download().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      )
+      return () => {
+        live = false
+      }
+    }, [])
+    if (failure !== undefined) throw failure.error
+    return loaded === undefined ? null : h(loaded, props)
+  }
+
   return {
-    component: () => loaded ?? current,
+    component: () => Lazy,
     preload: (settled) => {
       download().then(
         () => settled?.(true),
@@ -36,7 +54,7 @@ export function retriableLazy<P extends object>(
       )
     },
     retry: () => {
-      current = attempt()
+      if (loaded === undefined) attempt = undefined
     },
   }
 }

@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react'
+import { useCallback } from 'preact/hooks'
+import { useSyncExternalStore } from '../view/use-external-store.ts'
 
 /** Whether a media query matches, live; false where the environment has no `matchMedia`. */
 export function useMediaQuery(query: string): boolean {

@@ -1,5 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
+import { useEffect, useRef, useState } from 'preact/hooks'
+import { useSyncExternalStore } from '../view/use-external-store.ts'
+import { useVirtualizer } from '../virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
 import { Button } from '../widgets/button.tsx'
 import { Spinner } from '../widgets/spinner.tsx'
@@ -8,7 +10,7 @@ import styles from './paged-list.module.css'
 
 export interface PagedListProps<K, T> {
   readonly controller: PagingController<K, T>
-  readonly renderItem: (item: T, index: number) => ReactNode
+  readonly renderItem: (item: T, index: number) => ComponentChildren
   readonly itemKey: (item: T) => string
   readonly estimateSize: number
   readonly label: string
@@ -33,12 +35,11 @@ export function PagedList<K, T>({
     () => controller.version,
   )
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
-  const asked = useRef(-1)
+  const askedRef = useRef(-1)
   const view = controller.view
   const items = controller.items ?? []
   const more = view === 'more'
   const footer = more || view === 'newPageError'
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself; nothing here is compiled
   const virtualizer = useVirtualizer({
     count: items.length + (footer ? 1 : 0),
     getScrollElement: () => scroller,
@@ -53,10 +54,10 @@ export function PagedList<K, T>({
   useEffect(() => {
     const key = controller.nextKey
     const wanted = view === 'initial' || triggerBuilt
-    if (!wanted || key === undefined || asked.current === version) return
+    if (!wanted || key === undefined || askedRef.current === version) return
     const frame = requestAnimationFrame(() => {
       // Marked when sent, so an effect cleaned up before its frame (as development does) asks again.
-      asked.current = version
+      askedRef.current = version
       controller.requestPage(key)
     })
     return () => cancelAnimationFrame(frame)
@@ -67,7 +68,7 @@ export function PagedList<K, T>({
     const key = controller.nextKey
     controller.retryLastFailedRequest()
     if (key === undefined) return
-    asked.current = controller.version
+    askedRef.current = controller.version
     controller.requestPage(key)
   }
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
 import { Spinner } from '../widgets/spinner.tsx'
 import styles from './pull-to-refresh.module.css'
 
@@ -13,7 +14,7 @@ export interface PullToRefreshProps {
   /** Receives the scrolling element, for a virtual list that needs it. */
   readonly scrollRef?: (element: HTMLDivElement | null) => void
   readonly label?: string
-  readonly children?: ReactNode
+  readonly children?: ComponentChildren
 }
 
 /**
@@ -30,9 +31,9 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null)
   const [pull, setPull] = useState(0)
-  const refresh = useRef(onRefresh)
+  const refreshRef = useRef(onRefresh)
   useEffect(() => {
-    refresh.current = onRefresh
+    refreshRef.current = onRefresh
   }, [onRefresh])
 
   const attach = useCallback(
@@ -68,7 +69,7 @@ export function PullToRefresh({
       setPull(distance)
     }
     const onEnd = () => {
-      if (startY !== undefined && distance >= pullThreshold) refresh.current()
+      if (startY !== undefined && distance >= pullThreshold) refreshRef.current()
       startY = undefined
       distance = 0
       setPull(0)

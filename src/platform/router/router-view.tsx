@@ -1,5 +1,11 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react'
-import { navigate, useHistoryState, usePathname, useSearch } from 'wouter/use-browser-location'
+import { createContext, type ComponentChildren } from 'preact'
+import { useContext, useMemo } from 'preact/hooks'
+import {
+  navigate,
+  useHistoryState,
+  usePathname,
+  useSearch,
+} from 'wouter-preact/use-browser-location'
 import { resolveStack, type RouteTable, type StackPage } from './resolve.ts'
 import { pushedOnOf, type HistoryEntryState } from './history-state.ts'
 
@@ -24,11 +30,14 @@ export function useNavigation(): Navigation {
 }
 
 export interface RouterViewProps {
-  readonly table: RouteTable<ReactNode>
+  readonly table: RouteTable<ComponentChildren>
   /** Wraps each page; given whether the page is the top one. */
-  readonly layer: (props: { readonly top: boolean; readonly children: ReactNode }) => ReactNode
+  readonly layer: (props: {
+    readonly top: boolean
+    readonly children: ComponentChildren
+  }) => ComponentChildren
   /** Shown above the pages, with the router's operations (an overlay such as a search page). */
-  readonly children?: ReactNode
+  readonly children?: ComponentChildren
 }
 
 /** Shows the page stack of the browser's current history entry, the top page last. */
@@ -57,7 +66,7 @@ export function RouterView({ table, layer: Layer, children }: RouterViewProps) {
 function navigationFor(
   location: string,
   pushedOn: readonly string[],
-  stack: readonly StackPage<ReactNode>[],
+  stack: readonly StackPage<ComponentChildren>[],
 ): Navigation {
   const below = stack[stack.length - 2]
   return {
@@ -79,7 +88,7 @@ function navigationFor(
  * replaces that entry, so the overlay is discarded with the stack beneath it, and Back from the
  * new location does not lead to it again.
  */
-export function OverlayNavigation({ children }: { readonly children: ReactNode }) {
+export function OverlayNavigation({ children }: { readonly children: ComponentChildren }) {
   const navigation = useNavigation()
   const overlay = useMemo<Navigation>(
     () => ({ ...navigation, go: (target) => navigate(target, { replace: true }) }),

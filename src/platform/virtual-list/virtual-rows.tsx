@@ -1,5 +1,5 @@
-import type { Virtualizer } from '@tanstack/react-virtual'
-import type { ReactNode } from 'react'
+import type { Virtualizer } from './use-virtualizer.ts'
+import { type ComponentChildren } from 'preact'
 import styles from './virtual-rows.module.css'
 
 export interface VirtualRowsProps {
@@ -9,7 +9,7 @@ export interface VirtualRowsProps {
   readonly label: string
   /** Whether the row at an index is an entry of the feed (an article) or something else. */
   readonly isEntry?: (index: number) => boolean
-  readonly children: (index: number) => ReactNode
+  readonly children: (index: number) => ComponentChildren
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
 import styles from './app-bar.module.css'
 
 /** The top bar of a page, with its contents in one row. */
@@ -6,8 +6,8 @@ export function AppBar({
   className,
   children,
 }: {
-  readonly className?: string
-  readonly children: ReactNode
+  readonly className?: string | undefined
+  readonly children: ComponentChildren
 }) {
   return (
     <header className={`${styles.bar} ${className ?? ''}`.trim()}>
@@ -22,7 +22,7 @@ export function BarTitle({
   children,
 }: {
   readonly heading?: boolean
-  readonly children: ReactNode
+  readonly children: ComponentChildren
 }) {
   const Tag = heading ? 'h1' : 'div'
   return <Tag className={styles.title}>{children}</Tag>

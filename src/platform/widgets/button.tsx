@@ -1,7 +1,8 @@
-import type { ComponentProps } from 'react'
+import type { ComponentProps } from 'preact'
 import styles from './button.module.css'
 
-export interface ButtonProps extends Omit<ComponentProps<'button'>, 'type'> {
+export interface ButtonProps extends Omit<ComponentProps<'button'>, 'type' | 'className'> {
+  readonly className?: string | undefined
   readonly variant?: 'outlined' | 'contained'
 }
 

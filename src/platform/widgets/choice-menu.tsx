@@ -1,4 +1,6 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
+import { useEffect, useId, useRef, useState } from 'preact/hooks'
+import type { TargetedKeyboardEvent } from 'preact'
 import { IconButton } from './icon-button.tsx'
 import styles from './choice-menu.module.css'
 
@@ -18,7 +20,7 @@ export function ChoiceMenu({
   choices,
 }: {
   readonly label: string
-  readonly icon: ReactNode
+  readonly icon: ComponentChildren
   readonly choices: readonly Choice[]
 }) {
   const id = useId()
@@ -45,7 +47,7 @@ export function ChoiceMenu({
     return () => node.removeEventListener('toggle', onToggle)
   }, [choices])
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     // The browser closes the menu; the page around it must not take the key as its own.
     if (event.key === 'Escape') event.stopPropagation()
     const all = items(event.currentTarget)

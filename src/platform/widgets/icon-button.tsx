@@ -1,12 +1,13 @@
-import type { ComponentProps, ReactNode } from 'react'
+import type { ComponentChildren, ComponentProps } from 'preact'
 import styles from './icon-button.module.css'
 
-export interface IconButtonProps extends Omit<ComponentProps<'button'>, 'type'> {
+export interface IconButtonProps extends Omit<ComponentProps<'button'>, 'type' | 'className'> {
+  readonly className?: string | undefined
   /** The accessible name: an icon has no text of its own. */
   readonly label: string
   /** Pulls the button to the bar's padding at that end, so its icon lines up with the text. */
   readonly edge?: 'start' | 'end'
-  readonly children: ReactNode
+  readonly children: ComponentChildren
 }
 
 /** A button showing only an icon. */

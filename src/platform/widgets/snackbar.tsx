@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef } from 'preact/hooks'
 import styles from './snackbar.module.css'
 
 /**
@@ -14,13 +14,13 @@ export function Snackbar({
   readonly onClose: () => void
   readonly autoHideMs?: number
 }) {
-  const close = useRef(onClose)
+  const closeRef = useRef(onClose)
   useEffect(() => {
-    close.current = onClose
+    closeRef.current = onClose
   })
   useEffect(() => {
     if (message === undefined) return undefined
-    const timer = setTimeout(() => close.current(), autoHideMs)
+    const timer = setTimeout(() => closeRef.current(), autoHideMs)
     return () => clearTimeout(timer)
   }, [message, autoHideMs])
   if (message === undefined) return null

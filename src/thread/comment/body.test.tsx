@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import type { ReactNode } from 'react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact'
+import { type ComponentChildren } from 'preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HnHtmlDefinition } from '../../html_parser/hn-html-definition.ts'
-import { ProviderScope } from '../../platform/container/react.tsx'
+import { ProviderScope } from '../../platform/container/bindings.tsx'
 import { RouterView } from '../../platform/router/router-view.tsx'
 import { Body } from './body.tsx'
 
 /** Renders `element` on the page of the current location, as the app would. */
-function renderOnPage(element: ReactNode) {
+function renderOnPage(element: ComponentChildren) {
   const page = { key: 'page', element }
   return render(
     <ProviderScope>
@@ -111,11 +111,11 @@ describe('Body', () => {
     expect(link.textContent).toBe('a & b\u200B')
   })
 
-  it('opens a thread link in the app, replacing the location', () => {
+  it('opens a thread link in the app, replacing the location', async () => {
     renderOnPage(
       <Body text={'<a href="https://news.ycombinator.com/item?id=123" rel="nofollow">t</a>'} />,
     )
-    act(() => {
+    await act(() => {
       fireEvent.click(screen.getByRole('link'))
     })
     expect(location.pathname + location.search).toBe('/item?id=123')

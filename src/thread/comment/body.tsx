@@ -1,6 +1,6 @@
-import { Fragment, type MouseEvent, type ReactNode } from 'react'
+import { Fragment, type ComponentChildren } from 'preact'
 import type { AnyToken } from '../../html_parser/token.ts'
-import { useWatch } from '../../platform/container/react.tsx'
+import { useWatch } from '../../platform/container/bindings.tsx'
 import { launchUrl } from '../../platform/launcher/launch-url.ts'
 import { isPlainClick } from '../../platform/router/is-plain-click.ts'
 import { useNavigation, type Navigation } from '../../platform/router/router-view.tsx'
@@ -27,7 +27,10 @@ export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
  * The runs of the top-level tokens, block by block with one blank line between two blocks: a
  * paragraph (tagged, or the untagged inline tokens the site begins a body with) or a code block.
  */
-export function RootTextSpan(tokens: readonly AnyToken[], navigation: Navigation): ReactNode {
+export function RootTextSpan(
+  tokens: readonly AnyToken[],
+  navigation: Navigation,
+): ComponentChildren {
   return bodyBlocks(tokens).map((block, index) => (
     <Fragment key={index}>
       {index > 0 && '\n\n'}
@@ -41,7 +44,7 @@ export function RootTextSpan(tokens: readonly AnyToken[], navigation: Navigation
 }
 
 /** A code block; the line feed the site ends its code with would add a second blank line. */
-function CodeBlockSpan(code: string): ReactNode {
+function CodeBlockSpan(code: string): ComponentChildren {
   return <code className={styles.code}>{decodeHtml(code.replace(/\n$/, ''))}</code>
 }
 
@@ -50,7 +53,7 @@ function CodeBlockSpan(code: string): ReactNode {
  * Markup inside an italic or a link text is shown as markup (a link text ends at the first
  * "</a>", so it never holds a whole link).
  */
-export function ChildTextSpan(token: InlineToken, navigation: Navigation): ReactNode {
+export function ChildTextSpan(token: InlineToken, navigation: Navigation): ComponentChildren {
   switch (token.type) {
     case 'TEXT':
       return decodeHtml(token.value)
@@ -95,7 +98,7 @@ function BodyLink({
 }: {
   readonly target: string
   readonly navigation: Navigation
-  readonly children: ReactNode
+  readonly children: ComponentChildren
 }) {
   const action = linkAction(target)
   const open = (event: MouseEvent) => {

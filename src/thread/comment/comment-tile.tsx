@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react'
+import { type ComponentChildren } from 'preact'
+import { memo } from '../../platform/view/memo.ts'
 import ExpandMore from '~icons/ic/baseline-expand-more'
 import { formatTime } from '../../common/format-time.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
@@ -49,7 +50,7 @@ export function CommentContainer({
 }: {
   readonly level: number
   readonly indentation: number
-  readonly children: ReactNode
+  readonly children: ComponentChildren
 }) {
   return (
     <div

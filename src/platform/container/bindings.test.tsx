@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/preact'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Notifier, notifierProvider, stateProvider, type Ref } from './index.ts'
-import { ProviderScope, useContainer, useNotifier, useWatch } from './react.tsx'
+import { ProviderScope, useContainer, useNotifier, useWatch } from './bindings.tsx'
 
 class Clicks extends Notifier<number> {
   constructor(
@@ -51,7 +51,7 @@ afterEach(() => {
 })
 
 describe('React bindings', () => {
-  it('re-renders a watcher exactly when its holder publishes', () => {
+  it('re-renders a watcher exactly when its holder publishes', async () => {
     render(
       <ProviderScope>
         <Counter id="a" />
@@ -59,10 +59,10 @@ describe('React bindings', () => {
       </ProviderScope>,
     )
     expect(renders.a).toBe(1)
-    act(() => screen.getByRole('button').click())
+    await act(() => screen.getByRole('button').click())
     expect(screen.getByRole('button').textContent).toBe('a: top 1')
     expect(renders.a).toBe(2)
-    act(() => {
+    await act(() => {
       captured[0]!.notifier(unrelated).state = 5
     })
     expect(renders.a).toBe(2)
@@ -84,7 +84,7 @@ describe('React bindings', () => {
     }
     const { rerender } = render(<App nested />)
     const [rootButton, childButton] = screen.getAllByRole('button')
-    act(() => childButton!.click())
+    await act(() => childButton!.click())
     expect(rootButton!.textContent).toBe('root: top 0')
     expect(childButton!.textContent).toBe('child: best 1')
 
@@ -97,7 +97,7 @@ describe('React bindings', () => {
     expect(screen.getByRole('button').textContent).toBe('root: top 0')
   })
 
-  it('useNotifier follows a rebuilt holder to its new notifier', () => {
+  it('useNotifier follows a rebuilt holder to its new notifier', async () => {
     function Switch() {
       const controller = useNotifier(category)
       return <button onClick={() => controller.set('ask')}>switch</button>
@@ -108,7 +108,7 @@ describe('React bindings', () => {
         <Switch />
       </ProviderScope>,
     )
-    act(() => screen.getByRole('button', { name: 'switch' }).click())
+    await act(() => screen.getByRole('button', { name: 'switch' }).click())
     expect(screen.getByRole('button', { name: /^a:/ }).textContent).toBe('a: ask 0')
   })
 })

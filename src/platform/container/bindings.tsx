@@ -1,13 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react'
+import { createContext, type ComponentChildren } from 'preact'
+import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks'
+import { useSyncExternalStore } from '../view/use-external-store.ts'
 import { Container } from './container.ts'
 import type { Notifier } from './notifier.ts'
 import type { NotifierProvider, Override, ProviderBase } from './provider.ts'
@@ -19,7 +12,7 @@ export interface ProviderScopeProps {
   readonly overrides?: readonly Override[]
   /** For the root: a scope made before the first render, whose holders may already be at work. */
   readonly container?: Container
-  readonly children?: ReactNode
+  readonly children?: ComponentChildren
 }
 
 /**
@@ -35,15 +28,15 @@ export function ProviderScope({ overrides, container: given, children }: Provide
         ? new Container({ overrides: overrides ?? [] })
         : new Container({ parent, overrides: overrides ?? [] })),
   )
-  const unmounting = useRef(false)
+  const unmountingRef = useRef(false)
   useEffect(() => {
-    unmounting.current = false
+    unmountingRef.current = false
     return () => {
       // Development re-runs effects once (cleanup, then setup again) on a live element; only a
       // cleanup that no setup follows is a real unmount.
-      unmounting.current = true
+      unmountingRef.current = true
       queueMicrotask(() => {
-        if (unmounting.current) container.dispose()
+        if (unmountingRef.current) container.dispose()
       })
     }
   }, [container])

@@ -1,0 +1,41 @@
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core'
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks'
+
+export type { Virtualizer } from '@tanstack/virtual-core'
+
+/**
+ * A virtualizer over the rows of a scrolling element, which renders the component again whenever
+ * the rows in view or their measurements change. The options are taken anew on each render.
+ */
+export function useVirtualizer<S extends Element, I extends Element>(
+  options: PartialKeys<
+    VirtualizerOptions<S, I>,
+    'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+  >,
+): Virtualizer<S, I> {
+  const [, rerender] = useReducer<number, void>((count) => count + 1, 0)
+  const resolved: VirtualizerOptions<S, I> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      // A change while scrolling renders before the next frame anyway: renders are batched into
+      // a microtask, so there is nothing to flush.
+      rerender()
+      options.onChange?.(instance, sync)
+    },
+  }
+  const [virtualizer] = useState(() => new Virtualizer<S, I>(resolved))
+  virtualizer.setOptions(resolved)
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer])
+  useLayoutEffect(() => virtualizer._willUpdate())
+  return virtualizer
+}
