@@ -7,6 +7,14 @@ import { parseConfig } from './src/config.ts'
 export default defineConfig(({ mode }) => {
   // Fail the build or the dev server at once on a bad setting, with the message of the parser.
   const settings = parseConfig({ ...loadEnv(mode, process.cwd(), 'VITE_') })
+  const contentSecurityPolicy = () =>
+    [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self'",
+      `connect-src ${settings.itemServiceOrigin} ${settings.searchServiceOrigin}`,
+      "img-src 'self' https: data:",
+    ].join('; ')
   return {
     plugins: [
       preact(),
@@ -23,13 +31,40 @@ export default defineConfig(({ mode }) => {
       }),
       {
         // The first list request goes out as soon as the script runs: open its connection early.
-        name: 'preconnect-services',
-        transformIndexHtml: () =>
-          [settings.itemServiceOrigin, settings.searchServiceOrigin].map((origin) => ({
+        name: 'early-requests',
+        transformIndexHtml: () => [
+          ...[settings.itemServiceOrigin, settings.searchServiceOrigin].map((origin) => ({
             tag: 'link',
             attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
             injectTo: 'head' as const,
           })),
+          // The Top list, which nearly every location shows (a thread stands on the home page),
+          // is asked for beside the script rather than after it has run; the app's own request
+          // for it takes this answer.
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              href: `${settings.itemServiceOrigin}/v0/topstories.json`,
+              crossorigin: 'anonymous',
+            },
+            injectTo: 'head' as const,
+          },
+        ],
+      },
+      {
+        // Only the app's own scripts and style sheets run, and it talks to the two services
+        // alone; nothing inline. Not in development, whose tooling injects inline code.
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: () => [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
+            injectTo: 'head-prepend' as const,
+          },
+        ],
       },
     ],
     build: {

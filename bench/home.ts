@@ -1,6 +1,7 @@
 /**
  * Benchmark of the home route: builds the app against the fake services (answering after a set
- * latency), serves it, and runs Lighthouse's mobile preset on "/". Prints the performance score,
+ * latency), serves it, and runs Lighthouse's mobile preset on "/". The app and the services speak
+ * HTTP/2 over TLS, as the real ones do, so item requests are not queued six per origin. Prints the performance score,
  * FCP, LCP, TBT and CLS, and the gzip size of the JavaScript the home route loads.
  *
  * Settings: BENCH_LATENCY_MS (default 100), BENCH_RUNS (default 3), CHROME_PATH (default: the
@@ -34,7 +35,7 @@ function homeRouteJs(): { files: string[]; gzip: number; raw: number } {
   return { files, gzip, raw }
 }
 
-const app = await serveApp({ latencyMs })
+const app = await serveApp({ latencyMs, tls: true })
 const url = app.url
 
 const chromePath = process.env.CHROME_PATH || findChromium()
@@ -45,6 +46,8 @@ const chromeFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Trusts the local certificate, and no other that fails to verify.
+  `--ignore-certificate-errors-spki-list=${app.spkiHash ?? ''}`,
 ]
 if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
 

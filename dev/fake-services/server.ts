@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2'
+import type { AddressInfo, Server, Socket } from 'node:net'
 import { hitJson, itemJson, treeJson } from './formats.ts'
 import { World, type FakeItem } from './world.ts'
 
@@ -37,6 +38,11 @@ export interface FakeServicesOptions {
   readonly webHost?: string
   /** Seconds since the epoch that ages count back from; the start time by default. */
   readonly now?: number
+  /**
+   * With a key and certificate, both services speak HTTP/2 over TLS (and HTTP/1.1 to clients
+   * that ask for it), as the real ones do; plain HTTP/1.1 otherwise.
+   */
+  readonly tls?: { readonly key: string; readonly cert: string }
 }
 
 export interface FakeServices {
@@ -162,7 +168,10 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
     return undefined
   }
 
-  const control = async (request: IncomingMessage, response: ServerResponse, url: URL) => {
+  type Request = IncomingMessage | Http2ServerRequest
+  type Response = ServerResponse | Http2ServerResponse
+
+  const control = async (request: Request, response: Response, url: URL) => {
     const send = (status: number, value: unknown) => {
       response.writeHead(status, { 'content-type': 'application/json', ...cors })
       response.end(JSON.stringify(value))
@@ -195,43 +204,55 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
     return send(404, { error: 'unknown control path' })
   }
 
-  const handler =
-    (service: 'item' | 'search') => async (request: IncomingMessage, response: ServerResponse) => {
-      const url = new URL(request.url ?? '/', 'http://fake.invalid')
-      if (url.pathname.startsWith('/__fake/')) return control(request, response, url)
-      if (request.method === 'OPTIONS') {
-        response.writeHead(204, cors)
-        return response.end()
-      }
-      log.push({ service, path: url.pathname + url.search })
-      const fault = faultFor(url)
-      if (fault?.hang) return
-      const delay = latencyMs + (fault?.delayMs ?? 0)
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
-      const normal = service === 'item' ? itemService(world, url) : searchService(world, url)
-      let body = fault?.body ?? normal.body
-      if (fault?.truncate) body = body.slice(0, Math.floor(body.length / 2))
-      response.writeHead(fault?.status ?? normal.status, {
-        'content-type': fault?.contentType ?? contentTypeOf(url),
-        'cache-control': 'no-cache',
-        ...cors,
-      })
-      response.end(body)
+  const handler = (service: 'item' | 'search') => async (request: Request, response: Response) => {
+    const url = new URL(request.url ?? '/', 'http://fake.invalid')
+    if (url.pathname.startsWith('/__fake/')) return control(request, response, url)
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors)
+      return response.end()
     }
+    log.push({ service, path: url.pathname + url.search })
+    const fault = faultFor(url)
+    if (fault?.hang) return
+    const delay = latencyMs + (fault?.delayMs ?? 0)
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
+    const normal = service === 'item' ? itemService(world, url) : searchService(world, url)
+    let body = fault?.body ?? normal.body
+    if (fault?.truncate) body = body.slice(0, Math.floor(body.length / 2))
+    response.writeHead(fault?.status ?? normal.status, {
+      'content-type': fault?.contentType ?? contentTypeOf(url),
+      'cache-control': 'no-cache',
+      ...cors,
+    })
+    response.end(body)
+  }
 
   const listen = (server: Server, port: number) =>
     new Promise<string>((resolve, reject) => {
       server.once('error', reject)
       server.listen(port, host, () => {
         const address = server.address() as AddressInfo
-        resolve(`http://${host}:${address.port}`)
+        resolve(`${options.tls === undefined ? 'http' : 'https'}://${host}:${address.port}`)
       })
     })
 
-  const itemServer = createServer((request, response) => void handler('item')(request, response))
-  const searchServer = createServer(
-    (request, response) => void handler('search')(request, response),
-  )
+  // Every connection, so that closing does not wait for browsers' idle keep-alive ones.
+  const sockets = new Set<Socket>()
+  const serve = (service: 'item' | 'search') => {
+    const onRequest = (request: Request, response: Response) =>
+      void handler(service)(request, response)
+    const server: Server =
+      options.tls === undefined
+        ? createServer(onRequest)
+        : createSecureServer({ ...options.tls, allowHTTP1: true }, onRequest)
+    server.on(options.tls === undefined ? 'connection' : 'secureConnection', (socket: Socket) => {
+      sockets.add(socket)
+      socket.once('close', () => sockets.delete(socket))
+    })
+    return server
+  }
+  const itemServer = serve('item')
+  const searchServer = serve('search')
   const itemOrigin = await listen(itemServer, options.itemPort ?? 0)
   const searchOrigin = await listen(searchServer, options.searchPort ?? 0)
 
@@ -249,10 +270,11 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       latencyMs = ms
     },
     close: async () => {
-      for (const server of [itemServer, searchServer]) {
-        server.closeAllConnections()
-        await new Promise<void>((resolve) => server.close(() => resolve()))
-      }
+      const closed = [itemServer, searchServer].map(
+        (server) => new Promise<void>((resolve) => server.close(() => resolve())),
+      )
+      for (const socket of sockets) socket.destroy()
+      await Promise.all(closed)
     },
   }
   return services

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
+
+/** The fake's story whose first 20 comments nest one inside the other. */
+const deep = 40050000
+
+declare global {
+  interface Window {
+    policyViolations: string[]
+  }
+}
+
+const violations = (page: Page) => page.evaluate(() => window.policyViolations)
+
+test.describe('content security policy', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.policyViolations = []
+      document.addEventListener('securitypolicyviolation', (event) => {
+        window.policyViolations.push(`${event.effectiveDirective} ${event.blockedURI}`)
+      })
+    })
+  })
+
+  test('the build allows only its own code and styles, and the two services', async ({ page }) => {
+    await page.goto('/')
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content')
+    expect(policy?.split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self'",
+      `connect-src ${fakeItemOrigin} ${fakeSearchOrigin}`,
+      "img-src 'self' https: data:",
+    ])
+  })
+
+  test('home, a thread, search and its menu run without one violation', async ({ page }) => {
+    await page.goto('/')
+    const stories = page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
+    await expect(stories.first().getByRole('link')).toBeVisible()
+    await page
+      .getByRole('navigation', { name: 'Story lists' })
+      .getByRole('button', { name: 'Ask HN' })
+      .click()
+    await expect(page.getByRole('heading', { level: 1, name: /^Ask/ })).toBeVisible()
+
+    await page.goto(`/item?id=${deep}`)
+    const comments = page.getByRole('feed', { name: 'Comments' }).getByRole('article')
+    await comments.first().getByRole('button', { expanded: true }).click()
+    await expect(comments.first().getByLabel('Folded')).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    const dialog = page.getByRole('dialog', { name: 'Search' })
+    await dialog.getByRole('searchbox', { name: 'Search' }).fill('rust')
+    await dialog.getByRole('searchbox', { name: 'Search' }).press('Enter')
+    await expect(
+      dialog.getByRole('list', { name: 'Results' }).getByRole('link').first(),
+    ).toBeVisible()
+    await dialog.getByRole('button', { name: 'Order' }).click()
+    await page.getByRole('menuitemradio', { name: 'Newest' }).click()
+    await expect(
+      dialog.getByRole('list', { name: 'Results' }).getByRole('link').first(),
+    ).toBeVisible()
+    expect(await violations(page)).toEqual([])
+
+    // The listener hears what the policy blocks: an inline style sheet.
+    await page.evaluate(() => {
+      const style = document.createElement('style')
+      style.textContent = 'body { outline: 1px solid red }'
+      document.head.append(style)
+    })
+    await expect.poll(() => violations(page)).toEqual(['style-src-elem inline'])
+  })
+})
