@@ -12,7 +12,8 @@ export default defineConfig(({ mode }) => {
       "default-src 'self'",
       "script-src 'self'",
       "style-src 'self'",
-      `connect-src ${settings.itemServiceOrigin} ${settings.searchServiceOrigin}`,
+      // 'self' for the check whether a missing chunk is gone with a new deployment.
+      `connect-src 'self' ${settings.itemServiceOrigin} ${settings.searchServiceOrigin}`,
       "img-src 'self' https: data:",
     ].join('; ')
   return {

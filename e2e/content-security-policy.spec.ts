@@ -31,7 +31,7 @@ test.describe('content security policy', () => {
       "default-src 'self'",
       "script-src 'self'",
       "style-src 'self'",
-      `connect-src ${fakeItemOrigin} ${fakeSearchOrigin}`,
+      `connect-src 'self' ${fakeItemOrigin} ${fakeSearchOrigin}`,
       "img-src 'self' https: data:",
     ])
   })

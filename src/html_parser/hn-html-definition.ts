@@ -33,11 +33,6 @@ function firstFrom(sorted: Int32Array, from: number): number {
   return low < sorted.length ? sorted[low]! : -1
 }
 
-interface Step<T> {
-  readonly value: T
-  readonly end: number
-}
-
 /**
  * One parse of one body by the rules of the site's markup:
  *
@@ -64,6 +59,11 @@ interface Step<T> {
 class Parse {
   readonly #text: string
   readonly #closers: Readonly<Record<'codeEnd' | 'iEnd' | 'linkMiddle' | 'linkEnd', Int32Array>>
+  /**
+   * Where the element the last method returned ends. Kept here rather than returned beside each
+   * token, so that a token costs the parse no object besides itself.
+   */
+  #end = 0
 
   constructor(text: string) {
     this.#text = text
@@ -85,88 +85,104 @@ class Parse {
     let position = 0
     while (position < length) {
       if (this.#at(position, literal.p)) {
-        const paragraph = this.paragraph(position)
-        tokens.push(paragraph.value)
-        position = paragraph.end
+        tokens.push(this.paragraph(position))
+        position = this.#end
       } else if (this.#at(position, literal.pEnd)) {
         position += literal.pEnd.length
       } else {
-        const atom = this.atom(position)
-        tokens.push(atom.value)
-        position = atom.end
+        tokens.push(this.atom(position))
+        position = this.#end
       }
     }
     return Object.freeze(tokens)
   }
 
   /** "<p>" at `position`; its atoms run to "</p>" (consumed), or to the next "<p>" or the end. */
-  paragraph(position: number): Step<AnyToken> {
+  paragraph(position: number): AnyToken {
     const tokens: AnyToken[] = []
     const length = this.#text.length
     let at = position + literal.p.length
     while (at < length && !this.#at(at, literal.pEnd) && !this.#at(at, literal.p)) {
-      const atom = this.atom(at)
-      tokens.push(atom.value)
-      at = atom.end
+      tokens.push(this.atom(at))
+      at = this.#end
     }
-    const end = this.#at(at, literal.pEnd) ? at + literal.pEnd.length : at
-    return { value: new Token('P', Object.freeze(tokens)), end }
+    this.#end = this.#at(at, literal.pEnd) ? at + literal.pEnd.length : at
+    return new Token('P', Object.freeze(tokens))
   }
 
   /** A simple element, or else a text run (which always makes progress where it is called). */
-  atom(position: number): Step<AnyToken> {
+  atom(position: number): AnyToken {
     return this.simple(position) ?? this.text(position)
   }
 
   /** Text up to the next simple element, "<p>", "</p>" or the end. */
-  text(position: number): Step<AnyToken> {
-    const length = this.#text.length
-    let end = position
-    while (end < length) {
-      // Every limit begins with "<": other characters are text at once.
-      if (
-        this.#text.charCodeAt(end) === 60 &&
-        (this.#at(end, literal.p) || this.#at(end, literal.pEnd) || this.simple(end) !== undefined)
-      ) {
-        break
-      }
-      end++
+  text(position: number): AnyToken {
+    const text = this.#text
+    // Every limit begins with "<": other characters are text at once.
+    let end = text.indexOf('<', position)
+    while (
+      end !== -1 &&
+      !this.#at(end, literal.p) &&
+      !this.#at(end, literal.pEnd) &&
+      !this.#opensSimple(end)
+    ) {
+      end = text.indexOf('<', end + 1)
     }
-    return { value: new Token('TEXT', this.#text.slice(position, end)), end }
+    if (end === -1) end = text.length
+    this.#end = end
+    return new Token('TEXT', text.slice(position, end))
   }
 
-  simple(position: number): Step<AnyToken> | undefined {
+  /** Whether a simple element starts at `position`, found without building it. */
+  #opensSimple(position: number): boolean {
+    if (this.#at(position, literal.pre) || this.#at(position, literal.preEnd)) return true
+    if (this.#at(position, literal.code))
+      return firstFrom(this.#closers.codeEnd, position + literal.code.length) !== -1
+    if (this.#at(position, literal.i))
+      return firstFrom(this.#closers.iEnd, position + literal.i.length) !== -1
+    if (!this.#at(position, literal.linkStart)) return false
+    const middle = firstFrom(this.#closers.linkMiddle, position + literal.linkStart.length)
+    return (
+      middle !== -1 && firstFrom(this.#closers.linkEnd, middle + literal.linkMiddle.length) !== -1
+    )
+  }
+
+  simple(position: number): AnyToken | undefined {
     return this.pre(position) ?? this.code(position) ?? this.italic(position) ?? this.link(position)
   }
 
-  pre(position: number): Step<AnyToken> | undefined {
-    if (this.#at(position, literal.pre))
-      return { value: new Token('PRE', null), end: position + literal.pre.length }
-    if (this.#at(position, literal.preEnd))
-      return { value: new Token('PRE', null), end: position + literal.preEnd.length }
-    return undefined
+  pre(position: number): AnyToken | undefined {
+    const length = this.#at(position, literal.pre)
+      ? literal.pre.length
+      : this.#at(position, literal.preEnd)
+        ? literal.preEnd.length
+        : 0
+    if (length === 0) return undefined
+    this.#end = position + length
+    return new Token('PRE', null)
   }
 
-  code(position: number): Step<AnyToken> | undefined {
+  code(position: number): AnyToken | undefined {
     const inner = this.tag(position, literal.code, 'codeEnd')
-    return inner && { value: new Token('CODE', inner.value), end: inner.end }
+    return inner === undefined ? undefined : new Token('CODE', inner)
   }
 
-  italic(position: number): Step<AnyToken> | undefined {
+  italic(position: number): AnyToken | undefined {
     const inner = this.tag(position, literal.i, 'iEnd')
-    return inner && { value: new Token('ITALIC', inner.value), end: inner.end }
+    return inner === undefined ? undefined : new Token('ITALIC', inner)
   }
 
   /** The opening tag, the raw text up to the first closing tag after it, the closing tag. */
-  tag(position: number, opening: string, closing: 'codeEnd' | 'iEnd'): Step<string> | undefined {
+  tag(position: number, opening: string, closing: 'codeEnd' | 'iEnd'): string | undefined {
     if (!this.#at(position, opening)) return undefined
     const from = position + opening.length
     const close = firstFrom(this.#closers[closing], from)
     if (close === -1) return undefined
-    return { value: this.#text.slice(from, close), end: close + literal[closing].length }
+    this.#end = close + literal[closing].length
+    return this.#text.slice(from, close)
   }
 
-  link(position: number): Step<AnyToken> | undefined {
+  link(position: number): AnyToken | undefined {
     if (!this.#at(position, literal.linkStart)) return undefined
     const hrefFrom = position + literal.linkStart.length
     const middle = firstFrom(this.#closers.linkMiddle, hrefFrom)
@@ -174,12 +190,10 @@ class Parse {
     const nameFrom = middle + literal.linkMiddle.length
     const close = firstFrom(this.#closers.linkEnd, nameFrom)
     if (close === -1) return undefined
+    this.#end = close + literal.linkEnd.length
     const href = this.#text.slice(hrefFrom, middle)
     const name = this.#text.slice(nameFrom, close)
-    return {
-      value: new Token('LINK', Object.freeze([href, name] as const)),
-      end: close + literal.linkEnd.length,
-    }
+    return new Token('LINK', Object.freeze([href, name] as const))
   }
 }
 

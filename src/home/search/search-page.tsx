@@ -86,8 +86,10 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
       inert={!open}
       aria-hidden={!open || undefined}
       onKeyDown={(event) => {
-        // Escape closes the page (a menu open on it closes first, and keeps the key to itself).
-        if (event.key === 'Escape') onBack()
+        // Escape closes the page; a menu open on it closes first, and keeps the key to itself
+        // wherever the focus is.
+        if (event.key === 'Escape' && event.currentTarget.querySelector(':popover-open') === null)
+          onBack()
       }}
       className={shown && open ? `${styles.page} ${styles.shown}` : styles.page}
     >
