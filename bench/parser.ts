@@ -1,7 +1,8 @@
 /**
  * Benchmark of the markup parser: tokens per second on the bodies of the fake services' data,
  * and how the time grows when hostile bodies (thousands of unclosed "<i>", "<code>",
- * "<a href=\"" or bare "<p>") grow tenfold; linear growth gives a ratio near 10.
+ * "<a href=\"" or bare "<p>") grow from 10 KB to 100 KB and 1 MB; a flat cost per character is
+ * 1.0.
  */
 import { World } from '../dev/fake-services/world.ts'
 import { HnHtmlDefinition } from '../src/html_parser/hn-html-definition.ts'
@@ -56,12 +57,19 @@ const hostile: Record<string, string> = {
   'stray </p>': '</p>x',
   'closed italics': '<i>x</i>',
 }
+const sizes = [10_000, 100_000, 1_000_000]
+console.log(
+  'Hostile bodies: ms a parse at 10 KB, 100 KB and 1 MB; the cost per character at 100 KB and 1 MB ' +
+    'against 10 KB (1.0 is flat; the time ratio for 10× the text is 10 times it)',
+)
 for (const [name, unit] of Object.entries(hostile)) {
-  const small = unit.repeat(Math.ceil(10_000 / unit.length))
-  const large = unit.repeat(Math.ceil(100_000 / unit.length))
-  const smallMs = time(() => parser.parse(small))
-  const largeMs = time(() => parser.parse(large))
+  const ms = sizes.map((size) => {
+    const body = unit.repeat(Math.ceil(size / unit.length))
+    return time(() => parser.parse(body), size >= 1_000_000 ? 2000 : 400)
+  })
+  const [small = NaN, middle = NaN, large = NaN] = ms
   console.log(
-    `${name.padEnd(22)} 10 KB ${smallMs.toFixed(2).padStart(7)} ms, 100 KB ${largeMs.toFixed(2).padStart(7)} ms, ratio ${(largeMs / smallMs).toFixed(1)}`,
+    `${name.padEnd(22)} ${ms.map((value) => value.toFixed(2).padStart(8)).join(' ms,')} ms; ` +
+      `per character ×${(middle / small / 10).toFixed(2)}, ×${(large / small / 100).toFixed(2)}`,
   )
 }

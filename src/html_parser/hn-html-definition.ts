@@ -99,15 +99,19 @@ class Parse {
 
   /** "<p>" at `position`; its atoms run to "</p>" (consumed), or to the next "<p>" or the end. */
   paragraph(position: number): AnyToken {
-    const tokens: AnyToken[] = []
+    // Most paragraphs hold one atom: an array of exactly one, not one grown for many.
+    let first: AnyToken | undefined
+    let tokens: AnyToken[] | undefined
     const length = this.#text.length
     let at = position + literal.p.length
     while (at < length && !this.#at(at, literal.pEnd) && !this.#at(at, literal.p)) {
-      tokens.push(this.atom(at))
+      const atom = this.atom(at)
+      if (first === undefined) first = atom
+      else (tokens ??= [first]).push(atom)
       at = this.#end
     }
     this.#end = this.#at(at, literal.pEnd) ? at + literal.pEnd.length : at
-    return new Token('P', Object.freeze(tokens))
+    return new Token('P', Object.freeze(tokens ?? (first === undefined ? [] : [first])))
   }
 
   /** A simple element, or else a text run (which always makes progress where it is called). */
