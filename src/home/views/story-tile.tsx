@@ -1,12 +1,16 @@
 import { itemFamily } from '../../item/item-notifier.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
 import { useWatch } from '../../platform/container/bindings.tsx'
+import { memo } from '../../platform/view/memo.ts'
 import { StoryCardContent } from './story-card-content.tsx'
 import { StoryCardPlaceholder } from './story-card-placeholder.tsx'
 import styles from './story-tile.module.css'
 
-/** One story of a list: a skeleton while it loads, its card, or the failure's text. */
-export function StoryTile({ id }: { readonly id: bigint }) {
+/**
+ * One story of a list: a skeleton while it loads, its card, or the failure's text. It renders
+ * again only for its own story, not each time the list does (as it measures its rows).
+ */
+export const StoryTile = memo(function StoryTile({ id }: { readonly id: bigint }) {
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
   return item.when({
@@ -14,4 +18,4 @@ export function StoryTile({ id }: { readonly id: bigint }) {
     data: (story) => <StoryCardContent item={story} visited={visited} />,
     error: (message) => <p className={styles.failure}>{message}</p>,
   })
-}
+})

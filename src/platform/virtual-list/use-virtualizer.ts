@@ -11,6 +11,23 @@ import { useLayoutEffect, useReducer, useState } from 'preact/hooks'
 export type { Virtualizer } from '@tanstack/virtual-core'
 
 /**
+ * A row's height from its resize observation; a row just built keeps the height it has (its
+ * estimate, or what it measured before) until the resize observer reports it, which it does for
+ * every new element before the frame is painted. So building rows never forces a layout of its
+ * own, one per row.
+ */
+function measureWithoutLayout<S extends Element, I extends Element>(
+  element: I,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<S, I>,
+): number {
+  const box = entry?.borderBoxSize[0]
+  if (box !== undefined) return Math.round(box.blockSize)
+  const known = virtualizer.measurementsCache[virtualizer.indexFromElement(element)]?.size
+  return known ?? element.getBoundingClientRect().height
+}
+
+/**
  * A virtualizer over the rows of a scrolling element, which renders the component again whenever
  * the rows in view or their measurements change. The options are taken anew on each render.
  */
@@ -25,6 +42,7 @@ export function useVirtualizer<S extends Element, I extends Element>(
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
+    measureElement: measureWithoutLayout,
     ...options,
     onChange: (instance, sync) => {
       // A change while scrolling renders before the next frame anyway: renders are batched into
