@@ -37,6 +37,66 @@ export class DateTime {
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+const [hyphen, colon, dot, letterT, letterZ] = [45, 58, 46, 84, 90]
+
+/** The number the decimal digits of `text` from `from` write, or -1 if one is not a digit. */
+function digits(text: string, from: number, count: number): number {
+  let value = 0
+  for (let at = from; at < from + count; at++) {
+    const digit = text.charCodeAt(at) - 48
+    if (digit < 0 || digit > 9) return -1
+    value = value * 10 + digit
+  }
+  return value
+}
+
+/**
+ * The milliseconds of the form the services write, "YYYY-MM-DDTHH:MM:SS.fffZ" or without
+ * ".fff", read without a pattern or a date object (a thread has thousands); undefined for any
+ * other form, and for a field out of range or a year before 100, which the full reading handles.
+ */
+function commonUtcForm(text: string): number | undefined {
+  const length = text.length
+  if (length !== 20 && length !== 24) return undefined
+  if (
+    text.charCodeAt(4) !== hyphen ||
+    text.charCodeAt(7) !== hyphen ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
+    text.charCodeAt(length - 1) !== letterZ ||
+    (length === 24 && text.charCodeAt(19) !== dot)
+  ) {
+    return undefined
+  }
+  const year = digits(text, 0, 4)
+  const month = digits(text, 5, 2)
+  const day = digits(text, 8, 2)
+  const hour = digits(text, 11, 2)
+  const minute = digits(text, 14, 2)
+  const second = digits(text, 17, 2)
+  const ms = length === 24 ? digits(text, 20, 3) : 0
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+  if (
+    year < 100 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > (monthDays[month - 1] ?? 0) + (leap ? 1 : 0) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    ms < 0
+  ) {
+    return undefined
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms)
+}
+
 function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate()
 }
@@ -48,6 +108,8 @@ function daysIn(year: number, month: number): number {
  * the fraction is kept to the millisecond. Any other text, or a field out of range, throws.
  */
 export function parseIso8601(text: string): DateTime {
+  const common = commonUtcForm(text)
+  if (common !== undefined) return DateTime.utc(common)
   const match = isoPattern.exec(text)
   if (match === null) throw new FormatException(`Invalid date format ${JSON.stringify(text)}`)
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match
