@@ -8,7 +8,7 @@ import {
 import { SearchItem } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { ItemDetail } from '../models/item-detail.ts'
-import { bodyText } from './body-text.ts'
+import { readBodyText } from './body-text.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { asInt64, asObject, decodeJsonFast, listOf, required } from '../common/json.ts'
@@ -96,9 +96,8 @@ export class API {
     const timer = setTimeout(() => abort.abort(), this.#timeoutMs)
     try {
       const response = await this.#fetch(origin + path, { method: 'GET', signal: abort.signal })
-      const bytes = new Uint8Array(await response.arrayBuffer())
-      const contentType = response.headers.get('content-type')
-      return { status: response.status, text: () => bodyText(bytes, contentType) }
+      const text = await readBodyText(response.body, response.headers.get('content-type'))
+      return { status: response.status, text }
     } catch (error) {
       if (abort.signal.aborted) {
         throw new ClientException(`No answer within ${this.#timeoutMs / 1000} s`, { cause: error })

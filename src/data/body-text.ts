@@ -43,6 +43,50 @@ export function bodyText(bytes: Uint8Array, contentType: string | null): string 
   return latin1(bytes)
 }
 
+/**
+ * Reads a body to its end and gives its text as `bodyText` does. UTF-8 (named, or no charset) is
+ * decoded piece by piece as the body arrives, so a large body is text soon after its last byte;
+ * an invalid byte is found then but thrown only when the text is asked for, as `bodyText` would.
+ */
+export async function readBodyText(
+  body: ReadableStream<Uint8Array> | null,
+  contentType: string | null,
+): Promise<() => string> {
+  const charset = charsetOf(contentType)
+  const reader = body?.getReader()
+  if (charset !== undefined && !utf8Names.has(charset)) {
+    const chunks: Uint8Array[] = []
+    for (let next = await reader?.read(); next?.done === false; next = await reader?.read())
+      chunks.push(next.value)
+    const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0))
+    let at = 0
+    for (const chunk of chunks) {
+      bytes.set(chunk, at)
+      at += chunk.length
+    }
+    return () => bodyText(bytes, contentType)
+  }
+  const decoder = new TextDecoder('utf-8', { fatal: charset !== undefined })
+  const pieces: string[] = []
+  let invalid = false
+  const decode = (chunk?: Uint8Array) => {
+    if (invalid) return
+    try {
+      pieces.push(chunk === undefined ? decoder.decode() : decoder.decode(chunk, { stream: true }))
+    } catch {
+      invalid = true
+    }
+  }
+  for (let next = await reader?.read(); next?.done === false; next = await reader?.read())
+    decode(next.value)
+  decode()
+  const text = invalid ? undefined : pieces.join('')
+  return () => {
+    if (text === undefined) throw new FormatException('Invalid UTF-8 in the response body')
+    return text
+  }
+}
+
 /** ISO-8859-1: each byte is the code point of the same number (not windows-1252). */
 function latin1(bytes: Uint8Array): string {
   let text = ''
