@@ -4,17 +4,21 @@ import { homeNotifierProvider } from './home/home-notifier.ts'
 import { Container } from './platform/container/index.ts'
 import { resolve } from './platform/router/resolve.ts'
 import { routeTable } from './routes.tsx'
+import { preloadDiscussion } from './thread/thread-page.tsx'
 
 /**
  * Starts the user interface. Where the first screen is the home list of the root scope (every
- * location but a category's), that list is asked for at once, while the screens load and render.
+ * location but a category's), that list is asked for at once, while the screens load and render;
+ * where a thread is open, so is the discussion's code.
  */
 export function main(): void {
   const root = document.getElementById('root')
   if (root === null) throw new Error('index.html has no #root element')
   const container = new Container()
-  const first = resolve(routeTable, location.pathname + location.search)[0]?.key
+  const stack = resolve(routeTable, location.pathname + location.search)
+  const first = stack[0]?.key
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
+  if (stack.some((page) => page.key.startsWith('item:'))) preloadDiscussion()
   render(<MyApp container={container} />, root)
 }
 

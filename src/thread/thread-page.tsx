@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'preact/hooks'
+import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
@@ -13,6 +13,11 @@ import { ThreadLoading } from './thread-loading.tsx'
 const threadContent = retriableLazy(() =>
   import('./thread-content.tsx').then((module) => module.ThreadContent),
 )
+
+/** Starts the download of the discussion's code, for a location that opens on a thread. */
+export function preloadDiscussion(): void {
+  threadContent.preload()
+}
 
 /** What a discussion whose code could not be downloaded shows. */
 export const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
@@ -37,7 +42,8 @@ export function ThreadPage({ id }: ThreadPageProps) {
     setCodeSettled(false)
     threadContent.preload(() => setCodeSettled(true))
   }, [])
-  useEffect(loadCode, [loadCode])
+  // Before the first paint, not after it: the code is asked for beside the tree.
+  useLayoutEffect(loadCode, [loadCode])
   const refresh = () => void thread.load()
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
