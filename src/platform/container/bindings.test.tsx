@@ -50,7 +50,7 @@ afterEach(() => {
   captured = []
 })
 
-describe('React bindings', () => {
+describe('view bindings', () => {
   it('re-renders a watcher exactly when its holder publishes', async () => {
     render(
       <ProviderScope>

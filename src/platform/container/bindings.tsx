@@ -32,8 +32,8 @@ export function ProviderScope({ overrides, container: given, children }: Provide
   useEffect(() => {
     unmountingRef.current = false
     return () => {
-      // Development re-runs effects once (cleanup, then setup again) on a live element; only a
-      // cleanup that no setup follows is a real unmount.
+      // A renderer may run the cleanup and then the setup again on a live element; only a
+      // cleanup that no setup follows in the same turn is a real unmount.
       unmountingRef.current = true
       queueMicrotask(() => {
         if (unmountingRef.current) container.dispose()

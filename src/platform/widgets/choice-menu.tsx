@@ -1,6 +1,5 @@
-import { type ComponentChildren } from 'preact'
+import type { ComponentChildren, TargetedKeyboardEvent } from 'preact'
 import { useEffect, useId, useRef, useState } from 'preact/hooks'
-import type { TargetedKeyboardEvent } from 'preact'
 import { IconButton } from './icon-button.tsx'
 import styles from './choice-menu.module.css'
 
@@ -35,13 +34,9 @@ export function ChoiceMenu({
     const onToggle = (event: Event) => {
       const opened = (event as ToggleEvent).newState === 'open'
       setOpen(opened)
-      if (opened)
-        items(node)[
-          Math.max(
-            0,
-            choices.findIndex((choice) => choice.checked),
-          )
-        ]?.focus()
+      // The checked choice takes the focus, or the first.
+      const checked = choices.findIndex((choice) => choice.checked)
+      if (opened) items(node)[Math.max(0, checked)]?.focus()
     }
     node.addEventListener('toggle', onToggle)
     return () => node.removeEventListener('toggle', onToggle)
