@@ -30,8 +30,11 @@ export function retriableLazy<P extends object>(
   const Lazy: FunctionComponent<P> = (props) => {
     const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined)
     const [, setArrived] = useState(false)
+    // Whether this render had to show nothing; the code may come before the effect runs, and the
+    // download's settled promise then renders again at once.
+    const waiting = loaded === undefined
     useEffect(() => {
-      if (loaded !== undefined) return undefined
+      if (!waiting) return undefined
       let live = true
       download().then(
         () => live && setArrived(true),
@@ -40,7 +43,7 @@ export function retriableLazy<P extends object>(
       return () => {
         live = false
       }
-    }, [])
+    }, [waiting])
     if (failure !== undefined) throw failure.error
     return loaded === undefined ? null : h(loaded, props)
   }
