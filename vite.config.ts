@@ -55,8 +55,9 @@ export default defineConfig(({ mode }) => {
         ],
       },
       {
-        // Only the app's own scripts and style sheets run, and it talks to the two services
-        // alone; nothing inline. Not in development, whose tooling injects inline code.
+        // Only the app's own scripts and style sheets run, and it talks to its own origin and
+        // the two services alone; nothing inline. Not in development, whose tooling injects
+        // inline code.
         name: 'content-security-policy',
         apply: 'build',
         transformIndexHtml: () => [
