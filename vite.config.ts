@@ -20,14 +20,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       // Material icons compiled into the code: only the icons used ship, as plain SVG elements.
-      // Decorative by default: a control around an icon carries the name.
+      // Decorative by default: a control around an icon carries the name. Marked, so that the
+      // base style holds whatever class a screen gives an icon.
       icons({
         compiler: 'jsx',
         jsx: 'preact',
         scale: 1,
-        defaultClass: 'icon',
         iconCustomizer: (_collection, _icon, props) => {
           props['aria-hidden'] = 'true'
+          props['data-icon'] = ''
         },
       }),
       {

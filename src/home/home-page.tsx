@@ -3,7 +3,7 @@ import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { useMediaQuery } from '../platform/media/use-media-query.ts'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
-import { Spinner } from '../platform/widgets/spinner.tsx'
+import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { HomeContentType } from './home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
@@ -103,17 +103,9 @@ function _Data({
 }
 
 function _Loading() {
-  return (
-    <div className={styles.centred}>
-      <Spinner label="Loading" />
-    </div>
-  )
+  return <CentredLoading />
 }
 
 function _Error({ message }: { readonly message: string }) {
-  return (
-    <div className={styles.centred}>
-      <p className={styles.message}>{message}</p>
-    </div>
-  )
+  return <CentredMessage message={message} />
 }

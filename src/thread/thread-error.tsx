@@ -1,5 +1,5 @@
+import { CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
-import styles from './thread-status.module.css'
 
 /** The thread's failure message, with a refresh action in the bar. */
 export function ThreadError({
@@ -12,9 +12,7 @@ export function ThreadError({
   return (
     <>
       <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <div className={styles.centred}>
-        <p className={styles.message}>{message}</p>
-      </div>
+      <CentredMessage message={message} />
     </>
   )
 }

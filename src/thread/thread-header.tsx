@@ -28,7 +28,7 @@ export const ThreadHeader = memo(function ThreadHeader({ row }: { readonly row: 
       )}
       <p className={styles.info}>
         <span className={styles.author}>{row.author}</span>
-        <ArrowUpward className={`icon ${styles.score}`} aria-label="Score" />
+        <ArrowUpward className={styles.score} aria-label="Score" />
         {(row.score ?? 0n).toString()}
         {' • '}
         {formatTime(row.createdAt)}

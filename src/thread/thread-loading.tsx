@@ -1,6 +1,5 @@
-import { Spinner } from '../platform/widgets/spinner.tsx'
+import { CentredLoading } from '../platform/widgets/centred-status.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
-import styles from './thread-status.module.css'
 
 /**
  * The thread while its tree is on the way. Refresh asks again at once, for an answer that is slow
@@ -10,9 +9,7 @@ export function ThreadLoading({ onRefresh }: { readonly onRefresh: () => void })
   return (
     <>
       <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <div className={styles.centred}>
-        <Spinner label="Loading" />
-      </div>
+      <CentredLoading />
     </>
   )
 }

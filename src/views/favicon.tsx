@@ -6,7 +6,7 @@ import styles from './favicon.module.css'
 
 /** The link icon in grey: a story without a site, or a site icon that is loading or missing. */
 export function FaviconPlaceholder() {
-  return <LinkRounded className={`icon ${styles.placeholder}`} data-testid="favicon-placeholder" />
+  return <LinkRounded className={styles.placeholder} data-testid="favicon-placeholder" />
 }
 
 /**

@@ -22,7 +22,7 @@ export function Stat({
 }
 
 /** The class of a figure's icon: 16 px, grey. */
-export const statIcon = `icon ${styles.icon}`
+export const statIcon = styles.icon
 
 /** The score (0 when absent) after the arrow-circle-up icon. */
 export function ScoreStat({ score }: { readonly score: bigint | undefined }) {

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from '../view/use-external-store.ts'
 import { useVirtualizer } from '../virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
 import { Button } from '../widgets/button.tsx'
+import { CentredLoading } from '../widgets/centred-status.tsx'
 import { Spinner } from '../widgets/spinner.tsx'
 import type { PagingController } from './paging-controller.ts'
 import styles from './paged-list.module.css'
@@ -80,11 +81,7 @@ export function PagedList<K, T>({
     )
   }
   if (view === 'initial') {
-    return (
-      <div className={styles.centred}>
-        <Spinner label="Loading" />
-      </div>
-    )
+    return <CentredLoading />
   }
   if (view === 'empty') {
     return (

@@ -98,7 +98,7 @@ export function CommentInfo({ row, onCollapse }: CommentTileProps) {
         {' • '}
         {formatTime(row.createdAt)}
       </span>
-      {row.collapsed && <ExpandMore className={`icon ${styles.folded}`} aria-label="Folded" />}
+      {row.collapsed && <ExpandMore className={styles.folded} aria-label="Folded" />}
     </button>
   )
 }
