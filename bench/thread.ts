@@ -50,25 +50,40 @@ const marks = await page.evaluate(
 )
 const arrivalToPaint = (marks.rowsPainted ?? NaN) - (marks.treeArrived ?? NaN)
 
-/** Milliseconds from a click on the first comment's fold control to the next frame after it. */
-async function tapToPaint(expanded: boolean): Promise<number> {
-  return page.evaluate(async (wantExpanded) => {
-    const button = document.querySelector(
-      `[role="article"] [aria-expanded="${String(wantExpanded)}"]`,
-    )
-    if (!(button instanceof HTMLElement)) throw new Error('no fold control')
-    const started = performance.now()
-    button.click()
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-    return performance.now() - started
-  }, expanded)
+/**
+ * Milliseconds from a click on the first comment's fold control to the next frame after it. With
+ * `atFrameStart` the click comes at the start of a frame, so the figure is the fold's own work
+ * (script, style, layout, paint) without the wait for the next frame, which for a tap at a random
+ * moment is anything up to a frame (16.7 ms at 60 Hz).
+ */
+async function tapToPaint(expanded: boolean, atFrameStart: boolean): Promise<number> {
+  return page.evaluate(
+    async ([wantExpanded, frameStart]) => {
+      const button = document.querySelector(
+        `[role="article"] [aria-expanded="${String(wantExpanded)}"]`,
+      )
+      if (!(button instanceof HTMLElement)) throw new Error('no fold control')
+      if (frameStart) await new Promise((resolve) => requestAnimationFrame(resolve))
+      const started = performance.now()
+      button.click()
+      // Inside a frame callback, a task set now runs once this frame is painted.
+      if (frameStart) await new Promise((resolve) => setTimeout(resolve, 0))
+      else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      return performance.now() - started
+    },
+    [expanded, atFrameStart] as const,
+  )
 }
 
 const foldTimes: number[] = []
 const unfoldTimes: number[] = []
+const foldWork: number[] = []
+const unfoldWork: number[] = []
 for (let round = 0; round < folds; round++) {
-  foldTimes.push(await tapToPaint(true))
-  unfoldTimes.push(await tapToPaint(false))
+  foldTimes.push(await tapToPaint(true, false))
+  unfoldTimes.push(await tapToPaint(false, false))
+  foldWork.push(await tapToPaint(true, true))
+  unfoldWork.push(await tapToPaint(false, true))
 }
 
 const longestTask = await page.evaluate(async () => {
@@ -99,6 +114,12 @@ console.log(
 )
 console.log(
   `  unfold, tap to next paint: p50 ${percentile(unfoldTimes, 0.5).toFixed(1)} ms, p95 ${percentile(unfoldTimes, 0.95).toFixed(1)} ms`,
+)
+console.log(
+  `  fold, tap at a frame's start to its paint:   p50 ${percentile(foldWork, 0.5).toFixed(1)} ms, p95 ${percentile(foldWork, 0.95).toFixed(1)} ms`,
+)
+console.log(
+  `  unfold, tap at a frame's start to its paint: p50 ${percentile(unfoldWork, 0.5).toFixed(1)} ms, p95 ${percentile(unfoldWork, 0.95).toFixed(1)} ms`,
 )
 console.log(
   `  longest task while scrolling to the end: ${longestTask.toFixed(0)} ms (0 = none over 50 ms); ${rowsAtEnd} rows built at the end`,

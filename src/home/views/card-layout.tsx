@@ -6,7 +6,7 @@ import { isPlainClick } from '../../platform/router/is-plain-click.ts'
 import { useNavigation } from '../../platform/router/router-view.tsx'
 import { threadLocation } from '../../thread/thread-location.ts'
 import { Favicon } from '../../views/favicon.tsx'
-import { openSiteIconsAfterPaint } from '../../views/site-icons-gate.ts'
+import { noteCardShown } from '../../views/site-icons-gate.ts'
 import styles from './card-layout.module.css'
 
 /** " (site)" after a title: the link's site, or "self.vuvevodevi" for a text post. */
@@ -29,7 +29,7 @@ export interface CardLayoutProps {
  */
 export function CardLayout({ id, title, url, visited, stats }: CardLayoutProps) {
   const navigation = useNavigation()
-  useEffect(openSiteIconsAfterPaint, [])
+  useEffect(noteCardShown, [])
   const thread = threadLocation(id)
   const openThread = (event: MouseEvent) => {
     if (!isPlainClick(event)) return
