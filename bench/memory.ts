@@ -49,7 +49,7 @@ for (const story of threads) {
     history.pushState(null, '', location)
     dispatchEvent(new PopStateEvent('popstate'))
   }, `/item?id=${story.id}`)
-  await page.getByRole('feed', { name: 'Comments' }).getByRole('article').first().waitFor()
+  await page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first().waitFor()
   await page.getByRole('button', { name: 'Back' }).click()
   await cards.first().waitFor()
 }

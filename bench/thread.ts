@@ -31,7 +31,10 @@ await page.addInitScript(() => {
     }
   }).observe({ type: 'resource', buffered: true })
   new MutationObserver(() => {
-    if (marks.rowsShown === undefined && document.querySelector('[role="article"]') !== null) {
+    if (
+      marks.rowsShown === undefined &&
+      document.querySelector('ul[aria-label="Comments"] > li') !== null
+    ) {
       marks.rowsShown = performance.now()
       requestAnimationFrame(() => setTimeout(() => (marks.rowsPainted = performance.now()), 0))
     }
@@ -39,7 +42,7 @@ await page.addInitScript(() => {
 })
 
 await page.goto(`${url}item?id=${landmarks.huge}`)
-await page.getByRole('article').first().waitFor()
+await page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first().waitFor()
 await page.waitForFunction(
   () =>
     (window as unknown as { benchMarks: Record<string, number> }).benchMarks.rowsPainted !==
@@ -60,7 +63,7 @@ async function tapToPaint(expanded: boolean, atFrameStart: boolean): Promise<num
   return page.evaluate(
     async ([wantExpanded, frameStart]) => {
       const button = document.querySelector(
-        `[role="article"] [aria-expanded="${String(wantExpanded)}"]`,
+        `ul[aria-label="Comments"] > li [aria-expanded="${String(wantExpanded)}"]`,
       )
       if (!(button instanceof HTMLElement)) throw new Error('no fold control')
       if (frameStart) await new Promise((resolve) => requestAnimationFrame(resolve))
@@ -92,17 +95,18 @@ const longestTask = await page.evaluate(async () => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
   })
   observer.observe({ type: 'longtask' })
-  const feed = document.querySelector('[role="feed"]')?.parentElement
-  if (!(feed instanceof HTMLElement)) throw new Error('no scrolling list')
-  while (feed.scrollTop + feed.clientHeight < feed.scrollHeight - 1) {
-    feed.scrollBy(0, feed.clientHeight * 0.8)
+  // The list of comments stands in the rows' column, in the scrolling area.
+  const area = document.querySelector('ul[aria-label="Comments"]')?.parentElement?.parentElement
+  if (!(area instanceof HTMLElement)) throw new Error('no scrolling list')
+  while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+    area.scrollBy(0, area.clientHeight * 0.8)
     await new Promise((resolve) => requestAnimationFrame(resolve))
   }
   await new Promise((resolve) => setTimeout(resolve, 100))
   observer.disconnect()
   return longest
 })
-const rowsAtEnd = await page.getByRole('article').count()
+const rowsAtEnd = await page.getByRole('list', { name: 'Comments' }).getByRole('listitem').count()
 
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??

@@ -34,7 +34,7 @@ interface Shot {
 const cardsShown = (page: Page) =>
   page.getByRole('list', { name: 'Stories' }).getByRole('link').first().waitFor()
 const commentsShown = (page: Page) =>
-  page.getByRole('feed', { name: 'Comments' }).getByRole('article').first().waitFor()
+  page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first().waitFor()
 const searchDialog = (page: Page) => page.getByRole('dialog', { name: 'Search' })
 
 async function openSearch(page: Page, url: string, query?: string) {
@@ -105,7 +105,7 @@ const shots: readonly Shot[] = [
       await page.goto(`${url}item?id=${landmarks.deep}`)
       await commentsShown(page)
       await page
-        .getByRole('feed', { name: 'Comments' })
+        .getByRole('list', { name: 'Comments' })
         .getByRole('button', { expanded: true })
         .first()
         .click()

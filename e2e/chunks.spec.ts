@@ -17,7 +17,7 @@ test.describe('screens whose code loads on first use', () => {
     ).toBeVisible()
     failing = false
     await page.getByRole('button', { name: 'Refresh' }).click()
-    await expect(page.getByRole('feed', { name: 'Comments' })).toBeVisible()
+    await expect(page.getByRole('list', { name: 'Comments' })).toBeVisible()
   })
 
   test('a failed download of the search page shows Retry', async ({ page }) => {

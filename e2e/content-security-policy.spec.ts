@@ -47,7 +47,7 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('heading', { level: 1, name: /^Ask/ })).toBeVisible()
 
     await page.goto(`/item?id=${deep}`)
-    const comments = page.getByRole('feed', { name: 'Comments' }).getByRole('article')
+    const comments = page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
     await comments.first().getByRole('button', { expanded: true }).click()
     await expect(comments.first().getByLabel('Folded')).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()

@@ -137,11 +137,13 @@ test.describe('story card', () => {
       stories(page).nth(2),
     ]
     await expect(first).toContainText('no title (example.com)')
-    await expect(first).toContainText(/^no title \(example\.com\)0\s*0\s*about an hour ago$/)
+    await expect(first).toContainText(
+      /^no title \(example\.com\)0 points\s*0 comments\s*about an hour ago\s*$/,
+    )
     await expect(first.locator('img')).toHaveAttribute('src', 'https://example.com/favicon.ico')
     // Playwright never routes /favicon.ico; with no network here, the placeholder stays.
     await expect(first.getByTestId('favicon-placeholder')).toBeVisible()
-    await expect(second).toContainText('Ask HN: Anyone? (self.vuvevodevi)57')
+    await expect(second).toContainText('Ask HN: Anyone? (self.vuvevodevi)5 points 7 comments')
     await expect(second.getByTestId('favicon-placeholder')).toBeVisible()
     await expect(third).toContainText('Upper case (self.vuvevodevi)')
     await expect(third.getByTestId('favicon-placeholder')).toBeVisible()

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 const markup = 40130000
 
 const comment = (page: Page, text: string) =>
-  page.getByRole('feed', { name: 'Comments' }).getByRole('article').filter({ hasText: text })
+  page.getByRole('list', { name: 'Comments' }).getByRole('listitem').filter({ hasText: text })
 
 /** The top of the first line box of `text` within `scope`, in pixels. */
 function topOf(scope: Locator, text: string): Promise<number> {

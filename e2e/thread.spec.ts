@@ -3,7 +3,7 @@ import { fakeSearchOrigin } from './support/ports.ts'
 
 /** The fake's story whose first 20 comments nest one inside the other. */
 const deep = 40050000
-const comments = (page: Page) => page.getByRole('feed', { name: 'Comments' }).getByRole('article')
+const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
 /** The comment that stands at `level` of the deep chain. */
 const chain = (page: Page, level: number) => comments(page).nth(level - 1)
 const folded = (page: Page, level: number) => chain(page, level).getByLabel('Folded')
@@ -32,7 +32,9 @@ test.describe('thread', () => {
     await card.click()
     await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
     await expect(
-      page.getByText(/\d+ • (a moment|an hour|about an hour|\d+ (minutes|hours)) ago/).first(),
+      page
+        .getByText(/\d+ points • (a moment|an hour|about an hour|\d+ (minutes|hours)) ago/)
+        .first(),
     ).toBeVisible()
     await expect(comments(page).first()).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()
@@ -62,12 +64,12 @@ test.describe('thread', () => {
     await page.setViewportSize({ width: 412, height: 915 })
     await page.goto(`/item?id=${deep}`)
     await expect(chain(page, 1)).toBeVisible()
-    const feed = page.getByRole('feed', { name: 'Comments' })
+    const list = page.getByRole('list', { name: 'Comments' })
     /** The left margin of the first comment at `level`, and its share of the row's width. */
     const share = async (level: number) => {
       const comment = page.locator(`[data-level="${level}"]`).first()
       while ((await comment.count()) === 0) {
-        await feed.locator('..').evaluate((element) => element.scrollBy(0, 300))
+        await list.locator('../..').evaluate((element) => element.scrollBy(0, 300))
       }
       return comment.evaluate((element) => {
         const row = element.parentElement!.getBoundingClientRect().width

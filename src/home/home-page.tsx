@@ -3,6 +3,8 @@ import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { useMediaQuery } from '../platform/media/use-media-query.ts'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { PageMain } from '../platform/widgets/page-main.tsx'
+import { useDocumentTitle, usePageActive } from '../platform/page/page-active.ts'
 import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { HomeContentType } from './home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
@@ -24,6 +26,7 @@ export function HomePage() {
   const category = useNotifier(homeContentTypeProvider)
   const wide = useMediaQuery(wideLayoutQuery)
   const selected = state.contentType.index
+  useDocumentTitle(state.contentType.name, usePageActive())
   const refresh = () => notifier.refresh()
   const select = (position: number) => {
     const contentType = HomeContentType.values[position]
@@ -85,6 +88,14 @@ function TitleBar({ state, onRefresh }: ContentProps) {
 }
 
 function Body({ state, onRefresh }: ContentProps) {
+  return (
+    <PageMain>
+      <BodyContent state={state} onRefresh={onRefresh} />
+    </PageMain>
+  )
+}
+
+function BodyContent({ state, onRefresh }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
     data: (_contentType, ids) => <_Data ids={ids} onRefresh={onRefresh} />,

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks'
+import { useLayoutEffect, useState } from 'preact/hooks'
 import { useHistoryState } from 'wouter-preact/use-browser-location'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
@@ -16,6 +16,17 @@ interface SearchEntry {
 }
 
 let openings = 0
+/** What had the focus when the search page opened (its button), to have it again on closing. */
+let focusBeforeOpening: HTMLElement | undefined
+
+function openingOf(state: SearchEntry | null): string | undefined {
+  return typeof state?.searchOpening === 'string' ? state.searchOpening : undefined
+}
+
+/** Whether the current history entry is one that opened the search page. */
+export function useSearchOpen(): boolean {
+  return openingOf(useHistoryState<SearchEntry | null>()) !== undefined
+}
 
 /**
  * Opens the search page as a history entry of its own (same location, same page stack), so the
@@ -24,14 +35,20 @@ let openings = 0
 export function openSearch(): void {
   const state: unknown = history.state
   const base = typeof state === 'object' && state !== null ? state : {}
+  focusBeforeOpening =
+    document.activeElement instanceof HTMLElement ? document.activeElement : undefined
   history.pushState({ ...base, searchOpening: `${Date.now()}-${++openings}` }, '', location.href)
 }
 
 /** Shows the search page while the current history entry is one that opened it, fading out after. */
 export function SearchHost() {
-  const state = useHistoryState<SearchEntry | null>()
-  const opening = typeof state?.searchOpening === 'string' ? state.searchOpening : undefined
+  const opening = openingOf(useHistoryState<SearchEntry | null>())
   const [shown, setShown] = useState<string | undefined>(opening)
+  // Closed: the page beneath takes input again, and the focus goes back where it was (an element
+  // of a page that is no longer in front, after a hit was opened, cannot take it).
+  useLayoutEffect(() => {
+    if (opening === undefined) focusBeforeOpening?.focus({ preventScroll: true })
+  }, [opening])
   // A newly opened entry shows at once; a closed one stays until its page has faded out.
   if (opening !== undefined && opening !== shown) setShown(opening)
   if (shown === undefined) return null

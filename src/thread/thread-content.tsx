@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'preact/hooks'
+import { useCallback, useRef, useState } from 'preact/hooks'
 import OpenInNew from '~icons/ic/baseline-open-in-new'
 import ShareIcon from '~icons/ic/baseline-share'
+import type { OutlinePlace } from '../item/item_detail/thread-outline.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
@@ -8,6 +9,8 @@ import { shareText } from '../platform/share/share-text.ts'
 import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { usePageActive } from '../platform/page/page-active.ts'
+import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
@@ -16,6 +19,8 @@ import { RefreshButton, ThreadBar } from './thread-bar.tsx'
 export interface ThreadContentProps {
   readonly header: FlatItemDetail
   readonly comments: readonly FlatItemDetail[]
+  /** Where each comment stands in its tree, by id. */
+  readonly outline: ReadonlyMap<bigint, OutlinePlace>
   readonly onRefresh: () => void
   readonly onCollapse: (id: bigint) => void
 }
@@ -25,9 +30,23 @@ const smallestRow = 40
 const overscan = Math.ceil(240 / smallestRow)
 
 /** A thread with its discussion: the header, then the comments, built as they scroll into view. */
-export function ThreadContent({ header, comments, onRefresh, onCollapse }: ThreadContentProps) {
+export function ThreadContent({
+  header,
+  comments,
+  outline,
+  onRefresh,
+  onCollapse,
+}: ThreadContentProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const [notice, setNotice] = useState<string | undefined>(undefined)
+  // The heading takes the focus when the discussion is first shown in front, not each time its
+  // row is built again after scrolling away.
+  const focusPendingRef = useRef(usePageActive())
+  const takeFocus = useCallback(() => {
+    const take = focusPendingRef.current
+    focusPendingRef.current = false
+    return take
+  }, [])
   // Stable while the rows are: a new key function makes the list measure all its rows again,
   // thousands of them, on every render (each scroll step re-renders).
   const getItemKey = useCallback(
@@ -65,24 +84,39 @@ export function ThreadContent({ header, comments, onRefresh, onCollapse }: Threa
           </>
         }
       />
-      <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
-        <VirtualRows
-          virtualizer={virtualizer}
-          kind="feed"
-          label="Comments"
-          isEntry={(index) => index > 0}
-        >
-          {(index) => {
-            const comment = index === 0 ? undefined : comments[index - 1]
-            return comment === undefined ? (
-              <ThreadHeader row={header} />
-            ) : (
-              <CommentTile row={comment} onCollapse={onCollapse} />
-            )
-          }}
-        </VirtualRows>
-      </PullToRefresh>
-      <Snackbar message={notice} onClose={() => setNotice(undefined)} />
+      <PageMain>
+        <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
+          <VirtualRows
+            virtualizer={virtualizer}
+            label="Comments"
+            lead={1}
+            entryAttributes={(index) => {
+              const comment = comments[index - 1]
+              if (comment === undefined) return undefined
+              const place = outline.get(comment.id)
+              return {
+                'aria-level': comment.level,
+                'aria-posinset': place?.position,
+                'aria-setsize': place?.setSize,
+              }
+            }}
+          >
+            {(index) => {
+              const comment = index === 0 ? undefined : comments[index - 1]
+              return comment === undefined ? (
+                <ThreadHeader row={header} takeFocus={takeFocus} />
+              ) : (
+                <CommentTile
+                  row={comment}
+                  replies={outline.get(comment.id)?.replies ?? 0}
+                  onCollapse={onCollapse}
+                />
+              )
+            }}
+          </VirtualRows>
+        </PullToRefresh>
+        <Snackbar message={notice} onClose={() => setNotice(undefined)} />
+      </PageMain>
     </>
   )
 }

@@ -1,3 +1,4 @@
+import { PageMain } from '../platform/widgets/page-main.tsx'
 import { CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
 
@@ -12,7 +13,9 @@ export function ThreadError({
   return (
     <>
       <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <CentredMessage message={message} />
+      <PageMain>
+        <CentredMessage message={message} />
+      </PageMain>
     </>
   )
 }

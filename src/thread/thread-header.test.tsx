@@ -13,7 +13,7 @@ describe('ThreadHeader', () => {
       <ThreadHeader row={flatRow({ level: 0, author: '', title: 'T' })} />,
     )
     expect(screen.getByRole('heading', { name: 'T' })).toBeDefined()
-    expect(container.textContent).toContain('0 • 3 hours ago')
+    expect(container.textContent).toContain('0 points • 3 hours ago')
     expect(container.textContent).not.toContain('[deleted]')
   })
 

@@ -1,20 +1,46 @@
+import { useLayoutEffect, useRef } from 'preact/hooks'
 import ArrowUpward from '~icons/ic/baseline-arrow-upward'
 import { formatTime } from '../common/format-time.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { memo } from '../platform/view/memo.ts'
+import { unitOf } from '../home/views/card-stats.tsx'
+import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { Body } from './comment/body.tsx'
 import { threadLocation } from './thread-location.ts'
 import styles from './thread-header.module.css'
 
 /** The item the thread is about: title, the way to its story, the info line, its own text. */
-export const ThreadHeader = memo(function ThreadHeader({ row }: { readonly row: FlatItemDetail }) {
+export const ThreadHeader = memo(function ThreadHeader({
+  row,
+  takeFocus,
+}: {
+  readonly row: FlatItemDetail
+  /** Asked once the header is shown: whether its heading takes the focus now. */
+  readonly takeFocus?: (() => boolean) | undefined
+}) {
   const navigation = useNavigation()
+  const heading = useRef<HTMLHeadingElement & HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    if (takeFocus?.() === true) heading.current?.focus({ preventScroll: true })
+  }, [takeFocus])
+  const titled = row.title !== undefined && row.title !== ''
   // A story is its own story; only a comment's thread leads to the whole story.
   const storyId = row.storyId !== undefined && row.storyId !== row.id ? row.storyId : undefined
   return (
-    <div className={styles.header}>
-      {row.title !== undefined && row.title !== '' && <h1 className={styles.title}>{row.title}</h1>}
+    // A comment's thread has no title: the header itself takes the focus.
+    <div
+      ref={titled ? null : heading}
+      tabIndex={titled ? undefined : -1}
+      aria-label={titled ? undefined : `Comment by ${row.author === '' ? '[deleted]' : row.author}`}
+      role={titled ? undefined : 'region'}
+      className={styles.header}
+    >
+      {titled && (
+        <h1 ref={heading} tabIndex={-1} className={styles.title}>
+          {row.title}
+        </h1>
+      )}
       {storyId !== undefined && (
         <div className={styles.story}>
           <button
@@ -28,8 +54,9 @@ export const ThreadHeader = memo(function ThreadHeader({ row }: { readonly row: 
       )}
       <p className={styles.info}>
         <span className={styles.author}>{row.author}</span>
-        <ArrowUpward className={styles.score} aria-label="Score" />
+        <ArrowUpward className={styles.score} />
         {(row.score ?? 0n).toString()}
+        <VisuallyHidden> {unitOf(row.score ?? 0n, 'point', 'points')}</VisuallyHidden>
         {' • '}
         {formatTime(row.createdAt)}
       </p>

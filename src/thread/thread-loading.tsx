@@ -1,3 +1,4 @@
+import { PageMain } from '../platform/widgets/page-main.tsx'
 import { CentredLoading } from '../platform/widgets/centred-status.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
 
@@ -9,7 +10,9 @@ export function ThreadLoading({ onRefresh }: { readonly onRefresh: () => void })
   return (
     <>
       <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
-      <CentredLoading />
+      <PageMain>
+        <CentredLoading />
+      </PageMain>
     </>
   )
 }

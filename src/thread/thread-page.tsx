@@ -2,6 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import type { FlatItemDetail } from '../models/item-detail.ts'
+import { useDocumentTitle, usePageActive } from '../platform/page/page-active.ts'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { ThreadError } from './thread-error.tsx'
@@ -44,6 +46,12 @@ export function ThreadPage({ id }: ThreadPageProps) {
   }, [])
   // Before the first paint, not after it: the code is asked for beside the tree.
   useLayoutEffect(loadCode, [loadCode])
+  const header = state.when({
+    loading: () => undefined,
+    error: () => undefined,
+    data: (rows) => rows[0],
+  })
+  useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), usePageActive())
   const refresh = () => void thread.load()
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
@@ -67,6 +75,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
               <ThreadContent
                 header={header}
                 comments={comments}
+                outline={thread.outline}
                 onRefresh={refresh}
                 onCollapse={collapse}
               />
@@ -76,6 +85,12 @@ export function ThreadPage({ id }: ThreadPageProps) {
       )
     },
   })
+}
+
+/** What names a thread: its title, or for a comment who wrote it. */
+function threadTitle(header: FlatItemDetail): string {
+  if (header.title !== undefined && header.title !== '') return header.title
+  return `Comment by ${header.author === '' ? '[deleted]' : header.author}`
 }
 
 /** The location of an item's thread. */

@@ -4,6 +4,8 @@ import { useSyncExternalStore } from '../../platform/view/use-external-store.ts'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
 import { AppBar } from '../../platform/widgets/app-bar.tsx'
 import { IconButton } from '../../platform/widgets/icon-button.tsx'
+import { PageMain } from '../../platform/widgets/page-main.tsx'
+import { useDocumentTitle } from '../../platform/page/page-active.ts'
 import { _SearchBody, type SearchDelegate } from './search-delegate.ts'
 import styles from './search-page.module.css'
 
@@ -37,6 +39,11 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
   const body = useSyncExternalStore(
     delegate._currentBody.subscribe,
     () => delegate._currentBody.value,
+  )
+
+  useDocumentTitle(
+    body === _SearchBody.results && query.text !== '' ? `Search: ${query.text}` : 'Search',
+    open,
   )
 
   // Lend the field to the delegate while the page lives.
@@ -123,13 +130,15 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
         />
         {delegate.buildActions()}
       </AppBar>
-      <CrossFade current={body}>
-        {body === _SearchBody.suggestions
-          ? delegate.buildSuggestionsBody()
-          : body === _SearchBody.results
-            ? delegate.buildResults()
-            : null}
-      </CrossFade>
+      <PageMain>
+        <CrossFade current={body}>
+          {body === _SearchBody.suggestions
+            ? delegate.buildSuggestionsBody()
+            : body === _SearchBody.results
+              ? delegate.buildResults()
+              : null}
+        </CrossFade>
+      </PageMain>
     </div>
   )
 }

@@ -3,22 +3,34 @@ import AccessTimeRounded from '~icons/ic/round-access-time'
 import ArrowCircleUpRounded from '~icons/ic/round-arrow-circle-up'
 import type { DateTime } from '../../common/date-time.ts'
 import { formatTime } from '../../common/format-time.ts'
+import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
 import styles from './card-stats.module.css'
 
-/** A small grey icon followed by its figure. */
+/**
+ * A small grey icon followed by its figure; the unit the icon stands for is read out after the
+ * figure ("123 points"), as the icon itself is not.
+ */
 export function Stat({
   icon,
+  unit,
   children,
 }: {
   readonly icon: ComponentChildren
+  readonly unit?: string
   readonly children: ComponentChildren
 }) {
   return (
     <span className={styles.stat}>
       {icon}
       {children}
+      <VisuallyHidden>{unit === undefined ? ' ' : ` ${unit} `}</VisuallyHidden>
     </span>
   )
+}
+
+/** "1 point", "2 points": the unit of a count, by the count. */
+export function unitOf(count: bigint, one: string, many: string): string {
+  return count === 1n ? one : many
 }
 
 /** The class of a figure's icon: 16 px, grey. */
@@ -27,7 +39,10 @@ export const statIcon = styles.icon
 /** The score (0 when absent) after the arrow-circle-up icon. */
 export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
   return (
-    <Stat icon={<ArrowCircleUpRounded className={statIcon} aria-label="Score" />}>
+    <Stat
+      icon={<ArrowCircleUpRounded className={statIcon} />}
+      unit={unitOf(score ?? 0n, 'point', 'points')}
+    >
       {(score ?? 0n).toString()}
     </Stat>
   )
@@ -35,9 +50,5 @@ export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
 
 /** The age after the clock icon. */
 export function AgeStat({ time }: { readonly time: DateTime }) {
-  return (
-    <Stat icon={<AccessTimeRounded className={statIcon} aria-label="Age" />}>
-      {formatTime(time)}
-    </Stat>
-  )
+  return <Stat icon={<AccessTimeRounded className={statIcon} />}>{formatTime(time)}</Stat>
 }

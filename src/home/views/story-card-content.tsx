@@ -1,7 +1,7 @@
 import ChatRounded from '~icons/ic/round-chat'
 import type { Item } from '../../models/item.ts'
 import { CardLayout } from './card-layout.tsx'
-import { AgeStat, ScoreStat, Stat, statIcon } from './card-stats.tsx'
+import { AgeStat, ScoreStat, Stat, statIcon, unitOf } from './card-stats.tsx'
 
 export interface StoryCardContentProps {
   readonly item: Item
@@ -19,7 +19,10 @@ export function StoryCardContent({ item, visited }: StoryCardContentProps) {
       stats={
         <>
           <ScoreStat score={item.score} />
-          <Stat icon={<ChatRounded className={statIcon} aria-label="Comments" />}>
+          <Stat
+            icon={<ChatRounded className={statIcon} />}
+            unit={unitOf(item.descendantCount ?? 0n, 'comment', 'comments')}
+          >
             {(item.descendantCount ?? 0n).toString()}
           </Stat>
           <AgeStat time={item.createdAt} />

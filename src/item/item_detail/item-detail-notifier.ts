@@ -1,6 +1,7 @@
 import { equals } from '../../common/equals.ts'
 import type { FlatItemDetail, ItemDetail } from '../../models/item-detail.ts'
 import { foldedRows, nodesById } from './fold-rows.ts'
+import { threadOutline, type OutlinePlace } from './thread-outline.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
 import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
@@ -14,6 +15,8 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #tree: ItemDetail | undefined
   /** Its nodes by id, made on the first fold; null when an id stands twice. */
   #nodes: ReadonlyMap<bigint, ItemDetail> | null | undefined
+  /** Where each comment stands in the tree, made when first asked for. */
+  #outline: ReadonlyMap<bigint, OutlinePlace> | undefined
   /** The ids folded or unfolded an odd number of times since it loaded. */
   readonly #toggled = new Set<bigint>()
   /** The rows of the tree with its folds, kept so that a fold redraws only the rows it changes. */
@@ -37,6 +40,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       value: (tree) => {
         this.#tree = tree
         this.#nodes = undefined
+        this.#outline = undefined
         this.#toggled.clear()
         this.#rows = tree.flatten()
         this.state = ItemDetailState.data(this.#rows)
@@ -53,6 +57,15 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     let tree = this.#tree
     for (const id of this.#toggled) tree = tree?.collapse(id)
     return tree
+  }
+
+  /**
+   * Where each comment of the last tree that loaded stands (its place among its siblings, the
+   * comments below it); the same map until another tree loads.
+   */
+  get outline(): ReadonlyMap<bigint, OutlinePlace> {
+    if (this.#tree === undefined) return new Map()
+    return (this.#outline ??= threadOutline(this.#tree))
   }
 
   /**

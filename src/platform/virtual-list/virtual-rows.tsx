@@ -1,52 +1,68 @@
+import type { VirtualItem } from '@tanstack/virtual-core'
 import type { Virtualizer } from './use-virtualizer.ts'
 import { type ComponentChildren } from 'preact'
 import styles from './virtual-rows.module.css'
 
+/** Attributes an entry of the list carries for assistive technology (its level, its place). */
+export type EntryAttributes = Readonly<Record<`aria-${string}`, string | number | undefined>>
+
 export interface VirtualRowsProps {
   readonly virtualizer: Virtualizer<HTMLDivElement, Element>
-  /** A list (`ul`/`li`) by default; a feed of articles, or plain boxes, otherwise. */
-  readonly kind?: 'list' | 'feed'
+  /** The list's accessible name. */
   readonly label: string
-  /** Whether the row at an index is an entry of the feed (an article) or something else. */
-  readonly isEntry?: (index: number) => boolean
+  /**
+   * How many rows at the start lead the list without being entries of it (a thread's header):
+   * they stand beside the list, not in it.
+   */
+  readonly lead?: number
+  readonly entryAttributes?: (index: number) => EntryAttributes | undefined
   readonly children: (index: number) => ComponentChildren
 }
 
 /**
  * The rows a virtualizer has built, each placed at its offset and measured as it renders, in a
- * column of reading width. The column is always a pixel taller than its scroller, so it can be
- * pulled even when short.
+ * column of reading width: the entries as a list (`ul`/`li`), after the lead rows. The column is
+ * always a pixel taller than its scroller, so it can be pulled even when short.
  */
 export function VirtualRows({
   virtualizer,
-  kind = 'list',
   label,
-  isEntry = () => true,
+  lead = 0,
+  entryAttributes,
   children,
 }: VirtualRowsProps) {
-  const Column = kind === 'list' ? 'ul' : 'div'
-  const Row = kind === 'list' ? 'li' : 'div'
+  const rows = virtualizer.getVirtualItems()
+  const row = (item: VirtualItem, entry: boolean) => {
+    const Row = entry ? 'li' : 'div'
+    return (
+      <Row
+        key={item.key}
+        data-index={item.index}
+        ref={virtualizer.measureElement}
+        className={styles.row}
+        style={{ transform: `translateY(${item.start}px)` }}
+        {...(entry ? entryAttributes?.(item.index) : undefined)}
+      >
+        {children(item.index)}
+      </Row>
+    )
+  }
+  // Inline, not a class of its own: the height must hold at every layout read while rows are
+  // measured, or the scroller clamps its position.
+  const height = { height: virtualizer.getTotalSize() }
+  if (lead === 0) {
+    return (
+      <ul aria-label={label} className={styles.column} style={height}>
+        {rows.map((item) => row(item, true))}
+      </ul>
+    )
+  }
   return (
-    <Column
-      role={kind === 'list' ? undefined : 'feed'}
-      aria-label={label}
-      className={styles.column}
-      // Inline, not a class of its own: the height must hold at every layout read while rows
-      // are measured, or the scroller clamps its position.
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <Row
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          role={kind !== 'list' && isEntry(row.index) ? 'article' : undefined}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          {children(row.index)}
-        </Row>
-      ))}
-    </Column>
+    <div className={styles.column} style={height}>
+      {rows.filter((item) => item.index < lead).map((item) => row(item, false))}
+      <ul aria-label={label} className={styles.entries}>
+        {rows.filter((item) => item.index >= lead).map((item) => row(item, true))}
+      </ul>
+    </div>
   )
 }

@@ -118,7 +118,7 @@ function BodyLink({
   )
   if (action.kind === 'none') {
     return (
-      <span role="link" aria-disabled="true" className={styles.link} onClick={open}>
+      <span role="link" aria-disabled="true" data-body-link className={styles.link} onClick={open}>
         {content}
       </span>
     )
@@ -127,7 +127,7 @@ function BodyLink({
   const external =
     action.kind === 'external' ? { target: '_blank', rel: 'noopener noreferrer' } : {}
   return (
-    <a href={href} {...external} className={styles.link} onClick={open}>
+    <a href={href} {...external} data-body-link className={styles.link} onClick={open}>
       {content}
     </a>
   )

@@ -3,6 +3,7 @@ import { memo } from '../../platform/view/memo.ts'
 import ExpandMore from '~icons/ic/baseline-expand-more'
 import { formatTime } from '../../common/format-time.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
+import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
@@ -28,15 +29,21 @@ export function indentation(level: number): number {
 
 export interface CommentTileProps {
   readonly row: FlatItemDetail
+  /** How many comments are below this one, which folding it hides. */
+  readonly replies?: number | undefined
   readonly onCollapse: (id: bigint) => void
 }
 
 /** One comment; a tap anywhere on it folds or unfolds its sub-thread. */
-export const CommentTile = memo(function CommentTile({ row, onCollapse }: CommentTileProps) {
+export const CommentTile = memo(function CommentTile({
+  row,
+  replies = 0,
+  onCollapse,
+}: CommentTileProps) {
   return (
     <div onClick={() => onCollapse(row.id)} className={styles.tile}>
       <CommentContainer level={row.level} indentation={indentation(row.level)}>
-        <CommentContent row={row} onCollapse={onCollapse} />
+        <CommentContent row={row} replies={replies} onCollapse={onCollapse} />
       </CommentContainer>
     </div>
   )
@@ -68,20 +75,20 @@ export function CommentContainer({
   )
 }
 
-export function CommentContent({ row, onCollapse }: CommentTileProps) {
+export function CommentContent({ row, replies, onCollapse }: CommentTileProps) {
   return (
     <div className={styles.content}>
-      <CommentInfo row={row} onCollapse={onCollapse} />
+      <CommentInfo row={row} replies={replies} onCollapse={onCollapse} />
       {!row.collapsed && row.body !== undefined && <Body text={row.body} />}
     </div>
   )
 }
 
 /**
- * Author, age, and a chevron when folded. The line is also a button, so the fold can be reached
- * with the keyboard.
+ * Author, age, and when folded how many replies the fold hides ("[+12]") and a chevron. The line
+ * is also a button, so the fold can be reached with the keyboard.
  */
-export function CommentInfo({ row, onCollapse }: CommentTileProps) {
+export function CommentInfo({ row, replies = 0, onCollapse }: CommentTileProps) {
   const author = row.author === '' ? '[deleted]' : row.author
   return (
     <button
@@ -97,6 +104,15 @@ export function CommentInfo({ row, onCollapse }: CommentTileProps) {
         <span className={styles.author}>{author}</span>
         {' • '}
         {formatTime(row.createdAt)}
+        {row.collapsed && replies > 0 && (
+          <>
+            {' '}
+            <span aria-hidden="true">[+{replies}]</span>
+            <VisuallyHidden>
+              , {replies} {replies === 1 ? 'reply' : 'replies'} hidden
+            </VisuallyHidden>
+          </>
+        )}
       </span>
       {row.collapsed && <ExpandMore className={styles.folded} aria-label="Folded" />}
     </button>

@@ -1,0 +1,183 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
+
+const narrow = { width: 412, height: 915 }
+const wide = { width: 1280, height: 800 }
+/** The fake's story whose first comments nest one inside the other. */
+const deep = 40050000
+/** The fake's story whose first comments hold links and every form of the site's markup. */
+const markup = 40130000
+
+const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
+
+/**
+ * The violations axe finds on the page as it is now. Comment links keep the blue the design
+ * gives them (#2196F3, 3.1:1 on white): the contrast rule alone leaves those links out.
+ */
+async function violations(page: Page): Promise<string[]> {
+  const all = await new AxeBuilder({ page })
+    .withTags(wcag)
+    .disableRules(['color-contrast'])
+    .analyze()
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('[data-body-link]')
+    .analyze()
+  return [...all.violations, ...contrast.violations].map(
+    (violation) =>
+      `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  )
+}
+
+interface Screen {
+  readonly name: string
+  readonly size: { width: number; height: number }
+  /** Brings the page to the screen, and waits until it shows. */
+  readonly show: (page: Page) => Promise<void>
+}
+
+const firstCard = (page: Page) =>
+  page.getByRole('list', { name: 'Stories' }).getByRole('listitem').first().getByRole('link')
+const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
+
+const list = (name: string, path: string, size = narrow): Screen => ({
+  name,
+  size,
+  show: async (page) => {
+    await page.goto(path)
+    await expect(firstCard(page)).toBeVisible()
+  },
+})
+
+const searchPage = async (page: Page) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  const field = page.getByRole('searchbox', { name: 'Search' })
+  await expect(field).toBeFocused()
+  return field
+}
+
+const screens: Screen[] = [
+  list('Top, narrow', '/'),
+  list('Top, wide', '/', wide),
+  list('Best', '/best'),
+  list('New', '/newest'),
+  list('Ask HN', '/ask'),
+  list('Show HN', '/show'),
+  list('Jobs', '/jobs', wide),
+  {
+    name: 'a list that failed',
+    size: narrow,
+    show: async (page) => {
+      await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) => route.abort())
+      await page.goto('/')
+      await expect(page.getByText('Network Failure')).toBeVisible()
+    },
+  },
+  {
+    name: 'a thread with a fold',
+    size: narrow,
+    show: async (page) => {
+      await page.goto(`/item?id=${deep}`)
+      await comments(page).nth(2).getByRole('button').first().click()
+      await expect(comments(page).nth(2).getByLabel('Folded')).toBeVisible()
+    },
+  },
+  {
+    name: 'a deep thread, scrolled',
+    size: narrow,
+    show: async (page) => {
+      await page.goto(`/item?id=${deep}`)
+      await expect(comments(page).first()).toBeVisible()
+      await page
+        .getByRole('main')
+        .locator('div')
+        .first()
+        .evaluate((area) => area.scrollBy(0, 1500))
+      await expect(
+        comments(page)
+          .filter({ has: page.locator('[data-level="12"]') })
+          .first(),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'a thread of markup, wide',
+    size: wide,
+    show: async (page) => {
+      await page.goto(`/item?id=${markup}`)
+      await expect(comments(page).first()).toBeVisible()
+    },
+  },
+  {
+    name: 'a thread that failed',
+    size: narrow,
+    show: async (page) => {
+      await page.route(`${fakeSearchOrigin}/api/v1/items/*`, (route) =>
+        route.fulfill({ status: 500, body: 'down' }),
+      )
+      await page.goto(`/item?id=${deep}`)
+      await expect(page.getByRole('main')).toContainText(/\w/)
+      await expect(page.getByRole('progressbar')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'search with results',
+    size: narrow,
+    show: async (page) => {
+      const field = await searchPage(page)
+      await field.fill('rust')
+      await field.press('Enter')
+      await expect(
+        page.getByRole('list', { name: 'Results' }).getByRole('listitem').first(),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'search without hits',
+    size: wide,
+    show: async (page) => {
+      await page.route(`${fakeSearchOrigin}/api/v1/search?*`, (route) =>
+        route.fulfill({ json: { hits: [], nbPages: 0, page: 0, hitsPerPage: 20 } }),
+      )
+      const field = await searchPage(page)
+      await field.fill('nothing')
+      await field.press('Enter')
+      await expect(page.getByText('No items found')).toBeVisible()
+    },
+  },
+  {
+    name: 'search that failed',
+    size: narrow,
+    show: async (page) => {
+      await page.route(`${fakeSearchOrigin}/api/v1/search?*`, (route) => route.abort())
+      const field = await searchPage(page)
+      await field.fill('rust')
+      await field.press('Enter')
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the ordering menu',
+    size: narrow,
+    show: async (page) => {
+      await searchPage(page)
+      await page.getByRole('button', { name: 'Order' }).click()
+      await expect(page.getByRole('menu')).toBeVisible()
+    },
+  },
+]
+
+test.describe('accessibility', () => {
+  for (const screen of screens) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`axe finds nothing on ${screen.name}, ${colorScheme}`, async ({ page }) => {
+        await page.setViewportSize(screen.size)
+        await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' })
+        await screen.show(page)
+        expect(await violations(page)).toEqual([])
+      })
+    }
+  }
+})
