@@ -46,6 +46,23 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
     open,
   )
 
+  // Escape closes the page wherever the focus is (after a submission the field lets it go); a
+  // menu open on it closes first, and keeps the key to itself.
+  const pageRef = useRef<HTMLDivElement>(null)
+  const backRef = useRef(onBack)
+  useEffect(() => {
+    backRef.current = onBack
+  })
+  useEffect(() => {
+    if (!open) return undefined
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return
+      if ((pageRef.current?.querySelector(':popover-open') ?? null) === null) backRef.current()
+    }
+    document.addEventListener('keydown', onKeyDown)
+    return () => document.removeEventListener('keydown', onKeyDown)
+  }, [open])
+
   // Lend the field to the delegate while the page lives.
   useEffect(() => {
     const node = field.current ?? undefined
@@ -92,12 +109,7 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
       // A page fading out takes no input and is gone for assistive technology.
       inert={!open}
       aria-hidden={!open || undefined}
-      onKeyDown={(event) => {
-        // Escape closes the page; a menu open on it closes first, and keeps the key to itself
-        // wherever the focus is.
-        if (event.key === 'Escape' && event.currentTarget.querySelector(':popover-open') === null)
-          onBack()
-      }}
+      ref={pageRef}
       className={shown && open ? `${styles.page} ${styles.shown}` : styles.page}
     >
       <AppBar className={delegate.appBarClass()}>
