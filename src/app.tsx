@@ -1,5 +1,6 @@
 import './theme.css'
 import { SearchHost } from './home/search-host.tsx'
+import { AppShortcuts } from './keyboard/app-shortcuts.tsx'
 import { PageLayer } from './page-layer.tsx'
 import type { Container } from './platform/container/index.ts'
 import { ProviderScope } from './platform/container/bindings.tsx'
@@ -15,6 +16,7 @@ export function MyApp({ container }: { readonly container?: Container }) {
     <ProviderScope {...(container === undefined ? {} : { container })}>
       <RouterView table={routeTable} layer={PageLayer}>
         <SearchHost />
+        <AppShortcuts />
       </RouterView>
     </ProviderScope>
   )

@@ -3,6 +3,7 @@ import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { useMediaQuery } from '../platform/media/use-media-query.ts'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { useDocumentTitle, usePageActive } from '../platform/page/page-active.ts'
 import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
@@ -26,8 +27,10 @@ export function HomePage() {
   const category = useNotifier(homeContentTypeProvider)
   const wide = useMediaQuery(wideLayoutQuery)
   const selected = state.contentType.index
-  useDocumentTitle(state.contentType.name, usePageActive())
+  const active = usePageActive()
+  useDocumentTitle(state.contentType.name, active)
   const refresh = () => notifier.refresh()
+  useShortcuts({ r: refresh }, active)
   const select = (position: number) => {
     const contentType = HomeContentType.values[position]
     if (contentType !== undefined) category.set(contentType)

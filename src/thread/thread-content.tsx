@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'preact/hooks'
 import OpenInNew from '~icons/ic/baseline-open-in-new'
 import ShareIcon from '~icons/ic/baseline-share'
+import ArrowDown from '~icons/ic/baseline-keyboard-arrow-down'
+import ArrowUp from '~icons/ic/baseline-keyboard-arrow-up'
 import type { OutlinePlace } from '../item/item_detail/thread-outline.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
@@ -8,6 +10,9 @@ import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { shareText } from '../platform/share/share-text.ts'
 import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
+import { firstInView, useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
+import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import styles from './thread-content.module.css'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { usePageActive } from '../platform/page/page-active.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
@@ -60,6 +65,41 @@ export function ThreadContent({
     overscan,
     getItemKey,
   })
+  const current = useCurrentRow(virtualizer, comments.length + 1)
+  /** The next (`step` 1) or previous (-1) top-level comment's row from row `start` on. */
+  const topLevel = (start: number, step: 1 | -1) => {
+    for (let index = start; index >= 1 && index <= comments.length; index += step)
+      if (comments[index - 1]?.level === 1) return index
+    return undefined
+  }
+  /** To the next or previous top-level comment, from the current row or else the view's top. */
+  const jump = (step: 1 | -1, fromView = false) => {
+    const from = fromView ? firstInView(virtualizer) : (current.index ?? firstInView(virtualizer))
+    const target = topLevel(from + step, step)
+    if (target !== undefined) current.moveTo(target, true)
+  }
+  const foldCurrent = () => {
+    const row = current.index === undefined ? undefined : comments[current.index - 1]
+    if (row === undefined) return false
+    onCollapse(row.id)
+    return true
+  }
+  const step = (by: 1 | -1) => {
+    const from = current.index ?? firstInView(virtualizer) - by
+    current.moveTo(Math.max(1, from + by))
+  }
+  useShortcuts(
+    {
+      j: () => step(1),
+      k: () => step(-1),
+      n: () => jump(1),
+      p: () => jump(-1),
+      o: foldCurrent,
+      Enter: foldCurrent,
+      ' ': foldCurrent,
+    },
+    usePageActive(),
+  )
   const url = header.url
   const share = async (link: string) => {
     if ((await shareText(link)) === 'copied') setNotice('Link copied')
@@ -90,6 +130,8 @@ export function ThreadContent({
             virtualizer={virtualizer}
             label="Comments"
             lead={1}
+            current={current.index}
+            className={styles.column}
             entryAttributes={(index) => {
               const comment = comments[index - 1]
               if (comment === undefined) return undefined
@@ -115,6 +157,24 @@ export function ThreadContent({
             }}
           </VirtualRows>
         </PullToRefresh>
+        {comments.length > 0 && (
+          <div className={styles.jumps}>
+            <IconButton
+              label="Previous top-level comment"
+              onClick={() => jump(-1, true)}
+              className={styles.jump}
+            >
+              <ArrowUp />
+            </IconButton>
+            <IconButton
+              label="Next top-level comment"
+              onClick={() => jump(1, true)}
+              className={styles.jump}
+            >
+              <ArrowDown />
+            </IconButton>
+          </div>
+        )}
         <Snackbar message={notice} onClose={() => setNotice(undefined)} />
       </PageMain>
     </>

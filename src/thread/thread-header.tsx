@@ -7,6 +7,7 @@ import { memo } from '../platform/view/memo.ts'
 import { unitOf } from '../home/views/card-stats.tsx'
 import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { Body } from './comment/body.tsx'
+import { PollOptions } from './poll-options.tsx'
 import { threadLocation } from './thread-location.ts'
 import styles from './thread-header.module.css'
 
@@ -61,6 +62,7 @@ export const ThreadHeader = memo(function ThreadHeader({
         {formatTime(row.createdAt)}
       </p>
       {row.body !== undefined && row.body !== '' && <Body text={row.body} />}
+      {titled && <PollOptions id={row.id} />}
     </div>
   )
 })

@@ -4,6 +4,7 @@ import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useDocumentTitle, usePageActive } from '../platform/page/page-active.ts'
+import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { ThreadError } from './thread-error.tsx'
@@ -51,8 +52,10 @@ export function ThreadPage({ id }: ThreadPageProps) {
     error: () => undefined,
     data: (rows) => rows[0],
   })
-  useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), usePageActive())
+  const active = usePageActive()
+  useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
   const refresh = () => void thread.load()
+  useShortcuts({ r: refresh }, active)
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
     loading: () => <ThreadLoading onRefresh={refresh} />,

@@ -2,6 +2,9 @@ import { useCallback, useState } from 'preact/hooks'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
+import { firstInView, useCurrentRow } from '../../platform/virtual-list/use-current-row.ts'
+import { useShortcuts } from '../../platform/keyboard/use-shortcuts.ts'
+import { usePageActive } from '../../platform/page/page-active.ts'
 import { StoryTile } from './story-tile.tsx'
 
 /** The height of a one-line card, which the skeleton keeps too. */
@@ -28,9 +31,26 @@ export function StoryList({
     overscan: 4,
     getItemKey,
   })
+  const current = useCurrentRow(virtualizer, ids.length)
+  const openCurrent = () => {
+    const link = current.element()?.querySelector('a[href]')
+    if (!(link instanceof HTMLElement)) return false
+    link.click()
+    return true
+  }
+  const from = current.index ?? firstInView(virtualizer)
+  useShortcuts(
+    {
+      j: () => current.moveTo(current.index === undefined ? from : from + 1),
+      k: () => current.moveTo(current.index === undefined ? from : from - 1),
+      o: openCurrent,
+      Enter: openCurrent,
+    },
+    usePageActive(),
+  )
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
-      <VirtualRows virtualizer={virtualizer} label="Stories">
+      <VirtualRows virtualizer={virtualizer} label="Stories" current={current.index}>
         {(index) => {
           const id = ids[index]
           return id === undefined ? null : <StoryTile id={id} />

@@ -16,6 +16,10 @@ export interface VirtualRowsProps {
    */
   readonly lead?: number
   readonly entryAttributes?: (index: number) => EntryAttributes | undefined
+  /** A class of the column's own, say another reading width. */
+  readonly className?: string | undefined
+  /** The row moved to by keyboard, which is highlighted. */
+  readonly current?: number | undefined
   readonly children: (index: number) => ComponentChildren
 }
 
@@ -29,8 +33,11 @@ export function VirtualRows({
   label,
   lead = 0,
   entryAttributes,
+  current,
+  className,
   children,
 }: VirtualRowsProps) {
+  const column = className === undefined ? styles.column : `${styles.column} ${className}`
   const rows = virtualizer.getVirtualItems()
   const row = (item: VirtualItem, entry: boolean) => {
     const Row = entry ? 'li' : 'div'
@@ -39,7 +46,7 @@ export function VirtualRows({
         key={item.key}
         data-index={item.index}
         ref={virtualizer.measureElement}
-        className={styles.row}
+        className={item.index === current ? `${styles.row} ${styles.current}` : styles.row}
         style={{ transform: `translateY(${item.start}px)` }}
         {...(entry ? entryAttributes?.(item.index) : undefined)}
       >
@@ -52,13 +59,13 @@ export function VirtualRows({
   const height = { height: virtualizer.getTotalSize() }
   if (lead === 0) {
     return (
-      <ul aria-label={label} className={styles.column} style={height}>
+      <ul aria-label={label} className={column} style={height}>
         {rows.map((item) => row(item, true))}
       </ul>
     )
   }
   return (
-    <div className={styles.column} style={height}>
+    <div className={column} style={height}>
       {rows.filter((item) => item.index < lead).map((item) => row(item, false))}
       <ul aria-label={label} className={styles.entries}>
         {rows.filter((item) => item.index >= lead).map((item) => row(item, true))}

@@ -1,0 +1,222 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fakeSearchOrigin } from './support/ports.ts'
+import { countRequests, serveStories, story } from './support/stories.ts'
+
+const cards = (page: Page) =>
+  page.getByRole('list', { name: 'Stories' }).getByRole('listitem').getByRole('link')
+const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
+const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
+
+/** A comment of the search service's tree form, an hour old. */
+function node(id: number, author: string, children: unknown[] = [], fields = {}) {
+  return {
+    id,
+    author,
+    created_at: new Date(Date.now() - 3_600_000).toISOString(),
+    text: `<p>Said by ${author}`,
+    children,
+    ...fields,
+  }
+}
+
+/** Thread 800: three top-level comments, the first two with two replies each. */
+async function serveThread(page: Page) {
+  const tree = node(
+    800,
+    'op',
+    [
+      node(801, 'ann', [node(811, 'ann-1'), node(812, 'ann-2')]),
+      node(802, 'bo', [node(821, 'bo-1'), node(822, 'bo-2')]),
+      node(803, 'cy'),
+    ],
+    { title: 'Talk', text: null, points: 3 },
+  )
+  await page.route(`${fakeSearchOrigin}/api/v1/items/800`, (route) => route.fulfill({ json: tree }))
+}
+
+/** The author of the comment that has the focus. */
+const focusedAuthor = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('li')?.textContent?.split(' •')[0] ?? '')
+
+test.describe('keyboard', () => {
+  test('j and k move through the stories, Enter and o open the current one, r refreshes', async ({
+    page,
+  }) => {
+    await serveStories(page, [1, 800, 3], [story(1), story(800, { title: 'Talk' }), story(3)])
+    await serveThread(page)
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    await page.keyboard.press('j')
+    await expect(cards(page).nth(0)).toBeFocused()
+    await page.keyboard.press('j')
+    await page.keyboard.press('j')
+    await page.keyboard.press('k')
+    await expect(cards(page).nth(1)).toBeFocused()
+    // The current one is highlighted.
+    const highlight = (index: number) =>
+      page
+        .getByRole('list', { name: 'Stories' })
+        .getByRole('listitem')
+        .nth(index)
+        .evaluate((row) => getComputedStyle(row).backgroundColor)
+    expect(await highlight(1)).not.toBe(await highlight(0))
+    await page.keyboard.press('Enter')
+    await expect(title(page, 'Talk')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(cards(page).nth(1)).toBeFocused()
+    await page.keyboard.press('j')
+    await page.keyboard.press('k')
+    await page.keyboard.press('o')
+    await expect(title(page, 'Talk')).toBeVisible()
+    await page.keyboard.press('Backspace')
+    await expect(cards(page).first()).toBeVisible()
+    const lists = countRequests(page, '/v0/topstories.json')
+    await page.keyboard.press('r')
+    await expect.poll(lists).toBe(1)
+  })
+
+  test('in a thread: j, k, n, p move, Enter, o and Space fold, Escape goes back', async ({
+    page,
+  }) => {
+    await serveThread(page)
+    await page.goto('/')
+    await page.goto('/item?id=800')
+    await expect(comments(page)).toHaveCount(7)
+    await page.keyboard.press('j')
+    expect(await focusedAuthor(page)).toBe('ann')
+    await page.keyboard.press('j')
+    expect(await focusedAuthor(page)).toBe('ann-1')
+    await page.keyboard.press('n')
+    expect(await focusedAuthor(page)).toBe('bo')
+    await page.keyboard.press('n')
+    expect(await focusedAuthor(page)).toBe('cy')
+    await page.keyboard.press('p')
+    await page.keyboard.press('p')
+    expect(await focusedAuthor(page)).toBe('ann')
+    // Enter on the focused fold control folds, o unfolds, Space folds again.
+    await page.keyboard.press('Enter')
+    await expect(comments(page)).toHaveCount(5)
+    await page.keyboard.press('o')
+    await expect(comments(page)).toHaveCount(7)
+    await page.keyboard.press('j')
+    await page.keyboard.press('k')
+    await page.keyboard.press(' ')
+    await expect(comments(page)).toHaveCount(5)
+    await expect(comments(page).first()).toContainText('[+2]')
+    await page.keyboard.press('Escape')
+    await expect(title(page, 'Top')).toBeVisible()
+  })
+
+  test('/ opens search, 1 to 6 show the lists, ? lists the shortcuts; typing is never a shortcut', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(title(page, 'Top')).toBeVisible()
+    for (const [key, name] of [
+      ['2', 'Best'],
+      ['3', 'New'],
+      ['4', 'AskHN'],
+      ['5', 'ShowHN'],
+      ['6', 'Job'],
+      ['1', 'Top'],
+    ] as const) {
+      await page.keyboard.press(key)
+      await expect(title(page, name)).toBeVisible()
+    }
+    await page.keyboard.press('/')
+    const field = page.getByRole('searchbox', { name: 'Search' })
+    await expect(field).toBeFocused()
+    await page.keyboard.type('j2/?')
+    await expect(field).toHaveValue('j2/?')
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('dialog', { name: 'Search' })).toHaveCount(0)
+    await expect(title(page, 'Top')).toBeVisible()
+    await page.keyboard.press('?')
+    const help = page.getByRole('dialog', { name: 'Keyboard shortcuts' })
+    await expect(help).toBeVisible()
+    await expect(help.getByRole('row', { name: /j \/ k/ })).toContainText('Next / previous story')
+    // Keys in the help are not the screen's.
+    await page.keyboard.press('2')
+    await expect(title(page, 'Top')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(help).toBeHidden()
+    await expect(title(page, 'Top')).toBeVisible()
+  })
+})
+
+test.describe('thread tools', () => {
+  test('the floating buttons jump to the next and previous top-level comment', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    await page.goto('/item?id=40000000')
+    await expect(comments(page).first()).toBeVisible()
+    const topOfView = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('ul[aria-label="Comments"]')!
+        const area = list.parentElement!.parentElement!
+        const top = area.getBoundingClientRect().top
+        const rows = [...list.querySelectorAll(':scope > li')] as HTMLElement[]
+        const first = rows
+          .filter((row) => row.getBoundingClientRect().bottom > top + 1)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0]!
+        return [
+          first.getAttribute('aria-level'),
+          Math.round(first.getBoundingClientRect().top - top),
+        ]
+      })
+    const next = page.getByRole('button', { name: 'Next top-level comment' })
+    await next.click()
+    await expect.poll(topOfView).toEqual(['1', 0])
+    const firstJump = await comments(page).evaluateAll((rows) => rows.length)
+    await next.click()
+    await expect.poll(topOfView).toEqual(['1', 0])
+    await page.getByRole('button', { name: 'Previous top-level comment' }).click()
+    await expect.poll(topOfView).toEqual(['1', 0])
+    expect(firstJump).toBeGreaterThan(0)
+  })
+
+  test('comments read at about 70 characters a line on a wide screen, rows centred; the fold target is 40 px', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const long =
+      'Reading is easier when a line is not too long for the eye to follow back. '.repeat(8)
+    await page.route(`${fakeSearchOrigin}/api/v1/items/900`, (route) =>
+      route.fulfill({
+        json: node(900, 'op', [node(901, 'ann', [], { text: long })], { title: 'Wide' }),
+      }),
+    )
+    await page.goto('/item?id=900')
+    const comment = comments(page).first()
+    await expect(comment).toBeVisible()
+    const { perLine, left, right } = await comment.evaluate((row) => {
+      const text = row.querySelector('[data-level] > div > div:last-child') as HTMLElement
+      const range = document.createRange()
+      range.selectNodeContents(text)
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+      const box = row.getBoundingClientRect()
+      return {
+        perLine: (text.textContent ?? '').length / lines,
+        left: box.left,
+        right: window.innerWidth - box.right,
+      }
+    })
+    expect(perLine).toBeLessThanOrEqual(80)
+    expect(perLine).toBeGreaterThan(50)
+    expect(Math.abs(left - right)).toBeLessThan(2)
+    const fold = comment.getByRole('button', { name: /^ann/ })
+    expect((await fold.boundingBox())!.height).toBeGreaterThanOrEqual(40)
+  })
+
+  test('a poll shows its options with their scores under the header', async ({ page }) => {
+    // The fake's poll, with three options.
+    await page.goto('/item?id=40110000')
+    const options = page.getByRole('list', { name: 'Poll options' }).getByRole('listitem')
+    await expect(options).toHaveCount(3)
+    for (const [index, option] of (await options.all()).entries())
+      await expect(option).toContainText(new RegExp(`^Option ${index + 1}\\d+ points?$`))
+    // A story that is no poll shows none.
+    await page.goto('/item?id=40000000')
+    await expect(comments(page).first()).toBeVisible()
+    await expect(page.getByRole('list', { name: 'Poll options' })).toHaveCount(0)
+  })
+})
