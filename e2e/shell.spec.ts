@@ -18,7 +18,8 @@ async function colours(page: Page) {
 test.describe('application shell', () => {
   test('starts with its title and language, on the Top list', async ({ page }) => {
     await page.goto('/')
-    await expect(page).toHaveTitle('VuvevoDevi Client')
+    // The app's name, after the screen's.
+    await expect(page).toHaveTitle('Top – VuvevoDevi Client')
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US')
     await expect(heading(page, 'Top')).toBeVisible()
     const manifest = await page.locator('link[rel="manifest"]').getAttribute('href')

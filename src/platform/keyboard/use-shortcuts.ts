@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 
 /**
  * Handlers by key (`KeyboardEvent.key`: "j", "Enter", " ", "Escape", "?", …). A handler that
@@ -27,7 +27,9 @@ function isControl(target: EventTarget | null): boolean {
  */
 export function useShortcuts(shortcuts: Shortcuts, active: boolean): void {
   const latestRef = useRef(shortcuts)
-  useEffect(() => {
+  // Before the next key, not after the next paint: keys pressed in quick succession each see
+  // what the one before them did.
+  useLayoutEffect(() => {
     latestRef.current = shortcuts
   })
   useEffect(() => {
