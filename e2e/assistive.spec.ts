@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fakeSearchOrigin } from './support/ports.ts'
+import { serveTree, treeNode } from './support/threads.ts'
 import { serveStories, story } from './support/stories.ts'
 
 const cards = (page: Page) =>
@@ -7,29 +7,18 @@ const cards = (page: Page) =>
 const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
 const searchButton = (page: Page) => page.getByRole('button', { name: 'Search', exact: true })
 
-/** A comment of the search service's tree form, an hour old. */
-function node(id: number, author: string, children: unknown[] = [], fields = {}) {
-  return {
-    id,
-    author,
-    created_at: new Date(Date.now() - 3_600_000).toISOString(),
-    text: `<p>Said by ${author}`,
-    parent_id: null,
-    story_id: 700,
-    children,
-    ...fields,
-  }
-}
-
 /** Serves thread 700: a story with Ann (two replies, Cy's with one of its own) and Bo. */
 async function serveThread(page: Page) {
-  const tree = node(
+  const tree = treeNode(
     700,
     'op',
-    [node(701, 'ann', [node(703, 'cy', [node(705, 'eve')]), node(704, 'dee')]), node(702, 'bo')],
+    [
+      treeNode(701, 'ann', [treeNode(703, 'cy', [treeNode(705, 'eve')]), treeNode(704, 'dee')]),
+      treeNode(702, 'bo'),
+    ],
     { title: 'A small thread', text: null, points: 12, url: 'https://small.example/' },
   )
-  await page.route(`${fakeSearchOrigin}/api/v1/items/700`, (route) => route.fulfill({ json: tree }))
+  await serveTree(page, tree)
 }
 
 test.describe('landmarks and names', () => {

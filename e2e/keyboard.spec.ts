@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fakeSearchOrigin } from './support/ports.ts'
+import { serveTree, treeNode } from './support/threads.ts'
 import { countRequests, serveStories, story } from './support/stories.ts'
 
 const cards = (page: Page) =>
@@ -7,31 +7,19 @@ const cards = (page: Page) =>
 const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
 const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
 
-/** A comment of the search service's tree form, an hour old. */
-function node(id: number, author: string, children: unknown[] = [], fields = {}) {
-  return {
-    id,
-    author,
-    created_at: new Date(Date.now() - 3_600_000).toISOString(),
-    text: `<p>Said by ${author}`,
-    children,
-    ...fields,
-  }
-}
-
 /** Thread 800: three top-level comments, the first two with two replies each. */
 async function serveThread(page: Page) {
-  const tree = node(
+  const tree = treeNode(
     800,
     'op',
     [
-      node(801, 'ann', [node(811, 'ann-1'), node(812, 'ann-2')]),
-      node(802, 'bo', [node(821, 'bo-1'), node(822, 'bo-2')]),
-      node(803, 'cy'),
+      treeNode(801, 'ann', [treeNode(811, 'ann-1'), treeNode(812, 'ann-2')]),
+      treeNode(802, 'bo', [treeNode(821, 'bo-1'), treeNode(822, 'bo-2')]),
+      treeNode(803, 'cy'),
     ],
     { title: 'Talk', text: null, points: 3 },
   )
-  await page.route(`${fakeSearchOrigin}/api/v1/items/800`, (route) => route.fulfill({ json: tree }))
+  await serveTree(page, tree)
 }
 
 /** The author of the comment that has the focus. */
@@ -180,10 +168,9 @@ test.describe('thread tools', () => {
     await page.setViewportSize({ width: 1280, height: 800 })
     const long =
       'Reading is easier when a line is not too long for the eye to follow back. '.repeat(8)
-    await page.route(`${fakeSearchOrigin}/api/v1/items/900`, (route) =>
-      route.fulfill({
-        json: node(900, 'op', [node(901, 'ann', [], { text: long })], { title: 'Wide' }),
-      }),
+    await serveTree(
+      page,
+      treeNode(900, 'op', [treeNode(901, 'ann', [], { text: long })], { title: 'Wide' }),
     )
     await page.goto('/item?id=900')
     const comment = comments(page).first()
