@@ -46,7 +46,8 @@ export function ThreadContent({
   const [notice, setNotice] = useState<string | undefined>(undefined)
   // The heading takes the focus when the discussion is first shown in front, not each time its
   // row is built again after scrolling away.
-  const focusPendingRef = useRef(usePageActive())
+  const active = usePageActive()
+  const focusPendingRef = useRef(active)
   const takeFocus = useCallback(() => {
     const take = focusPendingRef.current
     focusPendingRef.current = false
@@ -84,21 +85,18 @@ export function ThreadContent({
     onCollapse(row.id)
     return true
   }
-  const step = (by: 1 | -1) => {
-    const from = current.index ?? firstInView(virtualizer) - by
-    current.moveTo(Math.max(1, from + by))
-  }
   useShortcuts(
     {
-      j: () => step(1),
-      k: () => step(-1),
+      // Row 0 is the header: the steps go through the comments.
+      j: () => current.step(1, 1),
+      k: () => current.step(-1, 1),
       n: () => jump(1),
       p: () => jump(-1),
       o: foldCurrent,
       Enter: foldCurrent,
       ' ': foldCurrent,
     },
-    usePageActive(),
+    active,
   )
   const url = header.url
   const share = async (link: string) => {

@@ -8,6 +8,7 @@ import { unitOf } from '../home/views/card-stats.tsx'
 import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { Body } from './comment/body.tsx'
 import { PollOptions } from './poll-options.tsx'
+import { threadTitle } from './thread-title.ts'
 import { threadLocation } from './thread-location.ts'
 import styles from './thread-header.module.css'
 
@@ -33,7 +34,7 @@ export const ThreadHeader = memo(function ThreadHeader({
     <div
       ref={titled ? null : heading}
       tabIndex={titled ? undefined : -1}
-      aria-label={titled ? undefined : `Comment by ${row.author === '' ? '[deleted]' : row.author}`}
+      aria-label={titled ? undefined : threadTitle(row)}
       role={titled ? undefined : 'region'}
       className={styles.header}
     >

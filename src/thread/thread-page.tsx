@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
-import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useDocumentTitle, usePageActive } from '../platform/page/page-active.ts'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
@@ -10,6 +9,7 @@ import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { ThreadError } from './thread-error.tsx'
 import { threadLocation } from './thread-location.ts'
 import { ThreadLoading } from './thread-loading.tsx'
+import { threadTitle } from './thread-title.ts'
 
 // The discussion (rows, rich text, the markup parser) loads on first use, apart from the home
 // screen; its download starts with the thread's, not after it.
@@ -88,12 +88,6 @@ export function ThreadPage({ id }: ThreadPageProps) {
       )
     },
   })
-}
-
-/** What names a thread: its title, or for a comment who wrote it. */
-function threadTitle(header: FlatItemDetail): string {
-  if (header.title !== undefined && header.title !== '') return header.title
-  return `Comment by ${header.author === '' ? '[deleted]' : header.author}`
 }
 
 /** The location of an item's thread. */

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'preact/hooks'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
-import { firstInView, useCurrentRow } from '../../platform/virtual-list/use-current-row.ts'
+import { useCurrentRow } from '../../platform/virtual-list/use-current-row.ts'
 import { useShortcuts } from '../../platform/keyboard/use-shortcuts.ts'
 import { usePageActive } from '../../platform/page/page-active.ts'
 import { StoryTile } from './story-tile.tsx'
@@ -38,11 +38,10 @@ export function StoryList({
     link.click()
     return true
   }
-  const from = current.index ?? firstInView(virtualizer)
   useShortcuts(
     {
-      j: () => current.moveTo(current.index === undefined ? from : from + 1),
-      k: () => current.moveTo(current.index === undefined ? from : from - 1),
+      j: () => current.step(1),
+      k: () => current.step(-1),
       o: openCurrent,
       Enter: openCurrent,
     },

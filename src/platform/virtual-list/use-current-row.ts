@@ -6,6 +6,11 @@ export interface CurrentRow {
   readonly index: number | undefined
   /** Makes `index` the current row: scrolled into view (to the top with `toTop`) and focused. */
   readonly moveTo: (index: number, toTop?: boolean) => void
+  /**
+   * To the next (`by` 1) or previous (-1) row, or to the first row in view when there is no
+   * current row yet; never above row `first`.
+   */
+  readonly step: (by: 1 | -1, first?: number) => void
   /** The current row's element, when it is built. */
   readonly element: () => HTMLElement | undefined
 }
@@ -35,15 +40,18 @@ export function useCurrentRow(
     focusPendingRef.current = false
     control.focus({ preventScroll: true })
   })
+  const moveTo = (next: number, toTop = false) => {
+    if (count === 0) return
+    const clamped = Math.max(0, Math.min(count - 1, next))
+    focusPendingRef.current = true
+    setIndex(clamped)
+    virtualizer.scrollToIndex(clamped, { align: toTop ? 'start' : 'auto' })
+  }
   return {
     index,
-    moveTo: (next, toTop = false) => {
-      if (count === 0) return
-      const clamped = Math.max(0, Math.min(count - 1, next))
-      focusPendingRef.current = true
-      setIndex(clamped)
-      virtualizer.scrollToIndex(clamped, { align: toTop ? 'start' : 'auto' })
-    },
+    moveTo,
+    step: (by, first = 0) =>
+      moveTo(Math.max(first, index === undefined ? firstInView(virtualizer) : index + by)),
     element,
   }
 }

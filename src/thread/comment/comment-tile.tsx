@@ -4,6 +4,7 @@ import ExpandMore from '~icons/ic/baseline-expand-more'
 import { formatTime } from '../../common/format-time.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
+import { shownAuthor } from '../thread-title.ts'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
@@ -89,7 +90,7 @@ export function CommentContent({ row, replies, onCollapse }: CommentTileProps) {
  * is also a button, so the fold can be reached with the keyboard.
  */
 export function CommentInfo({ row, replies = 0, onCollapse }: CommentTileProps) {
-  const author = row.author === '' ? '[deleted]' : row.author
+  const author = shownAuthor(row)
   return (
     <button
       type="button"
