@@ -1,8 +1,12 @@
 import preact from '@preact/preset-vite'
 import icons from 'unplugin-icons/vite'
 import { loadEnv } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { parseConfig } from './src/config.ts'
+import packageJson from './package.json' with { type: 'json' }
+
+const day = 24 * 60 * 60
 
 export default defineConfig(({ mode }) => {
   // Fail the build or the dev server at once on a bad setting, with the message of the parser.
@@ -17,6 +21,10 @@ export default defineConfig(({ mode }) => {
       "img-src 'self' https: data:",
     ].join('; ')
   return {
+    define: {
+      // Shown in the help; a build can be told apart from another by `APP_VERSION`.
+      __APP_VERSION__: JSON.stringify(process.env.APP_VERSION || packageJson.version),
+    },
     plugins: [
       preact(),
       // Material icons compiled into the code: only the icons used ship, as plain SVG elements.
@@ -69,6 +77,36 @@ export default defineConfig(({ mode }) => {
           },
         ],
       },
+      VitePWA({
+        // The page registers the worker itself, after its first paint, and asks before it
+        // lets a new one take over.
+        injectRegister: false,
+        registerType: 'prompt',
+        // public/manifest.webmanifest, linked from index.html.
+        manifest: false,
+        workbox: {
+          cacheId: 'vuvevodevi',
+          // The shell, every chunk and style sheet, the icon and the manifest: every screen
+          // opens without a connection after one visit.
+          globPatterns: ['**/*.{html,js,css,svg,webmanifest}'],
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+          // The services' answers match no route, so they always go to the network; the
+          // reader keeps its own saved copies in IndexedDB.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => url.protocol === 'https:' && url.pathname === '/favicon.ico',
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'vuvevodevi-site-icons',
+                // Icons of other sites come as opaque answers (status 0).
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 500, maxAgeSeconds: 30 * day, purgeOnQuotaError: true },
+              },
+            },
+          ],
+        },
+      }),
     ],
     build: {
       target: 'es2022',

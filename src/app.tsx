@@ -6,6 +6,7 @@ import type { Container } from './platform/container/index.ts'
 import { ProviderScope } from './platform/container/bindings.tsx'
 import { RouterView } from './platform/router/router-view.tsx'
 import { routeTable } from './routes.tsx'
+import { UpdateNotice } from './views/update-notice.tsx'
 
 /**
  * The application root: the root scope (`container`, or a new one) around the router. The colour
@@ -17,6 +18,7 @@ export function MyApp({ container }: { readonly container?: Container }) {
       <RouterView table={routeTable} layer={PageLayer}>
         <SearchHost />
         <AppShortcuts />
+        <UpdateNotice />
       </RouterView>
     </ProviderScope>
   )

@@ -20,6 +20,24 @@ export function main(): void {
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
   if (stack.some((page) => page.key.startsWith('item:'))) preloadDiscussion()
   render(<MyApp container={container} />, root)
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()
+}
+
+/**
+ * The service worker (and its code) comes after the page has loaded and painted, so that neither
+ * its script nor the shell it downloads competes with the first screen.
+ */
+function registerWorkerLater(): void {
+  const register = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('./platform/update/register-worker.ts').then(({ registerWorker }) =>
+          registerWorker(),
+        )
+      }),
+    )
+  if (document.readyState === 'complete') register()
+  else addEventListener('load', register, { once: true })
 }
 
 main()

@@ -4,6 +4,7 @@ import { landmarks } from '../../dev/fake-services/world.ts'
 import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
 import { API } from './api.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
+import { ServiceUnreachable } from './service-unreachable.ts'
 
 let services: FakeServices
 let api: API
@@ -104,6 +105,42 @@ describe('getItem', () => {
     const error = await closed.getItem(1n).catch((caught: unknown) => caught)
     expect(error).toBeInstanceOf(ClientException)
     expect(String(error)).toMatch(/^ClientException: /)
+  })
+
+  it('tells a request that got no answer at all from one that got a bad answer', async () => {
+    const impatient = new API(
+      { item: services.itemOrigin, search: services.searchOrigin },
+      globalThis.fetch.bind(globalThis),
+      200,
+    )
+    const closed = new API({ item: 'http://127.0.0.1:1', search: 'http://127.0.0.1:1' })
+    const unreachable = async (call: () => Promise<unknown>) =>
+      (await call().catch((caught: unknown) => caught)) instanceof ServiceUnreachable
+    services.setFault('/v0/item/1.json', { hang: true, times: 1 })
+    expect(await unreachable(() => impatient.getItem(1n))).toBe(true)
+    expect(await unreachable(() => closed.getItem(1n))).toBe(true)
+    services.setFault('/v0/item/1.json', { status: 500, body: 'oops', times: 1 })
+    expect(await unreachable(() => api.getItem(1n))).toBe(false)
+    services.setFault('/v0/item/1.json', { truncate: true, times: 1 })
+    expect(await unreachable(() => api.getItem(1n))).toBe(false)
+  })
+})
+
+describe('keeping answers', () => {
+  it('hands over the text of an answer only once it has decoded', async () => {
+    const kept: string[] = []
+    const keep = (text: string) => kept.push(text)
+    await api.getTopStoryIds(keep)
+    await api.getItemDetail(BigInt(landmarks.quiet), keep)
+    expect(kept.map((text) => JSON.parse(text) as unknown)).toEqual([
+      services.world.lists.top,
+      expect.objectContaining({ id: landmarks.quiet }),
+    ])
+    services.setFault('/v0/item/1.json', { body: '{"id": 1, "type": "storm"}', times: 1 })
+    services.setFault('/v0/beststories.json', { truncate: true, times: 1 })
+    expect(await settle(api.getItem(1n, keep))).toBe('ShapeError')
+    expect(await settle(api.getBestStoryIds(keep))).toBe('FormatException')
+    expect(kept).toHaveLength(2)
   })
 })
 

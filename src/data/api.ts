@@ -11,6 +11,7 @@ import { ItemDetail } from '../models/item-detail.ts'
 import { readBodyText } from './body-text.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
+import { ServiceUnreachable } from './service-unreachable.ts'
 import { asInt64, asObject, decodeJsonFast, listOf, required } from '../common/json.ts'
 
 export interface ServiceOrigins {
@@ -31,9 +32,32 @@ export const requestTimeoutMs = 15_000
 const storyIds = listOf(asInt64)
 const hitObjects = listOf(asObject)
 
+/** Given the text of an answer once it has decoded, to keep it as a saved copy. */
+export type KeepText = (text: string) => void
+
+/** A story list as the item service gives it. */
+export const decodeStoryIds = (text: string): readonly bigint[] =>
+  decode(() => storyIds(decodeJsonFast(text), 'story ids'))
+
+/** An item as the item service gives it. */
+export const decodeItem = (text: string): Item => decode(() => Item.fromJson(decodeJsonFast(text)))
+
+/** An item tree as the search service gives it. */
+export const decodeItemDetail = (text: string): ItemDetail =>
+  decode(() => ItemDetail.fromJson(decodeJsonFast(text)))
+
+/** Decodes `text`, then hands it to `keep`: only an answer that decodes is kept. */
+function decodeAndKeep<T>(text: string, decoder: (text: string) => T, keep?: KeepText): T {
+  const value = decoder(text)
+  keep?.(text)
+  return value
+}
+
 /**
  * The client of the two services. Every operation is one GET; every failure is thrown as an
- * exception or a shape error. Nothing is retried, cached or logged.
+ * exception or a shape error, `ServiceUnreachable` when no answer came at all. Nothing is retried,
+ * cached or logged; the operations whose answers the reader saves hand the text of an answer that
+ * decoded to `keep`.
  */
 export class API {
   readonly #origins: ServiceOrigins
@@ -50,22 +74,22 @@ export class API {
     this.#timeoutMs = timeoutMs
   }
 
-  getTopStoryIds = () => this.#storyIds('/v0/topstories.json')
-  getBestStoryIds = () => this.#storyIds('/v0/beststories.json')
-  getNewStoryIds = () => this.#storyIds('/v0/newstories.json')
-  getAskStoryIds = () => this.#storyIds('/v0/askstories.json')
-  getShowStoryIds = () => this.#storyIds('/v0/showstories.json')
-  getJobStoryIds = () => this.#storyIds('/v0/jobstories.json')
+  getTopStoryIds = (keep?: KeepText) => this.#storyIds('/v0/topstories.json', keep)
+  getBestStoryIds = (keep?: KeepText) => this.#storyIds('/v0/beststories.json', keep)
+  getNewStoryIds = (keep?: KeepText) => this.#storyIds('/v0/newstories.json', keep)
+  getAskStoryIds = (keep?: KeepText) => this.#storyIds('/v0/askstories.json', keep)
+  getShowStoryIds = (keep?: KeepText) => this.#storyIds('/v0/showstories.json', keep)
+  getJobStoryIds = (keep?: KeepText) => this.#storyIds('/v0/jobstories.json', keep)
 
-  async getItem(id: bigint): Promise<Item> {
+  async getItem(id: bigint, keep?: KeepText): Promise<Item> {
     const answer = await this.#get(this.#origins.item, `/v0/item/${id.toString()}.json`)
-    return decode(() => Item.fromJson(decodeJsonFast(answer.text())))
+    return decodeAndKeep(answer.text(), decodeItem, keep)
   }
 
-  async getItemDetail(id: bigint): Promise<ItemDetail> {
+  async getItemDetail(id: bigint, keep?: KeepText): Promise<ItemDetail> {
     const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`)
     if (answer.status === 404) throw new ItemNotFoundException('Item not found')
-    return decode(() => ItemDetail.fromJson(decodeJsonFast(answer.text())))
+    return decodeAndKeep(answer.text(), decodeItemDetail, keep)
   }
 
   async search(query: string, byDate: boolean, page: number): Promise<readonly SearchItem[]> {
@@ -85,26 +109,31 @@ export class API {
     })
   }
 
-  async #storyIds(path: string): Promise<readonly bigint[]> {
+  async #storyIds(path: string, keep: KeepText | undefined): Promise<readonly bigint[]> {
     const answer = await this.#get(this.#origins.item, path)
-    return decode(() => storyIds(decodeJsonFast(answer.text()), 'story ids'))
+    return decodeAndKeep(answer.text(), decodeStoryIds, keep)
   }
 
-  /** One GET; a service that does not answer in time is aborted, so every request ends. */
+  /**
+   * One GET; a service that does not answer in time is aborted, so every request ends. A request
+   * that got no answer at all fails as `ServiceUnreachable`, one whose answer broke off as a
+   * plain `ClientException`.
+   */
   async #get(origin: string, path: string): Promise<Answer> {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), this.#timeoutMs)
+    let answered = false
     try {
       const response = await this.#fetch(origin + path, { method: 'GET', signal: abort.signal })
+      answered = true
       const text = await readBodyText(response.body, response.headers.get('content-type'))
       return { status: response.status, text }
     } catch (error) {
+      const Kind = answered ? ClientException : ServiceUnreachable
       if (abort.signal.aborted) {
-        throw new ClientException(`No answer within ${this.#timeoutMs / 1000} s`, { cause: error })
+        throw new Kind(`No answer within ${this.#timeoutMs / 1000} s`, { cause: error })
       }
-      throw new ClientException(error instanceof Error ? error.message : String(error), {
-        cause: error,
-      })
+      throw new Kind(error instanceof Error ? error.message : String(error), { cause: error })
     } finally {
       clearTimeout(timer)
     }

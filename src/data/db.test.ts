@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Container } from '../platform/container/index.ts'
 import { DB, dbProvider, storeProvider } from './db.ts'
-import { openVisitedStore } from './visited-store.ts'
+import { openAppDatabase } from './app-database.ts'
 
 beforeEach(() => {
   // A fresh installation for every test.
@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 async function openDb() {
-  return new DB(await openVisitedStore())
+  return new DB(await openAppDatabase())
 }
 
 describe('DB', () => {

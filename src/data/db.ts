@@ -1,43 +1,47 @@
 import { provider } from '../platform/container/index.ts'
-import {
-  countVisits,
-  openVisitedStore,
-  putVisitUnawaited,
-  type VisitedStore,
-} from './visited-store.ts'
+import { openAppDatabase, type AppDatabase } from './app-database.ts'
+import { countVisits, putVisitUnawaited } from './visited-store.ts'
 
 /**
- * The visited-story store, opened once, on first use, and never closed: the store once open, or
- * null when it cannot be opened (a browser without IndexedDB, say).
+ * The reader's database, opened once, on first use, and never closed by the app: the database
+ * once open, or null when it cannot be opened (a browser without IndexedDB, say).
  */
 export const storeProvider = provider(
-  (): Promise<VisitedStore | null> => openVisitedStore().catch(() => null),
+  (): Promise<AppDatabase | null> => openAppDatabase().catch(() => null),
   { name: 'storeProvider' },
 )
 
 /**
  * Answers whether stories were visited, and records visits. Calls made while the store opens
- * wait for it; without a store, it knows nothing.
+ * wait for it; without a store, or once it can no longer be used, it knows nothing.
  */
 export class DB {
-  readonly store: Promise<VisitedStore | null>
+  readonly store: Promise<AppDatabase | null>
 
-  constructor(store: Promise<VisitedStore | null> | VisitedStore | null) {
+  constructor(store: Promise<AppDatabase | null> | AppDatabase | null) {
     this.store = Promise.resolve(store)
   }
 
   async isLinkVisited(id: bigint): Promise<boolean> {
     const store = await this.store
     if (store === null) return false
-    return (await countVisits(store, { itemId: id })) === 1
+    try {
+      return (await countVisits(store, { itemId: id })) === 1
+    } catch {
+      return false
+    }
   }
 
   async setLinkVisited(id: bigint): Promise<void> {
     const store = await this.store
     if (store === null) return
     const story = { itemId: id }
-    if ((await countVisits(store, story)) === 1) return
-    putVisitUnawaited(store, story)
+    try {
+      if ((await countVisits(store, story)) === 1) return
+      putVisitUnawaited(store, story)
+    } catch {
+      // A store closed for another tab's upgrade: the visit is not stored.
+    }
   }
 }
 

@@ -56,6 +56,7 @@ export function AppShortcuts() {
         </tbody>
       </table>
       <div className={styles.actions}>
+        <span className={styles.version}>VuvevoDevi Client {__APP_VERSION__}</span>
         <Button variant="contained" onClick={() => help.current?.close()}>
           Close
         </Button>

@@ -18,3 +18,15 @@ describe('Result.match', () => {
     expect(failure).not.toHaveBeenCalled()
   })
 })
+
+describe('Result.saved', () => {
+  it('gives the value with the time it was saved, where a fresh value has none', () => {
+    const seen = (result: Result<string>) =>
+      result.match({ failure: () => undefined, value: (value, savedAt) => ({ value, savedAt }) })
+    expect(seen(Result.saved('ids', 1_700_000_000_000))).toEqual({
+      value: 'ids',
+      savedAt: 1_700_000_000_000,
+    })
+    expect(seen(Result.value('ids'))).toEqual({ value: 'ids', savedAt: undefined })
+  })
+})

@@ -2,17 +2,20 @@ import type { Failure } from './failure.ts'
 
 export interface ResultHandlers<T, R> {
   readonly failure: (failure: Failure) => R
-  readonly value: (value: T) => R
+  /** `savedAt`: when the value is a copy saved earlier, the time it was saved (ms since the epoch). */
+  readonly value: (value: T, savedAt: number | undefined) => R
 }
 
-/** Either a `Failure` or a value; read only through `match`. */
+/** Either a `Failure` or a value (fresh, or a saved copy); read only through `match`. */
 export class Result<T> {
   readonly #failure: Failure | undefined
   readonly #value: T | undefined
+  readonly #savedAt: number | undefined
 
-  private constructor(failure: Failure | undefined, value: T | undefined) {
+  private constructor(failure: Failure | undefined, value: T | undefined, savedAt?: number) {
     this.#failure = failure
     this.#value = value
+    this.#savedAt = savedAt
     Object.freeze(this)
   }
 
@@ -24,10 +27,15 @@ export class Result<T> {
     return new Result<T>(undefined, value)
   }
 
+  /** A value from a copy saved at `savedAt`, given when the service could not be reached. */
+  static saved<T>(value: T, savedAt: number): Result<T> {
+    return new Result<T>(undefined, value, savedAt)
+  }
+
   /** Calls exactly one handler, with the failure or with the value, and returns its result. */
   match<R>(handlers: ResultHandlers<T, R>): R {
     return this.#failure !== undefined
       ? handlers.failure(this.#failure)
-      : handlers.value(this.#value as T)
+      : handlers.value(this.#value as T, this.#savedAt)
   }
 }

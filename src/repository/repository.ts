@@ -1,8 +1,16 @@
 import { Result } from '../models/result.ts'
-import type { API } from '../data/api.ts'
+import {
+  decodeItem,
+  decodeItemDetail,
+  decodeStoryIds,
+  type API,
+  type KeepText,
+} from '../data/api.ts'
 import { apiProvider } from '../data/api-provider.ts'
 import { dbProvider, type DB } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
+import { SavedReading, savedReadingProvider, type SavedCopy } from '../data/saved-reading.ts'
+import { ServiceUnreachable } from '../data/service-unreachable.ts'
 import type { SearchItem } from '../models/search-item.ts'
 import type { Item } from '../models/item.ts'
 import type { ItemDetail } from '../models/item-detail.ts'
@@ -23,35 +31,84 @@ async function attempt<T>(
   }
 }
 
+/** How an answer the reader saves is fetched, kept, and read back from its saved copy. */
+interface Saving<T> {
+  readonly call: (keep: KeepText) => Promise<T>
+  readonly keep: KeepText
+  readonly saved: () => Promise<SavedCopy | undefined>
+  readonly decode: (text: string) => T
+}
+
+/**
+ * As `attempt`, keeping every answer that decodes; when the service cannot be reached at all and
+ * a copy was saved, the copy stands in for the answer.
+ */
+async function attemptOrSaved<T>(
+  saving: Saving<T>,
+  message: (error: unknown) => string,
+): Promise<Result<T>> {
+  try {
+    return Result.value(await saving.call(saving.keep))
+  } catch (error) {
+    if (error instanceof ServiceUnreachable) {
+      const copy = await saving.saved()
+      if (copy !== undefined) {
+        try {
+          return Result.saved(saving.decode(copy.text), copy.savedAt)
+        } catch {
+          // A copy that no longer decodes is as good as none.
+        }
+      }
+    }
+    return Result.failure(new NetworkFailure(message(error)))
+  }
+}
+
 const fixed = () => networkFailure
 const textForm = (error: unknown) => String(error)
 
 /**
  * The one door to data. Remote operations come back as a `Result`, never as a thrown error;
- * visited flags pass straight through to the store.
+ * visited flags pass straight through to the store. The lists, the stories and the threads are
+ * saved as they come, and read back from the saved copies only when no answer comes at all.
  */
 export class Repository {
   constructor(
     readonly api: API,
     readonly db: DB,
+    readonly saved: SavedReading = new SavedReading(null),
   ) {}
 
-  getTopStoryIds = () => attempt(() => this.api.getTopStoryIds(), fixed)
-  getBestStoryIds = () => attempt(() => this.api.getBestStoryIds(), fixed)
-  getNewStoryIds = () => attempt(() => this.api.getNewStoryIds(), fixed)
-  getAskStoryIds = () => attempt(() => this.api.getAskStoryIds(), fixed)
-  getShowStoryIds = () => attempt(() => this.api.getShowStoryIds(), fixed)
-  getJobStoryIds = () => attempt(() => this.api.getJobStoryIds(), fixed)
+  getTopStoryIds = () => this.#storyIds('topstories', (keep) => this.api.getTopStoryIds(keep))
+  getBestStoryIds = () => this.#storyIds('beststories', (keep) => this.api.getBestStoryIds(keep))
+  getNewStoryIds = () => this.#storyIds('newstories', (keep) => this.api.getNewStoryIds(keep))
+  getAskStoryIds = () => this.#storyIds('askstories', (keep) => this.api.getAskStoryIds(keep))
+  getShowStoryIds = () => this.#storyIds('showstories', (keep) => this.api.getShowStoryIds(keep))
+  getJobStoryIds = () => this.#storyIds('jobstories', (keep) => this.api.getJobStoryIds(keep))
 
-  getItem = (id: bigint): Promise<Result<Item>> => attempt(() => this.api.getItem(id), fixed)
+  getItem = (id: bigint): Promise<Result<Item>> =>
+    attemptOrSaved(
+      {
+        call: (keep) => this.api.getItem(id, keep),
+        keep: (text) => void this.saved.keepItem(id, text),
+        saved: () => this.saved.item(id),
+        decode: decodeItem,
+      },
+      fixed,
+    )
 
   /**
    * A missing tree is "Item not found"; any other failure, a shape error of the tree included,
    * carries the error's text form, so the thread view can show it and retry.
    */
   getItemDetail = (id: bigint): Promise<Result<ItemDetail>> =>
-    attempt(
-      () => this.api.getItemDetail(id),
+    attemptOrSaved(
+      {
+        call: (keep) => this.api.getItemDetail(id, keep),
+        keep: (text) => void this.saved.keepThread(id, text),
+        saved: () => this.saved.thread(id),
+        decode: decodeItemDetail,
+      },
       (error) => (error instanceof ItemNotFoundException ? 'Item not found' : textForm(error)),
     )
 
@@ -61,10 +118,26 @@ export class Repository {
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)
 
   setLinkVisited = (id: bigint): Promise<void> => this.db.setLinkVisited(id)
+
+  #storyIds(
+    name: string,
+    call: (keep: KeepText) => Promise<readonly bigint[]>,
+  ): Promise<Result<readonly bigint[]>> {
+    return attemptOrSaved(
+      {
+        call,
+        keep: (text) => void this.saved.keepList(name, text),
+        saved: () => this.saved.list(name),
+        decode: decodeStoryIds,
+      },
+      fixed,
+    )
+  }
 }
 
 /** A new `Repository` whenever the API or the store's `DB` is replaced (once, after the store opens). */
 export const repositoryProvider = provider(
-  (ref) => new Repository(ref.watch(apiProvider), ref.watch(dbProvider)),
+  (ref) =>
+    new Repository(ref.watch(apiProvider), ref.watch(dbProvider), ref.watch(savedReadingProvider)),
   { name: 'repositoryProvider' },
 )

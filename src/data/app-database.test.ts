@@ -1,0 +1,50 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { openDB } from 'idb'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { databaseName, openAppDatabase } from './app-database.ts'
+import { DB } from './db.ts'
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory()
+})
+
+/** A profile as the first version of the reader wrote it: version 1, visits alone. */
+async function writeFirstVersionProfile(ids: readonly string[]): Promise<void> {
+  const first = await openDB(databaseName, 1, {
+    upgrade(database) {
+      database.createObjectStore('VisitedStory', { keyPath: 'itemId' })
+    },
+  })
+  for (const itemId of ids) await first.put('VisitedStory', { itemId })
+  first.close()
+}
+
+describe('openAppDatabase', () => {
+  it('keeps every visit of a first-version profile and adds the saved reading', async () => {
+    await writeFirstVersionProfile(['42', '9223372036854775807'])
+    const database = await openAppDatabase()
+    expect(database.version).toBe(2)
+    expect([...database.objectStoreNames].sort()).toEqual([
+      'SavedItem',
+      'SavedList',
+      'SavedThread',
+      'VisitedStory',
+    ])
+    const db = new DB(database)
+    expect(await db.isLinkVisited(42n)).toBe(true)
+    expect(await db.isLinkVisited(9223372036854775807n)).toBe(true)
+    expect(await db.isLinkVisited(43n)).toBe(false)
+  })
+
+  it('gives way to a newer version opened elsewhere; this page then knows nothing', async () => {
+    const database = await openAppDatabase()
+    const db = new DB(database)
+    await database.put('VisitedStory', { itemId: '42' })
+    const newer = await openDB(databaseName, 3)
+    expect(newer.version).toBe(3)
+    expect(await db.isLinkVisited(42n)).toBe(false)
+    await db.setLinkVisited(43n)
+    expect(await newer.count('VisitedStory')).toBe(1)
+  })
+})

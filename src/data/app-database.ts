@@ -1,0 +1,73 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb'
+import { visitedStoryCollection } from '../models/visited-story.ts'
+
+/**
+ * A visit as IndexedDB holds it. The key is the id's canonical decimal text: IndexedDB keys are
+ * doubles, strings or binary, and a double cannot hold every 64-bit id exactly.
+ */
+export interface StoredVisit {
+  readonly itemId: string
+}
+
+/** A service's answer kept for reading without a connection, as the text it came as. */
+export interface StoredAnswer {
+  /** A list's name ("topstories"), or an item's id as canonical decimal text. */
+  readonly key: string
+  readonly text: string
+  /** When it was saved, in milliseconds since the epoch. */
+  readonly savedAt: number
+}
+
+export const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
+export type SavedCollection = (typeof savedCollections)[number]
+
+export interface AppSchema extends DBSchema {
+  VisitedStory: { key: string; value: StoredVisit }
+  SavedList: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
+  SavedItem: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
+  SavedThread: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
+}
+
+export type AppDatabase = IDBPDatabase<AppSchema>
+
+/** A write transaction over one collection of saved answers. */
+export type SavedWrite = IDBPTransaction<AppSchema, [SavedCollection], 'readwrite'>
+
+export const databaseName = 'vuvevodevi'
+
+/**
+ * Version 1 held the visited stories alone; version 2 adds the saved reading beside them. Each
+ * step adds collections and never touches the ones before, so no visit is lost on the way.
+ */
+export const databaseVersion = 2
+
+export function storageKey(id: bigint): string {
+  return id.toString()
+}
+
+/** Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB. */
+export async function openAppDatabase(): Promise<AppDatabase> {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available')
+  const database = await openDB<AppSchema>(databaseName, databaseVersion, {
+    upgrade(upgrading, oldVersion) {
+      if (oldVersion < 1) {
+        upgrading.createObjectStore(visitedStoryCollection.name, {
+          keyPath: visitedStoryCollection.idName,
+        })
+      }
+      if (oldVersion < 2) {
+        for (const name of savedCollections) {
+          upgrading.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
+        }
+      }
+    },
+    // A newer version of the app, open in another tab, wants to upgrade: let it. This page's
+    // reads and writes fail from then on, which its callers take as "nothing stored".
+    blocking() {
+      database.close()
+    },
+  })
+  // Visits should outlive storage pressure; whatever the browser answers, nothing else changes.
+  void globalThis.navigator?.storage?.persist?.().catch(() => false)
+  return database
+}

@@ -1,0 +1,78 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAppDatabase } from './app-database.ts'
+import { SavedReading, savedThreadLimit } from './saved-reading.ts'
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory()
+})
+
+/** Saved reading over a fresh database, whose clock ticks one millisecond a copy. */
+async function freshReading() {
+  let clock = 1_000
+  const database = await openAppDatabase()
+  return { database, saved: new SavedReading(database, () => clock++) }
+}
+
+describe('SavedReading', () => {
+  it('gives back each copy with the time it was saved, and the newest copy of a key', async () => {
+    const { saved } = await freshReading()
+    await saved.keepList('topstories', '[1,2]')
+    await saved.keepItem(9223372036854775807n, '{"id":1}')
+    await saved.keepThread(7n, '{"id":7}')
+    await saved.keepList('topstories', '[3]')
+    expect(await saved.list('topstories')).toEqual({ text: '[3]', savedAt: 1_003 })
+    expect(await saved.list('beststories')).toBeUndefined()
+    expect(await saved.item(9223372036854775807n)).toEqual({ text: '{"id":1}', savedAt: 1_001 })
+    // 2^63 − 1 is not the double next to it.
+    expect(await saved.item(9223372036854775806n)).toBeUndefined()
+    expect(await saved.thread(7n)).toEqual({ text: '{"id":7}', savedAt: 1_002 })
+  })
+
+  it(`keeps at most ${savedThreadLimit} threads, dropping the one saved longest ago`, async () => {
+    const { database, saved } = await freshReading()
+    for (let id = 1n; id <= BigInt(savedThreadLimit) + 2n; id++) await saved.keepThread(id, 'tree')
+    expect(await database.count('SavedThread')).toBe(savedThreadLimit)
+    expect(await saved.thread(1n)).toBeUndefined()
+    expect(await saved.thread(2n)).toBeUndefined()
+    expect(await saved.thread(3n)).toBeDefined()
+    // Opening an old thread again makes it the newest.
+    await saved.keepThread(3n, 'tree')
+    await saved.keepThread(1000n, 'tree')
+    expect(await saved.thread(3n)).toBeDefined()
+    expect(await saved.thread(4n)).toBeUndefined()
+  })
+
+  it('on a full disk drops the oldest threads and tries once more, never failing', async () => {
+    const { database, saved } = await freshReading()
+    for (let id = 1n; id <= 8n; id++) await saved.keepThread(id, 'tree')
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    put.mockImplementationOnce(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    })
+    await saved.keepThread(9n, 'big tree')
+    expect(await saved.thread(9n)).toEqual({ text: 'big tree', savedAt: expect.any(Number) })
+    expect(await database.count('SavedThread')).toBe(7)
+    expect(await saved.thread(1n)).toBeUndefined()
+    expect(await saved.thread(2n)).toBeUndefined()
+    expect(await saved.thread(3n)).toBeDefined()
+
+    put.mockImplementation(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    })
+    await expect(saved.keepItem(1n, 'story')).resolves.toBeUndefined()
+    expect(await saved.item(1n)).toBeUndefined()
+  })
+
+  it('without a database, or once it is closed, keeps nothing and finds nothing', async () => {
+    const none = new SavedReading(null)
+    await none.keepList('topstories', '[1]')
+    expect(await none.list('topstories')).toBeUndefined()
+    const { database, saved } = await freshReading()
+    await saved.keepList('topstories', '[1]')
+    database.close()
+    await expect(saved.keepList('topstories', '[2]')).resolves.toBeUndefined()
+    expect(await saved.list('topstories')).toBeUndefined()
+  })
+})

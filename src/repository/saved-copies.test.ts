@@ -1,0 +1,114 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { API } from '../data/api.ts'
+import { openAppDatabase } from '../data/app-database.ts'
+import { DB } from '../data/db.ts'
+import { SavedReading } from '../data/saved-reading.ts'
+import type { Result } from '../models/result.ts'
+import { Repository } from './repository.ts'
+
+/** What the services do with the next request: answer, or give no answer at all. */
+type Next = { status: number; body: string } | 'unreachable' | 'cut'
+
+/** A repository over the real client and a fresh database, whose fetch does what `next` says. */
+async function repositoryWith() {
+  globalThis.indexedDB = new IDBFactory()
+  const control = { next: 'unreachable' as Next, requests: [] as string[] }
+  const fetchImpl = (input: RequestInfo | URL) => {
+    control.requests.push(String(input))
+    const next = control.next
+    if (next === 'unreachable') return Promise.reject(new TypeError('Failed to fetch'))
+    const body =
+      next === 'cut'
+        ? new ReadableStream({
+            start: (stream) => stream.error(new TypeError('network error')),
+          })
+        : next.body
+    return Promise.resolve(new Response(body, next === 'cut' ? {} : { status: next.status }))
+  }
+  let clock = 1_700_000_000_000
+  const saved = new SavedReading(await openAppDatabase(), () => clock++)
+  const api = new API({ item: 'https://items.test', search: 'https://search.test' }, fetchImpl)
+  return { repository: new Repository(api, new DB(null), saved), saved, control }
+}
+
+const read = <T>(result: Result<T>) =>
+  result.match<{ failure: string } | { value: T; savedAt: number | undefined }>({
+    failure: (failure) => ({ failure: failure.message }),
+    value: (value, savedAt) => ({ value, savedAt }),
+  })
+
+const story = { id: 8863, type: 'story', by: 'dhouston', time: 1175714200, title: 'My YC app' }
+const tree = {
+  id: 8863,
+  type: 'story',
+  author: 'dhouston',
+  created_at: '2007-04-04T19:16:40.000Z',
+  title: 'My YC app',
+  children: [],
+}
+
+type Case = [string, string, (repository: Repository) => Promise<Result<unknown>>, string]
+const cases: Case[] = [
+  ['the Top list', '[8863, 9223372036854775807]', (r) => r.getTopStoryIds(), 'Network Failure'],
+  ['the Jobs list', '[1]', (r) => r.getJobStoryIds(), 'Network Failure'],
+  ['a story', JSON.stringify(story), (r) => r.getItem(8863n), 'Network Failure'],
+  [
+    'a thread',
+    JSON.stringify(tree),
+    (r) => r.getItemDetail(8863n),
+    'ClientException: Failed to fetch',
+  ],
+]
+
+describe('Repository with saved copies', () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory()
+  })
+
+  it.each(cases)('%s: online, fresh; unreachable, the last copy with its time', async (...row) => {
+    const [, body, call, failure] = row
+    const { repository, control } = await repositoryWith()
+    expect(read(await call(repository))).toEqual({ failure })
+
+    control.next = { status: 200, body }
+    const fresh = read(await call(repository))
+    expect(fresh).toMatchObject({ savedAt: undefined })
+
+    control.next = 'unreachable'
+    const saved = read(await call(repository))
+    expect(saved).toEqual({
+      value: (fresh as { value: unknown }).value,
+      savedAt: 1_700_000_000_000,
+    })
+  })
+
+  it.each(cases)(
+    '%s: an answer that is an error, or cut off, shows its failure',
+    async (...row) => {
+      const [, body, call] = row
+      const { repository, control } = await repositoryWith()
+      control.next = { status: 200, body }
+      await call(repository)
+      for (const next of [{ status: 500, body: 'oops' }, 'cut'] as const) {
+        control.next = next
+        expect(read(await call(repository))).toHaveProperty('failure')
+      }
+    },
+  )
+
+  it('keeps only answers that decode, and never a search', async () => {
+    const { repository, saved, control } = await repositoryWith()
+    control.next = { status: 200, body: '[1, 2]' }
+    await repository.getBestStoryIds()
+    control.next = { status: 200, body: '[1, "two"]' }
+    await repository.getBestStoryIds()
+    expect((await saved.list('beststories'))?.text).toBe('[1, 2]')
+
+    control.next = { status: 200, body: '{"hits": [], "nbPages": 0}' }
+    expect(read(await repository.search('q', false, 0))).toMatchObject({ value: [] })
+    control.next = 'unreachable'
+    expect(read(await repository.search('q', false, 0))).toHaveProperty('failure')
+  })
+})
