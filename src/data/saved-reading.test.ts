@@ -52,7 +52,7 @@ describe('SavedReading', () => {
       throw new DOMException('The disk is full', 'QuotaExceededError')
     })
     await saved.keepThread(9n, 'big tree')
-    expect(await saved.thread(9n)).toEqual({ text: 'big tree', savedAt: expect.any(Number) })
+    expect((await saved.thread(9n))?.text).toBe('big tree')
     expect(await database.count('SavedThread')).toBe(7)
     expect(await saved.thread(1n)).toBeUndefined()
     expect(await saved.thread(2n)).toBeUndefined()

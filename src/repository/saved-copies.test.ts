@@ -14,9 +14,8 @@ type Next = { status: number; body: string } | 'unreachable' | 'cut'
 /** A repository over the real client and a fresh database, whose fetch does what `next` says. */
 async function repositoryWith() {
   globalThis.indexedDB = new IDBFactory()
-  const control = { next: 'unreachable' as Next, requests: [] as string[] }
-  const fetchImpl = (input: RequestInfo | URL) => {
-    control.requests.push(String(input))
+  const control = { next: 'unreachable' as Next }
+  const fetchImpl = () => {
     const next = control.next
     if (next === 'unreachable') return Promise.reject(new TypeError('Failed to fetch'))
     const body =
