@@ -13,6 +13,9 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${app}`,
     trace: 'retain-on-failure',
+    // Most tests route the services' requests; a worker would see them first. The tests of the
+    // installed app allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],

@@ -91,6 +91,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{html,js,css,svg,webmanifest}'],
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
+          // The first worker takes the page it was installed from, so an update that comes
+          // while that page is open waits for the user's word too.
+          clientsClaim: true,
           // The services' answers match no route, so they always go to the network; the
           // reader keeps its own saved copies in IndexedDB.
           runtimeCaching: [

@@ -33,6 +33,19 @@ describe('HomeNotifier', () => {
     expect(seen).toEqual(['HomeState.data(contentType: HomeContentType.top, ids: [3, 1, 2])'])
   })
 
+  it('a saved list is data that says when it was saved, until a fresh one comes', async () => {
+    const { stub, state, container } = setUp()
+    stub.last('getTopStoryIds').succeedSaved([3n, 1n], 1_700_000_000_000)
+    await settled()
+    expect(String(state())).toBe(
+      'HomeState.data(contentType: HomeContentType.top, ids: [3, 1], savedAt: 1700000000000)',
+    )
+    container.notifier(homeNotifierProvider).refresh()
+    stub.last('getTopStoryIds').succeed([3n, 1n])
+    await settled()
+    expect(equals(state(), HomeState.data(top, [3n, 1n]))).toBe(true)
+  })
+
   it.each<[HomeContentType, string]>([
     [top, 'getTopStoryIds'],
     [best, 'getBestStoryIds'],

@@ -43,7 +43,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     if (!this.mounted) return
     this.state = result.match({
       failure: (failure) => HomeState.error(this.contentType, failure),
-      value: (ids) => HomeState.data(this.contentType, ids),
+      value: (ids, savedAt) => HomeState.data(this.contentType, ids, savedAt),
     })
   }
 

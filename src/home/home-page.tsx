@@ -14,6 +14,7 @@ import type { HomeState } from './home-state.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
 import { SearchButton } from './views/search-button.tsx'
+import { OfflineNotice } from '../views/offline-notice.tsx'
 import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
 
@@ -101,7 +102,12 @@ function Body({ state, onRefresh }: ContentProps) {
 function BodyContent({ state, onRefresh }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
-    data: (_contentType, ids) => <_Data ids={ids} onRefresh={onRefresh} />,
+    data: (_contentType, ids, savedAt) => (
+      <>
+        {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
+        <_Data ids={ids} onRefresh={onRefresh} />
+      </>
+    ),
     error: (_contentType, failure) => <_Error message={failure.message} />,
   })
 }

@@ -4,7 +4,12 @@ import type { HomeContentType } from './home-content-type.ts'
 
 export interface HomeStateHandlers<R> {
   readonly loading: (contentType: HomeContentType) => R
-  readonly data: (contentType: HomeContentType, ids: readonly bigint[]) => R
+  /** `savedAt`: the ids are a copy saved then (milliseconds since the epoch), for want of a connection. */
+  readonly data: (
+    contentType: HomeContentType,
+    ids: readonly bigint[],
+    savedAt: number | undefined,
+  ) => R
   readonly error: (contentType: HomeContentType, failure: Failure) => R
 }
 
@@ -17,7 +22,7 @@ abstract class HomeStateBase {
       case 'loading':
         return handlers.loading(this.contentType)
       case 'data':
-        return handlers.data(this.contentType, this.ids)
+        return handlers.data(this.contentType, this.ids, this.savedAt)
       case 'error':
         return handlers.error(this.contentType, this.failure)
     }
@@ -32,7 +37,9 @@ abstract class HomeStateBase {
       case 'loading':
         return handlers.loading ? handlers.loading(this.contentType) : handlers.orElse()
       case 'data':
-        return handlers.data ? handlers.data(this.contentType, this.ids) : handlers.orElse()
+        return handlers.data
+          ? handlers.data(this.contentType, this.ids, this.savedAt)
+          : handlers.orElse()
       case 'error':
         return handlers.error ? handlers.error(this.contentType, this.failure) : handlers.orElse()
     }
@@ -56,13 +63,15 @@ class HomeData extends HomeStateBase {
   constructor(
     readonly contentType: HomeContentType,
     ids: readonly bigint[],
+    readonly savedAt: number | undefined,
   ) {
     super()
     this.ids = Object.isFrozen(ids) ? ids : Object.freeze([...ids])
     Object.freeze(this)
   }
   override toString(): string {
-    return `HomeState.data(contentType: ${this.contentType.toString()}, ids: ${textForm(this.ids)})`
+    const saved = this.savedAt === undefined ? '' : `, savedAt: ${this.savedAt}`
+    return `HomeState.data(contentType: ${this.contentType.toString()}, ids: ${textForm(this.ids)}${saved})`
   }
 }
 
@@ -85,8 +94,8 @@ export type HomeState = HomeLoading | HomeData | HomeError
 
 export const HomeState = {
   loading: (contentType: HomeContentType): HomeState => new HomeLoading(contentType),
-  data: (contentType: HomeContentType, ids: readonly bigint[]): HomeState =>
-    new HomeData(contentType, ids),
+  data: (contentType: HomeContentType, ids: readonly bigint[], savedAt?: number): HomeState =>
+    new HomeData(contentType, ids, savedAt),
   error: (contentType: HomeContentType, failure: Failure): HomeState =>
     new HomeError(contentType, failure),
 } as const

@@ -8,6 +8,8 @@ export interface PendingCall {
   readonly operation: string
   readonly args: readonly unknown[]
   succeed(value: unknown): void
+  /** Settles it with a copy saved at `savedAt`, as when the service cannot be reached. */
+  succeedSaved(value: unknown, savedAt: number): void
   fail(failure: Failure): void
 }
 
@@ -27,6 +29,7 @@ export class StubRepository {
           operation,
           args,
           succeed: (value) => resolve(Result.value(value)),
+          succeedSaved: (value, savedAt) => resolve(Result.saved(value, savedAt)),
           fail: (failure) => resolve(Result.failure(failure)),
         })
       })

@@ -17,6 +17,7 @@ import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { usePageActive } from '../platform/page/page-active.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
+import { OfflineNotice } from '../views/offline-notice.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
@@ -26,6 +27,8 @@ export interface ThreadContentProps {
   readonly comments: readonly FlatItemDetail[]
   /** Where each comment stands in its tree, by id. */
   readonly outline: ReadonlyMap<bigint, OutlinePlace>
+  /** When the thread is a saved copy, shown for want of a connection: when it was saved. */
+  readonly savedAt?: number | undefined
   readonly onRefresh: () => void
   readonly onCollapse: (id: bigint) => void
 }
@@ -39,6 +42,7 @@ export function ThreadContent({
   header,
   comments,
   outline,
+  savedAt,
   onRefresh,
   onCollapse,
 }: ThreadContentProps) {
@@ -123,6 +127,7 @@ export function ThreadContent({
         }
       />
       <PageMain>
+        {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
         <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
           <VirtualRows
             virtualizer={virtualizer}

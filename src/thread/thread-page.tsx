@@ -60,7 +60,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
   return state.when({
     loading: () => <ThreadLoading onRefresh={refresh} />,
     error: (message) => <ThreadError message={message} onRefresh={refresh} />,
-    data: (rows) => {
+    data: (rows, savedAt) => {
       const [header, ...comments] = rows
       if (header === undefined || !codeSettled) return <ThreadLoading onRefresh={refresh} />
       return (
@@ -79,6 +79,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
                 header={header}
                 comments={comments}
                 outline={thread.outline}
+                savedAt={savedAt}
                 onRefresh={refresh}
                 onCollapse={collapse}
               />

@@ -43,6 +43,18 @@ describe('ItemDetailNotifier', () => {
     expect(seen).toEqual(['data 1,2,4,3'])
   })
 
+  it('a saved tree keeps saying when it was saved through folds, and is not retried', async () => {
+    const { stub, notifier, container } = setUp()
+    stub.last('getItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
+    await vi.advanceTimersByTimeAsync(0)
+    notifier().collapse(2n)
+    const state = container.read(itemDetailFamily(1n))
+    expect(state.kind === 'data' && state.savedAt).toBe(1_700_000_000_000)
+    expect(state.kind === 'data' && state.item.map((row) => row.id)).toEqual([1n, 2n, 3n])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(stub.log()).toEqual(['getItemDetail(1)'])
+  })
+
   it('a failure shows error, then loading 3 s later, then the next outcome, without end', async () => {
     const { stub, seen } = setUp()
     stub.last('getItemDetail').fail(new NetworkFailure('Item not found'))

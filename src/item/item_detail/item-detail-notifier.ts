@@ -13,6 +13,8 @@ export const threadRetryDelayMs = 3000
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The last tree that loaded, as it came. */
   #tree: ItemDetail | undefined
+  /** When that tree was saved, if it is a saved copy. */
+  #savedAt: number | undefined
   /** Its nodes by id, made on the first fold; null when an id stands twice. */
   #nodes: ReadonlyMap<bigint, ItemDetail> | null | undefined
   /** Where each comment stands in the tree, made when first asked for. */
@@ -37,13 +39,14 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     const result = await this.repository.getItemDetail(this.id)
     if (!this.mounted) return
     result.match({
-      value: (tree) => {
+      value: (tree, savedAt) => {
+        this.#savedAt = savedAt
         this.#tree = tree
         this.#nodes = undefined
         this.#outline = undefined
         this.#toggled.clear()
         this.#rows = tree.flatten()
-        this.state = ItemDetailState.data(this.#rows)
+        this.state = ItemDetailState.data(this.#rows, savedAt)
       },
       failure: (failure) => {
         this.state = ItemDetailState.error(failure.message)
@@ -85,7 +88,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       const node = this.#nodes.get(id)
       if (node !== undefined) this.#rows = foldedRows(this.#rows, id, node, this.#isCollapsed)
     }
-    this.state = ItemDetailState.data(this.#rows)
+    this.state = ItemDetailState.data(this.#rows, this.#savedAt)
   }
 }
 

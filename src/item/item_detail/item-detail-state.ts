@@ -2,7 +2,8 @@ import { textForm } from '../../common/text-form.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 
 export interface ItemDetailStateHandlers<R> {
-  readonly data: (item: readonly FlatItemDetail[]) => R
+  /** `savedAt`: the rows are of a copy saved then (ms since the epoch), for want of a connection. */
+  readonly data: (item: readonly FlatItemDetail[], savedAt: number | undefined) => R
   readonly error: (message: string) => R
   readonly loading: () => R
 }
@@ -15,7 +16,7 @@ abstract class ItemDetailStateBase {
       case 'loading':
         return handlers.loading()
       case 'data':
-        return handlers.data(this.item)
+        return handlers.data(this.item, this.savedAt)
       case 'error':
         return handlers.error(this.message)
     }
@@ -35,12 +36,16 @@ class ItemDetailLoading extends ItemDetailStateBase {
 
 class ItemDetailData extends ItemDetailStateBase {
   readonly kind = 'data'
-  constructor(readonly item: readonly FlatItemDetail[]) {
+  constructor(
+    readonly item: readonly FlatItemDetail[],
+    readonly savedAt: number | undefined,
+  ) {
     super()
     Object.freeze(this)
   }
   override toString(): string {
-    return `ItemDetailState.data(item: ${textForm(this.item)})`
+    const saved = this.savedAt === undefined ? '' : `, savedAt: ${this.savedAt}`
+    return `ItemDetailState.data(item: ${textForm(this.item)}${saved})`
   }
 }
 
@@ -60,6 +65,7 @@ export type ItemDetailState = ItemDetailLoading | ItemDetailData | ItemDetailErr
 
 export const ItemDetailState = {
   loading: (): ItemDetailState => new ItemDetailLoading(),
-  data: (item: readonly FlatItemDetail[]): ItemDetailState => new ItemDetailData(item),
+  data: (item: readonly FlatItemDetail[], savedAt?: number): ItemDetailState =>
+    new ItemDetailData(item, savedAt),
   error: (message: string): ItemDetailState => new ItemDetailError(message),
 } as const

@@ -2,7 +2,7 @@ import { Observable } from '../observable/observable.ts'
 
 /** What the service worker's registration gives the page: a way to let the waiting worker take over. */
 export interface UpdateRegistration {
-  /** Lets the new worker take over; the page reloads once it controls. */
+  /** Lets the new worker take over, and reloads the page once it controls it. */
   readonly activate: () => Promise<void>
 }
 
@@ -24,12 +24,12 @@ export class AppUpdate {
   }
 
   /**
-   * Called when a new worker has taken control of this page. Only a reload this page asked for
-   * happens; a worker that took over from another tab leaves this page as it is.
+   * Called when a new worker has taken control of this page. A worker that took over from
+   * another tab leaves this page as it is, with the notice; the reload this page asked for is
+   * `activate`'s.
    */
   readonly onNeedReload = () => {
-    if (this.#reloading) location.reload()
-    else this.available.value = true
+    if (!this.#reloading) this.available.value = true
   }
 
   attach(registration: UpdateRegistration): void {

@@ -7,14 +7,16 @@ import { appUpdate, updateCheckIntervalMs } from './app-update.ts'
  * navigations, which a single-page app seldom makes.
  */
 export function registerWorker(): void {
-  const activate = registerSW({
+  let registration: ServiceWorkerRegistration | undefined
+  const skipWaiting = registerSW({
     onNeedRefresh: appUpdate.onNeedRefresh,
     onNeedReload: appUpdate.onNeedReload,
-    onRegisteredSW: (_url, registration) => {
-      if (registration === undefined) return
+    onRegisteredSW: (_url, registered) => {
+      registration = registered
+      if (registered === undefined) return
       const check = () => {
         if (document.visibilityState === 'visible' && navigator.onLine) {
-          registration.update().catch(() => undefined)
+          registered.update().catch(() => undefined)
         }
       }
       document.addEventListener('visibilitychange', check)
@@ -22,5 +24,15 @@ export function registerWorker(): void {
       setInterval(check, updateCheckIntervalMs)
     },
   })
-  appUpdate.attach({ activate: () => activate(true) })
+  appUpdate.attach({
+    activate: async () => {
+      // Once the new worker controls the page, the page loads again from it. A worker that has
+      // already taken over (from another tab) needs only the reload.
+      if (!registration?.waiting) return location.reload()
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+        once: true,
+      })
+      await skipWaiting(true)
+    },
+  })
 }

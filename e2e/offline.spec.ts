@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
+import { landmarks } from '../dev/fake-services/world.ts'
+import { fakeItemOrigin } from './support/ports.ts'
+
+// The installed app: its service worker runs.
+test.use({ serviceWorkers: 'allow' })
+
+const stories = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
+const offlineNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /^Offline – saved / })
+
+/** The title the item service gives a story. */
+async function titleOf(id: number): Promise<string> {
+  const item = (await (await fetch(`${fakeItemOrigin}/v0/item/${id}.json`)).json()) as {
+    title: string
+  }
+  return item.title
+}
+
+/** Waits until the service worker of this page is installed and has the whole app in its cache. */
+async function appInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+}
+
+test('after one visit, the lists and threads read before open without a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/')
+  await expect(stories(page).first().getByRole('link')).toBeVisible()
+  const topTitles = await stories(page).getByRole('link').allTextContents()
+  await page
+    .getByRole('navigation', { name: 'Story lists' })
+    .getByRole('button', { name: 'Best' })
+    .click()
+  await expect(page.getByRole('heading', { level: 1, name: 'Best' })).toBeVisible()
+  await expect(stories(page).first().getByRole('link')).toBeVisible()
+  const firstBest = await stories(page).first().getByRole('link').textContent()
+  const deep = await titleOf(landmarks.deep)
+  await page.goto(`/item?id=${landmarks.deep}`)
+  await expect(page.getByRole('heading', { level: 1, name: deep })).toBeVisible()
+  await appInstalled(page)
+
+  await context.setOffline(true)
+  await page.goto('/')
+  await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+  await expect(offlineNotice(page)).toHaveText('Offline – saved a moment ago')
+  await expect(stories(page).first().getByRole('link')).toHaveText(topTitles[0] ?? '')
+  await expect(page).toHaveTitle('Top – VuvevoDevi Client')
+
+  // The search's code, which no page loaded before, comes from the worker's cache.
+  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  await expect(
+    page.getByRole('dialog', { name: 'Search' }).getByRole('searchbox', { name: 'Search' }),
+  ).toBeVisible()
+
+  await page.goto('/best')
+  await expect(page.getByRole('heading', { level: 1, name: 'Best' })).toBeVisible()
+  await expect(offlineNotice(page)).toBeVisible()
+  await expect(stories(page).first().getByRole('link')).toHaveText(firstBest ?? '')
+
+  await page.goto(`/item?id=${landmarks.deep}`)
+  await expect(page.getByRole('heading', { level: 1, name: deep })).toBeVisible()
+  await expect(offlineNotice(page)).toBeVisible()
+  await expect(
+    page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first(),
+  ).toBeVisible()
+
+  // Never opened: its failure, with the refresh action, until the connection comes back.
+  await page.goto(`/item?id=${landmarks.quiet}`)
+  await expect(page.getByText('ClientException: Failed to fetch')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible()
+  await context.setOffline(false)
+  await page.getByRole('button', { name: 'Refresh' }).click()
+  await expect(
+    page.getByRole('heading', { level: 1, name: await titleOf(landmarks.quiet) }),
+  ).toBeVisible()
+  await expect(offlineNotice(page)).toHaveCount(0)
+})
+
+test('a saved list comes back fresh once the connection does: its notice goes', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/')
+  await expect(stories(page).first().getByRole('link')).toBeVisible()
+  await appInstalled(page)
+  await context.setOffline(true)
+  await page.reload()
+  await expect(offlineNotice(page)).toBeVisible()
+  await context.setOffline(false)
+  await offlineNotice(page).locator('..').getByRole('button', { name: 'Refresh' }).click()
+  await expect(offlineNotice(page)).toHaveCount(0)
+  await expect(stories(page).first().getByRole('link')).toBeVisible()
+})
+
+test('a service that answers with an error shows its failure, not the saved copy', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(stories(page).first().getByRole('link')).toBeVisible()
+  await page.route('**/v0/topstories.json', (route) => route.fulfill({ status: 500, body: 'oops' }))
+  await page.getByRole('banner').getByRole('button', { name: 'Refresh' }).click()
+  await expect(page.getByText('Network Failure')).toBeVisible()
+  await expect(offlineNotice(page)).toHaveCount(0)
+})
+
+test('site icons seen once come from the worker cache without a connection', async ({
+  page,
+  context,
+}) => {
+  const icon = PNG.sync.write(new PNG({ width: 16, height: 16 }))
+  await context.route(/^https:\/\/[^/]+\/favicon\.ico$/, (route) =>
+    route.fulfill({ contentType: 'image/x-icon', body: icon }),
+  )
+  const firstIcon = stories(page).first().locator('img')
+  const iconShown = () => firstIcon.evaluate((image: HTMLImageElement) => image.naturalWidth)
+  await page.goto('/')
+  await appInstalled(page)
+  // Now through the worker, which keeps what it fetches.
+  await page.reload()
+  await expect.poll(iconShown).toBe(16)
+  const src = (await firstIcon.getAttribute('src')) ?? ''
+  const cached = () =>
+    page.evaluate(async (url) => {
+      const cache = await caches.open('vuvevodevi-site-icons')
+      return (await cache.match(url)) !== undefined
+    }, src)
+  await expect.poll(cached).toBe(true)
+
+  await context.unrouteAll()
+  await context.setOffline(true)
+  await page.reload()
+  await expect(offlineNotice(page)).toBeVisible()
+  await expect.poll(iconShown).toBe(16)
+})
