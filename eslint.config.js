@@ -71,6 +71,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-e2e-next',
       'dist-demo',
       'dist-bench',
       'node_modules',

@@ -88,7 +88,7 @@ export default defineConfig(({ mode }) => {
           cacheId: 'vuvevodevi',
           // The shell, every chunk and style sheet, the icon and the manifest: every screen
           // opens without a connection after one visit.
-          globPatterns: ['**/*.{html,js,css,svg,webmanifest}'],
+          globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
           // The first worker takes the page it was installed from, so an update that comes

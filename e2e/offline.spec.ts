@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, expect, test, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { landmarks } from '../dev/fake-services/world.ts'
+import { findChromium } from './support/chromium.ts'
 import { fakeItemOrigin } from './support/ports.ts'
 
 // The installed app: its service worker runs.
@@ -136,4 +140,43 @@ test('site icons seen once come from the worker cache without a connection', asy
   await page.reload()
   await expect(offlineNotice(page)).toBeVisible()
   await expect.poll(iconShown).toBe(16)
+})
+
+test('is installable: manifest, icons, worker and theme colour as the browser wants them', async ({
+  baseURL,
+}) => {
+  // The browser offers installing only in a profile of its own, never in a private window.
+  const profile = await mkdtemp(join(tmpdir(), 'vuvevodevi-install-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    ...(baseURL === undefined ? {} : { baseURL }),
+  })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto('/')
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    const session = await context.newCDPSession(page)
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors')
+    expect(installabilityErrors).toEqual([])
+    const { errors, data } = await session.send('Page.getAppManifest')
+    expect(errors).toEqual([])
+    const manifest = JSON.parse(data ?? '{}') as {
+      theme_color: string
+      icons: { sizes: string; type: string; purpose: string }[]
+    }
+    // The bar's colour in the light scheme, as the page's own theme colour says.
+    await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute(
+      'content',
+      manifest.theme_color,
+    )
+    expect(manifest.icons).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ sizes: '512x512', type: 'image/png', purpose: 'any' }),
+        expect.objectContaining({ sizes: '512x512', type: 'image/png', purpose: 'maskable' }),
+      ]),
+    )
+  } finally {
+    await context.close()
+    await rm(profile, { recursive: true, force: true })
+  }
 })
