@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { violations } from './support/axe.ts'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 
 const narrow = { width: 412, height: 915 }
@@ -8,27 +8,6 @@ const wide = { width: 1280, height: 800 }
 const deep = 40050000
 /** The fake's story whose first comments hold links and every form of the site's markup. */
 const markup = 40130000
-
-const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
-
-/**
- * The violations axe finds on the page as it is now. Comment links keep the blue the design
- * gives them (#2196F3, 3.1:1 on white): the contrast rule alone leaves those links out.
- */
-async function violations(page: Page): Promise<string[]> {
-  const all = await new AxeBuilder({ page })
-    .withTags(wcag)
-    .disableRules(['color-contrast'])
-    .analyze()
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude('[data-body-link]')
-    .analyze()
-  return [...all.violations, ...contrast.violations].map(
-    (violation) =>
-      `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  )
-}
 
 interface Screen {
   readonly name: string
@@ -156,6 +135,30 @@ const screens: Screen[] = [
       await field.fill('rust')
       await field.press('Enter')
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
+    },
+  },
+  {
+    name: 'a saved list, offline',
+    size: narrow,
+    show: async (page) => {
+      await page.goto('/')
+      await expect(firstCard(page)).toBeVisible()
+      await page.route(`${fakeItemOrigin}/**`, (route) => route.abort('internetdisconnected'))
+      await page.reload()
+      await expect(page.getByText(/^Offline – saved /)).toBeVisible()
+      await expect(firstCard(page)).toBeVisible()
+    },
+  },
+  {
+    name: 'a saved thread, offline',
+    size: wide,
+    show: async (page) => {
+      await page.goto(`/item?id=${deep}`)
+      await expect(comments(page).first()).toBeVisible()
+      await page.route(`${fakeSearchOrigin}/**`, (route) => route.abort('internetdisconnected'))
+      await page.reload()
+      await expect(page.getByText(/^Offline – saved /)).toBeVisible()
+      await expect(comments(page).first()).toBeVisible()
     },
   },
   {

@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { expect, test, type Page } from '@playwright/test'
+import { violations } from './support/axe.ts'
 import { e2ePorts, fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 import { serveBuild, type StaticHost } from './support/static-server.ts'
 
@@ -56,6 +57,7 @@ test('a new deployment waits for "Reload", then shows', async ({ page, context }
   const notice = page.getByRole('status').filter({ hasText: 'A new version is available' })
   // The browser takes a few seconds to fetch and install the new worker.
   await expect(notice).toBeVisible({ timeout: 20_000 })
+  expect(await violations(page)).toEqual([])
   // Nothing reloads by itself.
   await page.waitForTimeout(1500)
   expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true)
