@@ -22,6 +22,8 @@ async function titleOf(id: number): Promise<string> {
   return item.title
 }
 
+const location = (page: Page) => new URL(page.url()).origin
+
 /** Waits until the service worker of this page is installed and has the whole app in its cache. */
 async function appInstalled(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -83,6 +85,19 @@ test('after one visit, the lists and threads read before open without a connecti
     page.getByRole('heading', { level: 1, name: await titleOf(landmarks.quiet) }),
   ).toBeVisible()
   await expect(offlineNotice(page)).toHaveCount(0)
+
+  // The worker keeps the app and site icons, never a service's answer.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url)
+    }
+    return urls
+  })
+  expect(cached.length).toBeGreaterThan(5)
+  expect(
+    cached.filter((url) => !url.startsWith(location(page)) && !url.endsWith('/favicon.ico')),
+  ).toEqual([])
 })
 
 test('a saved list comes back fresh once the connection does: its notice goes', async ({

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process'
+import { readdir } from 'node:fs/promises'
 import { promisify } from 'node:util'
 import { expect, test, type Page } from '@playwright/test'
 import { violations } from './support/axe.ts'
@@ -62,6 +63,16 @@ test('a new deployment waits for "Reload", then shows', async ({ page, context }
   await page.waitForTimeout(1500)
   expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true)
   expect(await shownVersion(page)).toBe(first)
+
+  // This page's discussion code is gone from the host; the worker still has it.
+  const threadCode = async (build: string) =>
+    (await readdir(`${build}/assets`)).filter((name) => /^thread-content-.*\.js$/.test(name))
+  const oldCode = await threadCode('dist-e2e')
+  expect(await threadCode('dist-e2e-next')).not.toEqual(oldCode)
+  await page.getByRole('list', { name: 'Stories' }).getByRole('link').first().click()
+  await expect(page.getByRole('list', { name: 'Comments' })).toBeAttached()
+  await page.getByRole('button', { name: 'Back' }).click()
+  expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true)
 
   const reloaded = page.waitForEvent('load')
   await notice.getByRole('button', { name: 'Reload' }).click()
