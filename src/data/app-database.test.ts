@@ -37,6 +37,16 @@ describe('openAppDatabase', () => {
     expect(await db.isLinkVisited(43n)).toBe(false)
   })
 
+  it('does not wait for an older version that holds the database open', async () => {
+    await writeFirstVersionProfile(['42'])
+    const older = await openDB(databaseName, 1)
+    await expect(openAppDatabase()).rejects.toThrow('held by an older version')
+    older.close()
+    // The next run upgrades it, visits kept.
+    await expect.poll(async () => (await openDB(databaseName)).version).toBe(2)
+    expect(await new DB(await openAppDatabase()).isLinkVisited(42n)).toBe(true)
+  })
+
   it('gives way to a newer version opened elsewhere; this page then knows nothing', async () => {
     const database = await openAppDatabase()
     const db = new DB(database)

@@ -45,29 +45,49 @@ export function storageKey(id: bigint): string {
   return id.toString()
 }
 
-/** Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB. */
-export async function openAppDatabase(): Promise<AppDatabase> {
-  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available')
-  const database = await openDB<AppSchema>(databaseName, databaseVersion, {
-    upgrade(upgrading, oldVersion) {
-      if (oldVersion < 1) {
-        upgrading.createObjectStore(visitedStoryCollection.name, {
-          keyPath: visitedStoryCollection.idName,
-        })
-      }
-      if (oldVersion < 2) {
-        for (const name of savedCollections) {
-          upgrading.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
-        }
-      }
-    },
-    // A newer version of the app, open in another tab, wants to upgrade: let it. This page's
-    // reads and writes fail from then on, which its callers take as "nothing stored".
-    blocking() {
-      database.close()
-    },
+/**
+ * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,
+ * and when an older version of the app, open in another tab, holds the database and does not
+ * let go: this run then goes without storage rather than wait for that tab to close.
+ */
+export function openAppDatabase(): Promise<AppDatabase> {
+  if (typeof indexedDB === 'undefined') {
+    return Promise.reject(new Error('IndexedDB is not available'))
+  }
+  return new Promise((resolve, reject) => {
+    let blocked = false
+    const opening = openDB<AppSchema>(databaseName, databaseVersion, {
+      upgrade,
+      blocked() {
+        blocked = true
+        reject(new Error('The database is held by an older version of the app'))
+      },
+      // A newer version of the app, open in another tab, wants to upgrade: let it. This page's
+      // reads and writes fail from then on, which its callers take as "nothing stored".
+      blocking(_current, _wanted, event) {
+        ;(event.target as IDBDatabase).close()
+      },
+    })
+    opening.then((database) => {
+      // Opened at last, once the other tab let go: too late for this run.
+      if (blocked) return database.close()
+      // Visits should outlive storage pressure; whatever the browser answers, nothing else
+      // changes.
+      void globalThis.navigator?.storage?.persist?.().catch(() => false)
+      resolve(database)
+    }, reject)
   })
-  // Visits should outlive storage pressure; whatever the browser answers, nothing else changes.
-  void globalThis.navigator?.storage?.persist?.().catch(() => false)
-  return database
+}
+
+function upgrade(upgrading: IDBPDatabase<AppSchema>, oldVersion: number): void {
+  if (oldVersion < 1) {
+    upgrading.createObjectStore(visitedStoryCollection.name, {
+      keyPath: visitedStoryCollection.idName,
+    })
+  }
+  if (oldVersion < 2) {
+    for (const name of savedCollections) {
+      upgrading.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
+    }
+  }
 }
