@@ -26,6 +26,12 @@ const limits: Readonly<Record<SavedCollection, number>> = {
   SavedThread: savedThreadLimit,
 }
 
+/** Runs `task` when the page is idle (within 2 s), so that copying an answer never delays its screen. */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 0)
+}
+
 const isQuotaError = (error: unknown) =>
   typeof error === 'object' &&
   error !== null &&
@@ -34,20 +40,23 @@ const isQuotaError = (error: unknown) =>
 
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
- * opened. Copies are written without being waited for and read only when a service cannot be
- * reached; whatever storage does (no database, a full disk, a closed connection) never reaches
+ * opened. Copies are written when the page is idle, without being waited for, and read only when
+ * a service cannot be reached; whatever storage does (no database, a full disk, a closed connection) never reaches
  * the caller: a copy that cannot be written is not kept, one that cannot be read is missing.
  */
 export class SavedReading {
   readonly #store: Promise<AppDatabase | null>
   readonly #now: () => number
+  readonly #defer: (task: () => void) => void
 
   constructor(
     store: Promise<AppDatabase | null> | AppDatabase | null,
     now: () => number = Date.now,
+    defer: (task: () => void) => void = whenIdle,
   ) {
     this.#store = Promise.resolve(store)
     this.#now = now
+    this.#defer = defer
   }
 
   list = (name: string) => this.#read('SavedList', name)
@@ -74,9 +83,11 @@ export class SavedReading {
    * tried once more.
    */
   async #keep(collection: SavedCollection, key: string, text: string): Promise<void> {
+    const answer: StoredAnswer = { key, text, savedAt: this.#now() }
+    // A thread's text is megabytes, copied when it is put: after the screen has painted.
+    await new Promise<void>((resolve) => this.#defer(resolve))
     const store = await this.#store
     if (store === null) return
-    const answer: StoredAnswer = { key, text, savedAt: this.#now() }
     try {
       await putWithin(store, collection, answer)
     } catch (error) {

@@ -27,7 +27,12 @@ async function repositoryWith() {
     return Promise.resolve(new Response(body, next === 'cut' ? {} : { status: next.status }))
   }
   let clock = 1_700_000_000_000
-  const saved = new SavedReading(await openAppDatabase(), () => clock++)
+  // Copies are put at once, not when idle: each call sees the copies of the calls before it.
+  const saved = new SavedReading(
+    await openAppDatabase(),
+    () => clock++,
+    (task) => task(),
+  )
   const api = new API({ item: 'https://items.test', search: 'https://search.test' }, fetchImpl)
   return { repository: new Repository(api, new DB(null), saved), saved, control }
 }
