@@ -127,7 +127,7 @@ describe('getItem', () => {
 })
 
 describe('keeping answers', () => {
-  it('hands over the text of an answer only once it has decoded', async () => {
+  it('hands over the text of a successful answer only once it has decoded', async () => {
     const kept: string[] = []
     const keep = (text: string) => kept.push(text)
     await api.getTopStoryIds(keep)
@@ -138,8 +138,11 @@ describe('keeping answers', () => {
     ])
     services.setFault('/v0/item/1.json', { body: '{"id": 1, "type": "storm"}', times: 1 })
     services.setFault('/v0/beststories.json', { truncate: true, times: 1 })
+    services.setFault('/v0/newstories.json', { status: 503, body: '[1, 2]', times: 1 })
     expect(await settle(api.getItem(1n, keep))).toBe('ShapeError')
     expect(await settle(api.getBestStoryIds(keep))).toBe('FormatException')
+    // An error's body that happens to decode is no list to keep.
+    expect(await api.getNewStoryIds(keep)).toEqual([1n, 2n])
     expect(kept).toHaveLength(2)
   })
 })

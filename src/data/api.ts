@@ -46,10 +46,14 @@ export const decodeItem = (text: string): Item => decode(() => Item.fromJson(dec
 export const decodeItemDetail = (text: string): ItemDetail =>
   decode(() => ItemDetail.fromJson(decodeJsonFast(text)))
 
-/** Decodes `text`, then hands it to `keep`: only an answer that decodes is kept. */
-function decodeAndKeep<T>(text: string, decoder: (text: string) => T, keep?: KeepText): T {
+/**
+ * Decodes the answer's text, then hands it to `keep`: only a successful answer (2xx) that
+ * decodes is kept.
+ */
+function decodeAndKeep<T>(answer: Answer, decoder: (text: string) => T, keep?: KeepText): T {
+  const text = answer.text()
   const value = decoder(text)
-  keep?.(text)
+  if (answer.status >= 200 && answer.status < 300) keep?.(text)
   return value
 }
 
@@ -83,13 +87,13 @@ export class API {
 
   async getItem(id: bigint, keep?: KeepText): Promise<Item> {
     const answer = await this.#get(this.#origins.item, `/v0/item/${id.toString()}.json`)
-    return decodeAndKeep(answer.text(), decodeItem, keep)
+    return decodeAndKeep(answer, decodeItem, keep)
   }
 
   async getItemDetail(id: bigint, keep?: KeepText): Promise<ItemDetail> {
     const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`)
     if (answer.status === 404) throw new ItemNotFoundException('Item not found')
-    return decodeAndKeep(answer.text(), decodeItemDetail, keep)
+    return decodeAndKeep(answer, decodeItemDetail, keep)
   }
 
   async search(query: string, byDate: boolean, page: number): Promise<readonly SearchItem[]> {
@@ -111,7 +115,7 @@ export class API {
 
   async #storyIds(path: string, keep: KeepText | undefined): Promise<readonly bigint[]> {
     const answer = await this.#get(this.#origins.item, path)
-    return decodeAndKeep(answer.text(), decodeStoryIds, keep)
+    return decodeAndKeep(answer, decodeStoryIds, keep)
   }
 
   /**

@@ -27,7 +27,7 @@ const limits: Readonly<Record<SavedCollection, number>> = {
 }
 
 /** Runs `task` when the page is idle (within 2 s), so that copying an answer never delays its screen. */
-export function whenIdle(task: () => void): void {
+function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
   else setTimeout(task, 0)
 }
@@ -41,8 +41,9 @@ const isQuotaError = (error: unknown) =>
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
  * opened. Copies are written when the page is idle, without being waited for, and read only when
- * a service cannot be reached; whatever storage does (no database, a full disk, a closed connection) never reaches
- * the caller: a copy that cannot be written is not kept, one that cannot be read is missing.
+ * a service cannot be reached. Whatever storage does (no database, a full disk, a closed
+ * connection) never reaches the caller: a copy that cannot be written is not kept, one that
+ * cannot be read is missing.
  */
 export class SavedReading {
   readonly #store: Promise<AppDatabase | null>
