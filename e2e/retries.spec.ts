@@ -25,6 +25,10 @@ test.describe('retries', () => {
     const list = page.getByRole('list', { name: 'Stories' }).locator('..')
     await list.evaluate((element) => element.scrollBy(0, 4000))
     await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
+    // Once the cards in view have failed (after looking for saved copies, which they lack), the
+    // list has its final rows: from then on, no card may ask while offline.
+    await expect(stories(page).last()).toContainText('Network Failure')
+    await expect(stories(page).first()).toContainText('Network Failure')
     const asked = itemRequests(page)
     await page.waitForTimeout(7000)
     expect(asked).toEqual([])
