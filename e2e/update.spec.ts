@@ -40,6 +40,7 @@ async function shownVersion(page: Page): Promise<string | null> {
 }
 
 test('a new deployment waits for "Reload", then shows', async ({ page, context }) => {
+  host.deploy('dist-e2e')
   // Site icons would wait on names that do not resolve here.
   await context.route(/^https:\/\/[^/]+\/favicon\.ico$/, (route) => route.fulfill({ status: 404 }))
   await page.goto(host.origin)
