@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { violations } from './support/axe.ts'
-import { savedKeys } from './support/saved-reading.ts'
+import { storedKeys } from './support/stored-keys.ts'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 
 const narrow = { width: 412, height: 915 }
@@ -144,7 +144,7 @@ const screens: Screen[] = [
     show: async (page) => {
       await page.goto('/')
       await expect(firstCard(page)).toBeVisible()
-      await expect.poll(() => savedKeys(page, 'SavedList')).toEqual(['topstories'])
+      await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['topstories'])
       await page.route(`${fakeItemOrigin}/**`, (route) => route.abort('internetdisconnected'))
       await page.reload()
       await expect(page.getByText(/^Offline – saved /)).toBeVisible()
@@ -158,7 +158,7 @@ const screens: Screen[] = [
       await page.goto(`/item?id=${deep}`)
       await expect(comments(page).first()).toBeVisible()
       // Copies are written when the page is idle.
-      await expect.poll(() => savedKeys(page, 'SavedThread')).toContain(String(deep))
+      await expect.poll(() => storedKeys(page, 'SavedThread')).toContain(String(deep))
       await page.route(`${fakeSearchOrigin}/**`, (route) => route.abort('internetdisconnected'))
       await page.reload()
       await expect(page.getByText(/^Offline – saved /)).toBeVisible()

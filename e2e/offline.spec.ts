@@ -6,7 +6,7 @@ import { PNG } from 'pngjs'
 import { landmarks } from '../dev/fake-services/world.ts'
 import { findChromium } from './support/chromium.ts'
 import { fakeItemOrigin } from './support/ports.ts'
-import { savedKeys } from './support/saved-reading.ts'
+import { storedKeys } from './support/stored-keys.ts'
 
 // The installed app: its service worker runs.
 test.use({ serviceWorkers: 'allow' })
@@ -51,8 +51,8 @@ test('after one visit, the lists and threads read before open without a connecti
   await expect(page.getByRole('heading', { level: 1, name: deep })).toBeVisible()
   await appInstalled(page)
   // Copies are written when the page is idle.
-  await expect.poll(() => savedKeys(page, 'SavedThread')).toEqual([String(landmarks.deep)])
-  await expect.poll(() => savedKeys(page, 'SavedList')).toEqual(['beststories', 'topstories'])
+  await expect.poll(() => storedKeys(page, 'SavedThread')).toEqual([String(landmarks.deep)])
+  await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['beststories', 'topstories'])
 
   await context.setOffline(true)
   await page.goto('/')
@@ -111,7 +111,7 @@ test('a saved list comes back fresh once the connection does: its notice goes', 
   await page.goto('/')
   await expect(stories(page).first().getByRole('link')).toBeVisible()
   await appInstalled(page)
-  await expect.poll(() => savedKeys(page, 'SavedList')).toEqual(['topstories'])
+  await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['topstories'])
   await context.setOffline(true)
   await page.reload()
   await expect(offlineNotice(page)).toBeVisible()
@@ -144,7 +144,7 @@ test('site icons seen once come from the worker cache without a connection', asy
   const iconShown = () => firstIcon.evaluate((image: HTMLImageElement) => image.naturalWidth)
   await page.goto('/')
   await appInstalled(page)
-  await expect.poll(() => savedKeys(page, 'SavedList')).toEqual(['topstories'])
+  await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['topstories'])
   // Now through the worker, which keeps what it fetches.
   await page.reload()
   await expect.poll(iconShown).toBe(16)

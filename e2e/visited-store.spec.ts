@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { storedKeys } from './support/stored-keys.ts'
 
 /** The ids the browser's visited-story store holds, read straight from IndexedDB. */
-function storedVisits(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('vuvevodevi')
-        // Looking must not create the database the app has not made yet.
-        let absent = false
-        open.onupgradeneeded = () => {
-          absent = true
-          open.transaction?.abort()
-        }
-        open.onerror = () => (absent ? resolve([]) : reject(new Error(String(open.error))))
-        open.onsuccess = () => {
-          const database = open.result
-          if (!database.objectStoreNames.contains('VisitedStory')) return resolve([])
-          const keys = database.transaction('VisitedStory').objectStore('VisitedStory').getAllKeys()
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String))
-            database.close()
-          }
-        }
-      }),
-  )
-}
+const storedVisits = (page: Page) => storedKeys(page, 'VisitedStory')
 
 test('a visited story survives a reload, exactly, beyond the range of doubles', async ({
   page,

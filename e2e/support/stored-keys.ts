@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 
 /**
- * The keys of one collection of the reader's saved copies (`SavedList`, `SavedItem`,
+ * The keys of one collection of the reader's database (`VisitedStory`, `SavedList`, `SavedItem`,
  * `SavedThread`), read straight from IndexedDB; none before the app has made the database.
  */
-export function savedKeys(page: Page, collection: string): Promise<string[]> {
+export function storedKeys(page: Page, collection: string): Promise<string[]> {
   return page.evaluate(
     (name) =>
       new Promise<string[]>((resolve, reject) => {
