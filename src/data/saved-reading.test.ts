@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openAppDatabase } from './app-database.ts'
-import { SavedReading, savedThreadLimit } from './saved-reading.ts'
+import { SavedReading } from './saved-reading.ts'
+import { savedThreadLimit } from './saved-writes.ts'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()

@@ -3,7 +3,6 @@ import {
   storageKey,
   type AppDatabase,
   type SavedCollection,
-  type SavedWrite,
   type StoredAnswer,
 } from './app-database.ts'
 import { storeProvider } from './db.ts'
@@ -14,29 +13,11 @@ export interface SavedCopy {
   readonly savedAt: number
 }
 
-/** At most this many threads are kept; the one saved longest ago goes first. */
-export const savedThreadLimit = 200
-/** At most this many stories (six full lists and more); the one saved longest ago goes first. */
-export const savedItemLimit = 3000
-
-const limits: Readonly<Record<SavedCollection, number>> = {
-  // One per story list: six at most.
-  SavedList: Number.POSITIVE_INFINITY,
-  SavedItem: savedItemLimit,
-  SavedThread: savedThreadLimit,
-}
-
 /** Runs `task` when the page is idle (within 2 s), so that copying an answer never delays its screen. */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
   else setTimeout(task, 0)
 }
-
-const isQuotaError = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  'name' in error &&
-  error.name === 'QuotaExceededError'
 
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
@@ -78,11 +59,7 @@ export class SavedReading {
     }
   }
 
-  /**
-   * Puts the copy and drops the oldest beyond the collection's limit, in one transaction. When
-   * storage is full, the oldest quarter of the threads (the largest copies) goes and the put is
-   * tried once more.
-   */
+  /** Puts the copy when the page is idle, with the code that writes, which the first screen lacks. */
   async #keep(collection: SavedCollection, key: string, text: string): Promise<void> {
     const answer: StoredAnswer = { key, text, savedAt: this.#now() }
     // A thread's text is megabytes, copied when it is put: after the screen has painted.
@@ -90,72 +67,11 @@ export class SavedReading {
     const store = await this.#store
     if (store === null) return
     try {
-      await putWithin(store, collection, answer)
-    } catch (error) {
-      if (!isQuotaError(error)) return
-      try {
-        await dropOldest(store, 'SavedThread', (count) => Math.ceil(count / 4))
-        await putWithin(store, collection, answer)
-      } catch {
-        // Still no room: this copy is not kept.
-      }
-    }
-  }
-}
-
-async function putWithin(
-  store: AppDatabase,
-  collection: SavedCollection,
-  answer: StoredAnswer,
-): Promise<void> {
-  await writeWithin(store, collection, async (transaction) => {
-    await transaction.store.put(answer)
-    const extra = (await transaction.store.count()) - limits[collection]
-    if (extra > 0) await deleteOldest(transaction, extra)
-  })
-}
-
-async function dropOldest(
-  store: AppDatabase,
-  collection: SavedCollection,
-  howMany: (count: number) => number,
-): Promise<void> {
-  await writeWithin(store, collection, async (transaction) => {
-    await deleteOldest(transaction, howMany(await transaction.store.count()))
-  })
-}
-
-/**
- * Runs `writes` in one write transaction and waits for it to commit. A request that fails
- * (at once, or when the transaction commits) fails the whole, and nothing of it is written.
- */
-async function writeWithin(
-  store: AppDatabase,
-  collection: SavedCollection,
-  writes: (transaction: SavedWrite) => Promise<void>,
-): Promise<void> {
-  const transaction: SavedWrite = store.transaction(collection, 'readwrite')
-  const done = transaction.done
-  done.catch(() => undefined)
-  try {
-    await writes(transaction)
-  } catch (error) {
-    try {
-      transaction.abort()
+      const { keepAnswer } = await import('./saved-writes.ts')
+      await keepAnswer(store, collection, answer)
     } catch {
-      // Already ended.
+      // The code could not be had (offline before the app was installed): not kept.
     }
-    throw error
-  }
-  await done
-}
-
-/** Deletes the `count` copies saved longest ago. */
-async function deleteOldest(transaction: SavedWrite, count: number): Promise<void> {
-  let cursor = await transaction.store.index('savedAt').openCursor()
-  for (let left = count; cursor !== null && left > 0; left--) {
-    await cursor.delete()
-    cursor = await cursor.continue()
   }
 }
 

@@ -27,14 +27,25 @@ async function repositoryWith() {
     return Promise.resolve(new Response(body, next === 'cut' ? {} : { status: next.status }))
   }
   let clock = 1_700_000_000_000
-  // Copies are put at once, not when idle: each call sees the copies of the calls before it.
+  // Copies are put at once, not when idle; `written` waits for every put so far.
   const saved = new SavedReading(
     await openAppDatabase(),
     () => clock++,
     (task) => task(),
   )
+  const puts: Promise<void>[] = []
+  const { keepList, keepItem, keepThread } = saved
+  saved.keepList = (...args) => track(puts, keepList(...args))
+  saved.keepItem = (...args) => track(puts, keepItem(...args))
+  saved.keepThread = (...args) => track(puts, keepThread(...args))
+  const written = async () => void (await Promise.all(puts))
   const api = new API({ item: 'https://items.test', search: 'https://search.test' }, fetchImpl)
-  return { repository: new Repository(api, new DB(null), saved), saved, control }
+  return { repository: new Repository(api, new DB(null), saved), saved, control, written }
+}
+
+function track(puts: Promise<void>[], put: Promise<void>): Promise<void> {
+  puts.push(put)
+  return put
 }
 
 const read = <T>(result: Result<T>) =>
@@ -73,12 +84,13 @@ describe('Repository with saved copies', () => {
 
   it.each(cases)('%s: online, fresh; unreachable, the last copy with its time', async (...row) => {
     const [, body, call, failure] = row
-    const { repository, control } = await repositoryWith()
+    const { repository, control, written } = await repositoryWith()
     expect(read(await call(repository))).toEqual({ failure })
 
     control.next = { status: 200, body }
     const fresh = read(await call(repository))
     expect(fresh).toMatchObject({ savedAt: undefined })
+    await written()
 
     control.next = 'unreachable'
     const saved = read(await call(repository))
@@ -92,9 +104,10 @@ describe('Repository with saved copies', () => {
     '%s: an answer that is an error, or cut off, shows its failure',
     async (...row) => {
       const [, body, call] = row
-      const { repository, control } = await repositoryWith()
+      const { repository, control, written } = await repositoryWith()
       control.next = { status: 200, body }
       await call(repository)
+      await written()
       for (const next of [{ status: 500, body: 'oops' }, 'cut'] as const) {
         control.next = next
         expect(read(await call(repository))).toHaveProperty('failure')
@@ -103,11 +116,12 @@ describe('Repository with saved copies', () => {
   )
 
   it('keeps only answers that decode, and never a search', async () => {
-    const { repository, saved, control } = await repositoryWith()
+    const { repository, saved, control, written } = await repositoryWith()
     control.next = { status: 200, body: '[1, 2]' }
     await repository.getBestStoryIds()
     control.next = { status: 200, body: '[1, "two"]' }
     await repository.getBestStoryIds()
+    await written()
     expect((await saved.list('beststories'))?.text).toBe('[1, 2]')
 
     control.next = { status: 200, body: '{"hits": [], "nbPages": 0}' }

@@ -1,0 +1,98 @@
+import type { AppDatabase, SavedCollection, SavedWrite, StoredAnswer } from './app-database.ts'
+
+/** At most this many threads are kept; the one saved longest ago goes first. */
+export const savedThreadLimit = 200
+/** At most this many stories (six full lists and more); the one saved longest ago goes first. */
+export const savedItemLimit = 3000
+
+const limits: Readonly<Record<SavedCollection, number>> = {
+  // One per story list: six at most.
+  SavedList: Number.POSITIVE_INFINITY,
+  SavedItem: savedItemLimit,
+  SavedThread: savedThreadLimit,
+}
+
+const isQuotaError = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  'name' in error &&
+  error.name === 'QuotaExceededError'
+
+/**
+ * Puts the copy and drops the oldest beyond the collection's limit, in one transaction. When
+ * storage is full, the oldest quarter of the threads (the largest copies) goes and the put is
+ * tried once more. Never fails: a copy that finds no room is not kept.
+ */
+export async function keepAnswer(
+  store: AppDatabase,
+  collection: SavedCollection,
+  answer: StoredAnswer,
+): Promise<void> {
+  try {
+    await putWithin(store, collection, answer)
+  } catch (error) {
+    if (!isQuotaError(error)) return
+    try {
+      await dropOldest(store, 'SavedThread', (count) => Math.ceil(count / 4))
+      await putWithin(store, collection, answer)
+    } catch {
+      // Still no room.
+    }
+  }
+}
+
+async function putWithin(
+  store: AppDatabase,
+  collection: SavedCollection,
+  answer: StoredAnswer,
+): Promise<void> {
+  await writeWithin(store, collection, async (transaction) => {
+    await transaction.store.put(answer)
+    const extra = (await transaction.store.count()) - limits[collection]
+    if (extra > 0) await deleteOldest(transaction, extra)
+  })
+}
+
+async function dropOldest(
+  store: AppDatabase,
+  collection: SavedCollection,
+  howMany: (count: number) => number,
+): Promise<void> {
+  await writeWithin(store, collection, async (transaction) => {
+    await deleteOldest(transaction, howMany(await transaction.store.count()))
+  })
+}
+
+/**
+ * Runs `writes` in one write transaction and waits for it to commit. A request that fails
+ * (at once, or when the transaction commits) fails the whole, and nothing of it is written.
+ */
+async function writeWithin(
+  store: AppDatabase,
+  collection: SavedCollection,
+  writes: (transaction: SavedWrite) => Promise<void>,
+): Promise<void> {
+  const transaction: SavedWrite = store.transaction(collection, 'readwrite')
+  const done = transaction.done
+  done.catch(() => undefined)
+  try {
+    await writes(transaction)
+  } catch (error) {
+    try {
+      transaction.abort()
+    } catch {
+      // Already ended.
+    }
+    throw error
+  }
+  await done
+}
+
+/** Deletes the `count` copies saved longest ago. */
+async function deleteOldest(transaction: SavedWrite, count: number): Promise<void> {
+  let cursor = await transaction.store.index('savedAt').openCursor()
+  for (let left = count; cursor !== null && left > 0; left--) {
+    await cursor.delete()
+    cursor = await cursor.continue()
+  }
+}
