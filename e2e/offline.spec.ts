@@ -23,7 +23,7 @@ async function titleOf(id: number): Promise<string> {
   return item.title
 }
 
-const location = (page: Page) => new URL(page.url()).origin
+const originOf = (page: Page) => new URL(page.url()).origin
 
 /** Waits until the service worker of this page is installed and has the whole app in its cache. */
 async function appInstalled(page: Page): Promise<void> {
@@ -100,7 +100,7 @@ test('after one visit, the lists and threads read before open without a connecti
   })
   expect(cached.length).toBeGreaterThan(5)
   expect(
-    cached.filter((url) => !url.startsWith(location(page)) && !url.endsWith('/favicon.ico')),
+    cached.filter((url) => !url.startsWith(originOf(page)) && !url.endsWith('/favicon.ico')),
   ).toEqual([])
 })
 

@@ -26,6 +26,14 @@ async function submit(page: Page, query: string) {
   await field(page).press('Enter')
 }
 
+/** From the home screen, searches for `query` and waits for the first hit. */
+async function searchFromHome(page: Page, query: string) {
+  await page.goto('/')
+  await openSearch(page)
+  await submit(page, query)
+  await expect(hits(page).first()).toBeVisible()
+}
+
 function hit(id: number, fields: Record<string, unknown> = {}) {
   return {
     objectID: String(id),
@@ -148,10 +156,7 @@ test.describe('search', () => {
     page,
   }) => {
     const requests = searchRequests(page)
-    await page.goto('/')
-    await openSearch(page)
-    await submit(page, 'rust')
-    await expect(hits(page).first()).toBeVisible()
+    await searchFromHome(page, 'rust')
     const before = requests.length
 
     await dialog(page).getByRole('button', { name: 'Order' }).click()
@@ -226,9 +231,7 @@ test.describe('search', () => {
     page,
   }) => {
     const requests = searchRequests(page)
-    await page.goto('/')
-    await openSearch(page)
-    await submit(page, 'rust')
+    await searchFromHome(page, 'rust')
     await expect(hits(page).first()).toContainText(/rust/i)
     await field(page).click()
     await submit(page, 'sqlite')
@@ -277,10 +280,7 @@ test.describe('search', () => {
     page,
   }) => {
     const requests = searchRequests(page)
-    await page.goto('/')
-    await openSearch(page)
-    await submit(page, 'rust')
-    await expect(hits(page).first()).toBeVisible()
+    await searchFromHome(page, 'rust')
     const order = dialog(page).getByRole('button', { name: 'Order' })
     await order.focus()
     await page.keyboard.press('Enter')

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks'
 import { openSearch, useSearchOpen } from '../home/search-host.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import { appTitle } from '../platform/page/page-active.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { Button } from '../platform/widgets/button.tsx'
 import { listLocations, shortcutTable } from './shortcut-table.ts'
@@ -56,7 +57,9 @@ export function AppShortcuts() {
         </tbody>
       </table>
       <div className={styles.actions}>
-        <span className={styles.version}>VuvevoDevi Client {__APP_VERSION__}</span>
+        <span className={styles.version}>
+          {appTitle} {__APP_VERSION__}
+        </span>
         <Button variant="contained" onClick={() => help.current?.close()}>
           Close
         </Button>

@@ -16,7 +16,6 @@ export const updateCheckIntervalMs = 60 * 60 * 1000
 export class AppUpdate {
   readonly available = new Observable(false)
   #registration: UpdateRegistration | undefined
-  #reloading = false
 
   /** Called by the registration when a new worker is installed and waiting. */
   readonly onNeedRefresh = () => {
@@ -29,7 +28,7 @@ export class AppUpdate {
    * `activate`'s.
    */
   readonly onNeedReload = () => {
-    if (!this.#reloading) this.available.value = true
+    this.available.value = true
   }
 
   attach(registration: UpdateRegistration): void {
@@ -37,7 +36,6 @@ export class AppUpdate {
   }
 
   readonly reload = () => {
-    this.#reloading = true
     if (this.#registration === undefined) location.reload()
     else void this.#registration.activate()
   }
