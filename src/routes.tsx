@@ -1,20 +1,20 @@
 import { type ComponentChildren } from 'preact'
-import { HomeContentType } from './home/home-content-type.ts'
 import { homeContentTypeProvider } from './home/home-content-type-provider.ts'
 import { HomePage } from './home/home-page.tsx'
+import { HomeContentType } from './models/home-content-type.ts'
 import { ProviderScope } from './platform/container/bindings.tsx'
 import type { RouteEntry, RouteTable } from './platform/router/resolve.ts'
-import { threadIdOf, threadSegment } from './thread/thread-location.ts'
+import { threadIdOf, threadSegment } from './thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
 
-/** A category location: the home screen in a scope of its own that starts at `contentType`. */
-function categoryRoute(path: string, contentType: HomeContentType): RouteEntry<ComponentChildren> {
+/** A list's own location: the home screen in a scope of its own that starts at `list`. */
+function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
   return {
-    path,
+    path: list.location,
     build: () => ({
-      key: path,
+      key: list.location,
       element: (
-        <ProviderScope overrides={[homeContentTypeProvider.overrideWithValue(contentType)]}>
+        <ProviderScope overrides={[homeContentTypeProvider.overrideWithValue(list)]}>
           <HomePage />
         </ProviderScope>
       ),
@@ -33,16 +33,19 @@ const threadRoute: RouteEntry<ComponentChildren> = {
   },
 }
 
-/** The locations of the app, in matching order. */
-export const routeTable: RouteTable<ComponentChildren> = {
-  routes: [
-    { path: '/', build: () => ({ key: 'home', element: <HomePage /> }), children: [threadRoute] },
-    categoryRoute('/best', HomeContentType.best),
-    categoryRoute('/ask', HomeContentType.ask),
-    categoryRoute('/jobs', HomeContentType.job),
-    categoryRoute('/show', HomeContentType.show),
-    categoryRoute('/newest', HomeContentType.new_),
-  ],
-  // Unknown locations and failed builds show the home screen of the root scope.
-  errorPage: () => ({ key: 'error', element: <HomePage /> }),
+/**
+ * The locations of the app: "/", the home screen of the root scope with the thread below it, and
+ * a location for every other story list of `lists`.
+ */
+export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<ComponentChildren> {
+  return {
+    routes: [
+      { path: '/', build: () => ({ key: 'home', element: <HomePage /> }), children: [threadRoute] },
+      ...lists.filter(({ location }) => location !== '/').map(listRoute),
+    ],
+    // Unknown locations and failed builds show the home screen of the root scope.
+    errorPage: () => ({ key: 'error', element: <HomePage /> }),
+  }
 }
+
+export const routeTable = routeTableOf(HomeContentType.values)

@@ -5,6 +5,7 @@ import {
   isException,
   isShapeError,
 } from '../common/errors.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
 import { SearchItem } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { ItemDetail } from '../models/item-detail.ts'
@@ -78,12 +79,18 @@ export class API {
     this.#timeoutMs = timeoutMs
   }
 
-  getTopStoryIds = (keep?: KeepText) => this.#storyIds('/v0/topstories.json', keep)
-  getBestStoryIds = (keep?: KeepText) => this.#storyIds('/v0/beststories.json', keep)
-  getNewStoryIds = (keep?: KeepText) => this.#storyIds('/v0/newstories.json', keep)
-  getAskStoryIds = (keep?: KeepText) => this.#storyIds('/v0/askstories.json', keep)
-  getShowStoryIds = (keep?: KeepText) => this.#storyIds('/v0/showstories.json', keep)
-  getJobStoryIds = (keep?: KeepText) => this.#storyIds('/v0/jobstories.json', keep)
+  getTopStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.top, keep)
+  getBestStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.best, keep)
+  getNewStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.new_, keep)
+  getAskStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.ask, keep)
+  getShowStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.show, keep)
+  getJobStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.job, keep)
+
+  /** The ids of one story list, in the service's order. */
+  async getStoryIds(list: HomeContentType, keep?: KeepText): Promise<readonly bigint[]> {
+    const answer = await this.#get(this.#origins.item, `/v0/${list.idList}.json`)
+    return decodeAndKeep(answer, decodeStoryIds, keep)
+  }
 
   async getItem(id: bigint, keep?: KeepText): Promise<Item> {
     const answer = await this.#get(this.#origins.item, `/v0/item/${id.toString()}.json`)
@@ -111,11 +118,6 @@ export class API {
       if (BigInt(page) > pages) throw new Exception('search overflow')
       return Object.freeze(hits.map((hit) => SearchItem.fromJson(hit)))
     })
-  }
-
-  async #storyIds(path: string, keep: KeepText | undefined): Promise<readonly bigint[]> {
-    const answer = await this.#get(this.#origins.item, path)
-    return decodeAndKeep(answer, decodeStoryIds, keep)
   }
 
   /**

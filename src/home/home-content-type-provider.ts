@@ -1,5 +1,5 @@
 import { stateProvider } from '../platform/container/index.ts'
-import { HomeContentType } from './home-content-type.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
 
 /** The selected story list; a category location's scope starts it at that location's list. */
 export const homeContentTypeProvider = stateProvider(() => HomeContentType.top, {

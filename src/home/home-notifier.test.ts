@@ -4,7 +4,7 @@ import { NetworkFailure } from '../models/failure.ts'
 import { Container, stateProvider } from '../platform/container/index.ts'
 import { repositoryProvider } from '../repository/repository.ts'
 import { StubRepository, settled, scopeOn } from '../testing/stub-repository.ts'
-import { HomeContentType } from './home-content-type.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
 import { HomeState } from './home-state.ts'
@@ -26,8 +26,8 @@ describe('HomeNotifier', () => {
   it('publishes loading with its category before any request completes, then the ids', async () => {
     const { stub, state, seen } = setUp()
     expect(equals(state(), HomeState.loading(top))).toBe(true)
-    expect(stub.log()).toEqual(['getTopStoryIds'])
-    stub.last('getTopStoryIds').succeed([3n, 1n, 2n])
+    expect(stub.log()).toEqual(['getStoryIds(HomeContentType.top)'])
+    stub.last('getStoryIds').succeed([3n, 1n, 2n])
     await settled()
     expect(equals(state(), HomeState.data(top, [3n, 1n, 2n]))).toBe(true)
     expect(seen).toEqual(['HomeState.data(contentType: HomeContentType.top, ids: [3, 1, 2])'])
@@ -35,24 +35,24 @@ describe('HomeNotifier', () => {
 
   it('a saved list is data that says when it was saved, until a fresh one comes', async () => {
     const { stub, state, container } = setUp()
-    stub.last('getTopStoryIds').succeedSaved([3n, 1n], 1_700_000_000_000)
+    stub.last('getStoryIds').succeedSaved([3n, 1n], 1_700_000_000_000)
     await settled()
     expect(String(state())).toBe(
       'HomeState.data(contentType: HomeContentType.top, ids: [3, 1], savedAt: 1700000000000)',
     )
     container.notifier(homeNotifierProvider).refresh()
-    stub.last('getTopStoryIds').succeed([3n, 1n])
+    stub.last('getStoryIds').succeed([3n, 1n])
     await settled()
     expect(equals(state(), HomeState.data(top, [3n, 1n]))).toBe(true)
   })
 
   it.each<[HomeContentType, string]>([
-    [top, 'getTopStoryIds'],
-    [best, 'getBestStoryIds'],
-    [new_, 'getNewStoryIds'],
-    [ask, 'getAskStoryIds'],
-    [show, 'getShowStoryIds'],
-    [job, 'getJobStoryIds'],
+    [top, 'getStoryIds(HomeContentType.top)'],
+    [best, 'getStoryIds(HomeContentType.best)'],
+    [new_, 'getStoryIds(HomeContentType.new_)'],
+    [ask, 'getStoryIds(HomeContentType.ask)'],
+    [show, 'getStoryIds(HomeContentType.show)'],
+    [job, 'getStoryIds(HomeContentType.job)'],
   ])('loads %s with %s', (contentType, operation) => {
     const { stub, container } = setUp()
     container.notifier(homeContentTypeProvider).set(contentType)
@@ -62,7 +62,7 @@ describe('HomeNotifier', () => {
 
   it('a failure becomes error with the category and the failure', async () => {
     const { stub, state } = setUp()
-    stub.last('getTopStoryIds').fail(new NetworkFailure('Network Failure'))
+    stub.last('getStoryIds').fail(new NetworkFailure('Network Failure'))
     await settled()
     expect(equals(state(), HomeState.error(top, new NetworkFailure('Network Failure')))).toBe(true)
     expect(String(state())).toBe(
@@ -72,13 +72,13 @@ describe('HomeNotifier', () => {
 
   it('a new category disposes the old holder, whose late result is dropped', async () => {
     const { stub, container, state, seen } = setUp()
-    const topCall = stub.last('getTopStoryIds')
+    const topCall = stub.last('getStoryIds')
     container.notifier(homeContentTypeProvider).set(best)
     expect(String(state())).toBe('HomeState.loading(contentType: HomeContentType.best)')
     topCall.succeed([9n])
     await settled()
     expect(state().kind).toBe('loading')
-    stub.last('getBestStoryIds').succeed([5n])
+    stub.last('getStoryIds').succeed([5n])
     await settled()
     expect(seen).toEqual([
       'HomeState.loading(contentType: HomeContentType.best)',
@@ -96,38 +96,48 @@ describe('HomeNotifier', () => {
     })
     container.listen(homeNotifierProvider, () => {})
     container.notifier(generation).set(2)
-    stubs[1]!.last('getTopStoryIds').succeed([2n])
+    stubs[1]!.last('getStoryIds').succeed([2n])
     await settled()
-    stubs[0]!.last('getTopStoryIds').succeed([1n])
+    stubs[0]!.last('getStoryIds').succeed([1n])
     await settled()
     expect(equals(container.read(homeNotifierProvider), HomeState.data(top, [2n]))).toBe(true)
-    expect([stubs[0]!.log(), stubs[1]!.log()]).toEqual([['getTopStoryIds'], ['getTopStoryIds']])
+    expect([stubs[0]!.log(), stubs[1]!.log()]).toEqual([
+      ['getStoryIds(HomeContentType.top)'],
+      ['getStoryIds(HomeContentType.top)'],
+    ])
   })
 
   it('refresh while loading or failed fetches the list again and no story', async () => {
     const { stub, container } = setUp()
     container.notifier(homeNotifierProvider).refresh()
-    expect(stub.log()).toEqual(['getTopStoryIds', 'getTopStoryIds'])
-    stub.last('getTopStoryIds').fail(new NetworkFailure('Network Failure'))
+    expect(stub.log()).toEqual([
+      'getStoryIds(HomeContentType.top)',
+      'getStoryIds(HomeContentType.top)',
+    ])
+    stub.last('getStoryIds').fail(new NetworkFailure('Network Failure'))
     await settled()
     container.notifier(homeNotifierProvider).refresh()
-    expect(stub.log()).toEqual(['getTopStoryIds', 'getTopStoryIds', 'getTopStoryIds'])
+    expect(stub.log()).toEqual([
+      'getStoryIds(HomeContentType.top)',
+      'getStoryIds(HomeContentType.top)',
+      'getStoryIds(HomeContentType.top)',
+    ])
   })
 
   it('refresh with ids 3, 1, 2 fetches those stories in that order, then the list', async () => {
     const { stub, container, seen } = setUp()
-    stub.last('getTopStoryIds').succeed([3n, 1n, 2n])
+    stub.last('getStoryIds').succeed([3n, 1n, 2n])
     await settled()
     container.notifier(homeNotifierProvider).refresh()
     expect(stub.log()).toEqual([
-      'getTopStoryIds',
+      'getStoryIds(HomeContentType.top)',
       'getItem(3)',
       'getItem(1)',
       'getItem(2)',
-      'getTopStoryIds',
+      'getStoryIds(HomeContentType.top)',
     ])
     expect(seen.at(-1)).toBe('HomeState.loading(contentType: HomeContentType.top)')
-    stub.last('getTopStoryIds').succeed([4n])
+    stub.last('getStoryIds').succeed([4n])
     await settled()
     expect(seen.at(-1)).toBe('HomeState.data(contentType: HomeContentType.top, ids: [4])')
   })

@@ -1,30 +1,9 @@
-import type { Result } from '../models/result.ts'
 import { itemFamily } from '../item/item-notifier.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
-import { HomeContentType } from './home-content-type.ts'
+import type { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { HomeState } from './home-state.ts'
-
-function fetchIds(
-  repository: Repository,
-  contentType: HomeContentType,
-): Promise<Result<readonly bigint[]>> {
-  switch (contentType) {
-    case HomeContentType.best:
-      return repository.getBestStoryIds()
-    case HomeContentType.new_:
-      return repository.getNewStoryIds()
-    case HomeContentType.ask:
-      return repository.getAskStoryIds()
-    case HomeContentType.show:
-      return repository.getShowStoryIds()
-    case HomeContentType.job:
-      return repository.getJobStoryIds()
-    default:
-      return repository.getTopStoryIds()
-  }
-}
 
 /** The id list of one category. A new category is a new notifier. */
 export class HomeNotifier extends Notifier<HomeState> {
@@ -39,7 +18,7 @@ export class HomeNotifier extends Notifier<HomeState> {
 
   async load(): Promise<void> {
     this.state = HomeState.loading(this.contentType)
-    const result = await fetchIds(this.repository, this.contentType)
+    const result = await this.repository.getStoryIds(this.contentType)
     if (!this.mounted) return
     this.state = result.match({
       failure: (failure) => HomeState.error(this.contentType, failure),

@@ -7,7 +7,7 @@ import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { useDocumentTitle, usePageActive } from '../platform/page/page-active.ts'
 import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
-import { HomeContentType } from './home-content-type.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
 import type { HomeState } from './home-state.ts'
@@ -27,7 +27,7 @@ export function HomePage() {
   const notifier = useNotifier(homeNotifierProvider)
   const category = useNotifier(homeContentTypeProvider)
   const wide = useMediaQuery(wideLayoutQuery)
-  const selected = state.contentType.index
+  const selected = HomeContentType.values.indexOf(state.contentType)
   const active = usePageActive()
   useDocumentTitle(state.contentType.name, active)
   const refresh = () => notifier.refresh()
@@ -39,7 +39,7 @@ export function HomePage() {
   return wide ? (
     <_HomeDesktopContent state={state} onRefresh={refresh} onSelect={select} selected={selected} />
   ) : (
-    <_HomeMobileContent state={state} onRefresh={refresh} onNavigate={select} />
+    <_HomeMobileContent state={state} onRefresh={refresh} onNavigate={select} selected={selected} />
   )
 }
 
@@ -52,12 +52,13 @@ function _HomeMobileContent({
   state,
   onRefresh,
   onNavigate,
-}: ContentProps & { readonly onNavigate: (position: number) => void }) {
+  selected,
+}: ContentProps & { readonly onNavigate: (position: number) => void; readonly selected: number }) {
   return (
     <>
       <TitleBar state={state} onRefresh={onRefresh} />
       <Body state={state} onRefresh={onRefresh} />
-      <MyNavBar selected={state.contentType.index} onTap={onNavigate} />
+      <MyNavBar selected={selected} onTap={onNavigate} />
     </>
   )
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { equals } from '../common/equals.ts'
 import { NetworkFailure } from '../models/failure.ts'
-import { HomeContentType } from './home-content-type.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
 import { HomeState } from './home-state.ts'
 
 const { top, best, ask, show, job, new_ } = HomeContentType

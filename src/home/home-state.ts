@@ -1,6 +1,6 @@
 import { textForm } from '../common/text-form.ts'
 import type { Failure } from '../models/failure.ts'
-import type { HomeContentType } from './home-content-type.ts'
+import type { HomeContentType } from '../models/home-content-type.ts'
 
 export interface HomeStateHandlers<R> {
   readonly loading: (contentType: HomeContentType) => R

@@ -4,11 +4,12 @@ import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { appTitle } from '../platform/page/page-active.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { Button } from '../platform/widgets/button.tsx'
-import { listLocations, shortcutTable } from './shortcut-table.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
+import { shortcutTable } from './shortcut-table.ts'
 import styles from './app-shortcuts.module.css'
 
 /**
- * The shortcuts of every screen (back, search, the six lists, this help), and the help that "?"
+ * The shortcuts of every screen (back, search, the story lists, this help), and the help that "?"
  * opens: a modal dialog, so the focus stays in it and Escape closes it, giving the focus back.
  * The screens add their own (moving through a list, folding, refreshing).
  */
@@ -21,7 +22,7 @@ export function AppShortcuts() {
     return true
   }
   const lists = Object.fromEntries(
-    listLocations.map((location, index) => [String(index + 1), () => navigation.go(location)]),
+    HomeContentType.values.map(({ digit, location }) => [digit, () => navigation.go(location)]),
   )
   useShortcuts(
     {

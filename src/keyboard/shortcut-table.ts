@@ -1,3 +1,11 @@
+import { HomeContentType } from '../models/home-content-type.ts'
+
+/** The keys that show the story lists, as the help names them: "1 – 6", "Top, Best, …". */
+function listKeys(lists: readonly HomeContentType[]): readonly [keys: string, what: string] {
+  const keys = `${lists[0]?.digit ?? ''} – ${lists.at(-1)?.digit ?? ''}`
+  return [keys, lists.map(({ label }) => label).join(', ')]
+}
+
 /** The keyboard's shortcuts, as the help lists them; none acts while typing in a field. */
 export const shortcutTable: readonly (readonly [keys: string, what: string])[] = [
   ['j / k', 'Next / previous story, or comment in a thread'],
@@ -7,9 +15,6 @@ export const shortcutTable: readonly (readonly [keys: string, what: string])[] =
   ['Escape or Backspace', 'Back'],
   ['/', 'Search'],
   ['r', 'Refresh'],
-  ['1 – 6', 'Top, Best, New, Ask HN, Show HN, Jobs'],
+  listKeys(HomeContentType.values),
   ['?', 'This help'],
 ]
-
-/** The lists' locations, in the order of the keys 1 to 6. */
-export const listLocations = ['/', '/best', '/newest', '/ask', '/show', '/jobs'] as const

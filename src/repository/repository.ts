@@ -11,6 +11,7 @@ import { dbProvider, type DB } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { SavedReading, savedReadingProvider, type SavedCopy } from '../data/saved-reading.ts'
 import { ServiceUnreachable } from '../data/service-unreachable.ts'
+import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchItem } from '../models/search-item.ts'
 import type { Item } from '../models/item.ts'
 import type { ItemDetail } from '../models/item-detail.ts'
@@ -79,12 +80,24 @@ export class Repository {
     readonly saved: SavedReading = new SavedReading(null),
   ) {}
 
-  getTopStoryIds = () => this.#storyIds('topstories', (keep) => this.api.getTopStoryIds(keep))
-  getBestStoryIds = () => this.#storyIds('beststories', (keep) => this.api.getBestStoryIds(keep))
-  getNewStoryIds = () => this.#storyIds('newstories', (keep) => this.api.getNewStoryIds(keep))
-  getAskStoryIds = () => this.#storyIds('askstories', (keep) => this.api.getAskStoryIds(keep))
-  getShowStoryIds = () => this.#storyIds('showstories', (keep) => this.api.getShowStoryIds(keep))
-  getJobStoryIds = () => this.#storyIds('jobstories', (keep) => this.api.getJobStoryIds(keep))
+  getTopStoryIds = () => this.getStoryIds(HomeContentType.top)
+  getBestStoryIds = () => this.getStoryIds(HomeContentType.best)
+  getNewStoryIds = () => this.getStoryIds(HomeContentType.new_)
+  getAskStoryIds = () => this.getStoryIds(HomeContentType.ask)
+  getShowStoryIds = () => this.getStoryIds(HomeContentType.show)
+  getJobStoryIds = () => this.getStoryIds(HomeContentType.job)
+
+  /** The ids of one story list; its saved copy goes by the service's name of the list. */
+  getStoryIds = (list: HomeContentType): Promise<Result<readonly bigint[]>> =>
+    attemptOrSaved(
+      {
+        call: (keep) => this.api.getStoryIds(list, keep),
+        keep: (text) => void this.saved.keepList(list.idList, text),
+        saved: () => this.saved.list(list.idList),
+        decode: decodeStoryIds,
+      },
+      fixed,
+    )
 
   getItem = (id: bigint): Promise<Result<Item>> =>
     attemptOrSaved(
@@ -118,21 +131,6 @@ export class Repository {
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)
 
   setLinkVisited = (id: bigint): Promise<void> => this.db.setLinkVisited(id)
-
-  #storyIds(
-    name: string,
-    call: (keep: KeepText) => Promise<readonly bigint[]>,
-  ): Promise<Result<readonly bigint[]>> {
-    return attemptOrSaved(
-      {
-        call,
-        keep: (text) => void this.saved.keepList(name, text),
-        saved: () => this.saved.list(name),
-        decode: decodeStoryIds,
-      },
-      fixed,
-    )
-  }
 }
 
 /** A new `Repository` whenever the API or the store's `DB` is replaced (once, after the store opens). */

@@ -34,12 +34,7 @@ export class StubRepository {
         })
       })
 
-  getTopStoryIds = this.#remote('getTopStoryIds')
-  getBestStoryIds = this.#remote('getBestStoryIds')
-  getNewStoryIds = this.#remote('getNewStoryIds')
-  getAskStoryIds = this.#remote('getAskStoryIds')
-  getShowStoryIds = this.#remote('getShowStoryIds')
-  getJobStoryIds = this.#remote('getJobStoryIds')
+  getStoryIds = this.#remote('getStoryIds')
   getItem = this.#remote('getItem')
   getItemDetail = this.#remote('getItemDetail')
   search = this.#remote('search')

@@ -9,7 +9,7 @@ import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { Body } from './comment/body.tsx'
 import { PollOptions } from './poll-options.tsx'
 import { threadTitle } from './thread-title.ts'
-import { threadLocation } from './thread-location.ts'
+import { threadLocation } from '../thread-location.ts'
 import styles from './thread-header.module.css'
 
 /** The item the thread is about: title, the way to its story, the info line, its own text. */

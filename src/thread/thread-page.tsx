@@ -7,7 +7,7 @@ import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { ThreadError } from './thread-error.tsx'
-import { threadLocation } from './thread-location.ts'
+import { threadLocation } from '../thread-location.ts'
 import { ThreadLoading } from './thread-loading.tsx'
 import { threadTitle } from './thread-title.ts'
 

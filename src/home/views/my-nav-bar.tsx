@@ -1,17 +1,19 @@
-import { destinations } from './destinations.tsx'
+import { HomeContentType } from '../../models/home-content-type.ts'
 import styles from './my-nav-bar.module.css'
 
 export interface MyNavBarProps {
   readonly selected: number
   readonly onTap: (position: number) => void
+  /** The destinations, one per story list. */
+  readonly lists?: readonly HomeContentType[]
 }
 
 /** The bottom bar of narrow screens: the selected list shows its label, the others their icons. */
-export function MyNavBar({ selected, onTap }: MyNavBarProps) {
+export function MyNavBar({ selected, onTap, lists = HomeContentType.values }: MyNavBarProps) {
   return (
     <nav aria-label="Story lists" className={styles.bar}>
       <div className={styles.actions}>
-        {destinations.map(({ label, icon }, position) => (
+        {lists.map(({ label, icon: Icon }, position) => (
           <button
             key={label}
             type="button"
@@ -19,7 +21,7 @@ export function MyNavBar({ selected, onTap }: MyNavBarProps) {
             aria-current={position === selected ? 'page' : undefined}
             onClick={() => onTap(position)}
           >
-            {icon}
+            <Icon />
             <span className={styles.label}>{label}</span>
           </button>
         ))}

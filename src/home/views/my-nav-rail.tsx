@@ -1,16 +1,18 @@
-import { destinations } from './destinations.tsx'
+import { HomeContentType } from '../../models/home-content-type.ts'
 import styles from './my-nav-rail.module.css'
 
 export interface MyNavRailProps {
   readonly selected: number
   readonly onSelect: (position: number) => void
+  /** The destinations, one per story list. */
+  readonly lists?: readonly HomeContentType[]
 }
 
-/** The rail of wide screens: the six lists as icons, the selected one highlighted. */
-export function MyNavRail({ selected, onSelect }: MyNavRailProps) {
+/** The rail of wide screens: the story lists as icons, the selected one highlighted. */
+export function MyNavRail({ selected, onSelect, lists = HomeContentType.values }: MyNavRailProps) {
   return (
     <nav aria-label="Story lists" className={styles.rail}>
-      {destinations.map(({ label, icon }, position) => (
+      {lists.map(({ label, icon: Icon }, position) => (
         <button
           key={label}
           type="button"
@@ -20,7 +22,7 @@ export function MyNavRail({ selected, onSelect }: MyNavRailProps) {
           title={label}
           onClick={() => onSelect(position)}
         >
-          {icon}
+          <Icon />
         </button>
       ))}
     </nav>

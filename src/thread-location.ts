@@ -1,4 +1,4 @@
-import { parseInt64 } from '../common/int64.ts'
+import { parseInt64 } from './common/int64.ts'
 
 /** The segment of the thread location below "/". */
 export const threadSegment = 'item'
