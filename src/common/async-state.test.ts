@@ -29,12 +29,4 @@ describe('AsyncState', () => {
     )
     expect(AsyncState.loading<readonly string[]>().when(handlers)).toBe('loading')
   })
-
-  it('has text forms that name the case and its field', () => {
-    expect(String(AsyncState.loading())).toBe('AsyncState.loading()')
-    expect(String(AsyncState.data([1n, 2n]))).toBe('AsyncState.data(data: [1, 2])')
-    expect(String(AsyncState.error('Network Failure'))).toBe(
-      'AsyncState.error(message: Network Failure)',
-    )
-  })
 })

@@ -1,74 +1,32 @@
-import { textForm } from './text-form.ts'
+import { loadCase, type CaseFields, type LoadState } from './load-state.ts'
 
-export interface AsyncStateHandlers<T, R> {
+interface AsyncCases<T> extends CaseFields {
+  readonly loading: Record<never, never>
+  readonly data: { readonly data: T }
+  readonly error: { readonly message: string }
+}
+
+interface AsyncStateHandlers<T, R> {
   readonly data: (data: T) => R
   readonly error: (message: string) => R
   readonly loading: () => R
 }
 
-abstract class AsyncStateBase<T> {
-  abstract readonly kind: 'loading' | 'data' | 'error'
-
+interface AsyncStateDispatch<T> {
   /** Calls the handler of the present case with its field and returns its result. */
-  when<R>(this: AsyncState<T>, handlers: AsyncStateHandlers<T, R>): R {
-    switch (this.kind) {
-      case 'loading':
-        return handlers.loading()
-      case 'data':
-        return handlers.data(this.data)
-      case 'error':
-        return handlers.error(this.message)
-    }
-  }
-}
-
-export class AsyncLoading<T = never> extends AsyncStateBase<T> {
-  readonly kind = 'loading'
-
-  constructor() {
-    super()
-    Object.freeze(this)
-  }
-
-  override toString(): string {
-    return 'AsyncState.loading()'
-  }
-}
-
-export class AsyncData<T> extends AsyncStateBase<T> {
-  readonly kind = 'data'
-
-  constructor(readonly data: T) {
-    super()
-    Object.freeze(this)
-  }
-
-  override toString(): string {
-    return `AsyncState.data(data: ${textForm(this.data)})`
-  }
-}
-
-export class AsyncError<T = never> extends AsyncStateBase<T> {
-  readonly kind = 'error'
-
-  constructor(readonly message: string) {
-    super()
-    Object.freeze(this)
-  }
-
-  override toString(): string {
-    return `AsyncState.error(message: ${this.message})`
-  }
+  when<R>(handlers: AsyncStateHandlers<T, R>): R
 }
 
 /**
  * The state of one loaded value: loading, data or error. Values compare with `equals` (data
  * deeply, lists element by element in order).
  */
-export type AsyncState<T> = AsyncLoading<T> | AsyncData<T> | AsyncError<T>
+export type AsyncState<T> = LoadState<AsyncCases<T>> & AsyncStateDispatch<T>
 
 export const AsyncState = {
-  loading: <T>(): AsyncState<T> => new AsyncLoading<T>(),
-  data: <T>(data: T): AsyncState<T> => new AsyncData(data),
-  error: <T>(message: string): AsyncState<T> => new AsyncError<T>(message),
+  loading: <T>(): AsyncState<T> => loadCase<AsyncState<T>, 'loading'>('AsyncState', 'loading', {}),
+  data: <T>(data: T): AsyncState<T> =>
+    loadCase<AsyncState<T>, 'data'>('AsyncState', 'data', { data }),
+  error: <T>(message: string): AsyncState<T> =>
+    loadCase<AsyncState<T>, 'error'>('AsyncState', 'error', { message }),
 } as const

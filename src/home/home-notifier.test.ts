@@ -15,10 +15,8 @@ const { top, best, ask, show, job, new_ } = HomeContentType
 function setUp() {
   const stub = new StubRepository()
   const container = scopeOn(stub)
-  const seen: string[] = []
-  container.listen(homeNotifierProvider, () =>
-    seen.push(String(container.read(homeNotifierProvider))),
-  )
+  const seen: HomeState[] = []
+  container.listen(homeNotifierProvider, () => seen.push(container.read(homeNotifierProvider)))
   return { stub, container, seen, state: () => container.read(homeNotifierProvider) }
 }
 
@@ -30,16 +28,14 @@ describe('HomeNotifier', () => {
     stub.last('getStoryIds').succeed([3n, 1n, 2n])
     await settled()
     expect(equals(state(), HomeState.data(top, [3n, 1n, 2n]))).toBe(true)
-    expect(seen).toEqual(['HomeState.data(contentType: HomeContentType.top, ids: [3, 1, 2])'])
+    expect(seen).toEqual([HomeState.data(top, [3n, 1n, 2n])])
   })
 
   it('a saved list is data that says when it was saved, until a fresh one comes', async () => {
     const { stub, state, container } = setUp()
     stub.last('getStoryIds').succeedSaved([3n, 1n], 1_700_000_000_000)
     await settled()
-    expect(String(state())).toBe(
-      'HomeState.data(contentType: HomeContentType.top, ids: [3, 1], savedAt: 1700000000000)',
-    )
+    expect(state()).toEqual(HomeState.data(top, [3n, 1n], 1_700_000_000_000))
     container.notifier(homeNotifierProvider).refresh()
     stub.last('getStoryIds').succeed([3n, 1n])
     await settled()
@@ -65,25 +61,19 @@ describe('HomeNotifier', () => {
     stub.last('getStoryIds').fail(new NetworkFailure('Network Failure'))
     await settled()
     expect(equals(state(), HomeState.error(top, new NetworkFailure('Network Failure')))).toBe(true)
-    expect(String(state())).toBe(
-      'HomeState.error(contentType: HomeContentType.top, failure: NetworkFailure)',
-    )
   })
 
   it('a new category disposes the old holder, whose late result is dropped', async () => {
     const { stub, container, state, seen } = setUp()
     const topCall = stub.last('getStoryIds')
     container.notifier(homeContentTypeProvider).set(best)
-    expect(String(state())).toBe('HomeState.loading(contentType: HomeContentType.best)')
+    expect(state()).toEqual(HomeState.loading(best))
     topCall.succeed([9n])
     await settled()
     expect(state().kind).toBe('loading')
     stub.last('getStoryIds').succeed([5n])
     await settled()
-    expect(seen).toEqual([
-      'HomeState.loading(contentType: HomeContentType.best)',
-      'HomeState.data(contentType: HomeContentType.best, ids: [5])',
-    ])
+    expect(seen).toEqual([HomeState.loading(best), HomeState.data(best, [5n])])
   })
 
   it('a new repository (the store has opened) loads again; the first result is dropped', async () => {
@@ -136,9 +126,9 @@ describe('HomeNotifier', () => {
       'getItem(2)',
       'getStoryIds(HomeContentType.top)',
     ])
-    expect(seen.at(-1)).toBe('HomeState.loading(contentType: HomeContentType.top)')
+    expect(seen.at(-1)).toEqual(HomeState.loading(top))
     stub.last('getStoryIds').succeed([4n])
     await settled()
-    expect(seen.at(-1)).toBe('HomeState.data(contentType: HomeContentType.top, ids: [4])')
+    expect(seen.at(-1)).toEqual(HomeState.data(top, [4n]))
   })
 })

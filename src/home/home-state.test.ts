@@ -39,6 +39,20 @@ describe('HomeState and HomeContentType', () => {
     ).toBe('Job')
   })
 
+  it.each<[HomeState, string]>([
+    [HomeState.loading(best), 'HomeState.loading(contentType: HomeContentType.best)'],
+    [
+      HomeState.data(top, [3n, 1n]),
+      'HomeState.data(contentType: HomeContentType.top, ids: [3, 1])',
+    ],
+    [
+      HomeState.error(ask, failure),
+      'HomeState.error(contentType: HomeContentType.ask, failure: NetworkFailure)',
+    ],
+  ])('has the text form %s', (state, text) => {
+    expect(String(state)).toBe(text)
+  })
+
   it('keeps ids read-only', () => {
     const ids = [1n]
     const state = HomeState.data(top, ids)

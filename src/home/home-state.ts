@@ -1,10 +1,20 @@
-import { textForm } from '../common/text-form.ts'
+import { loadCase, type CaseFields, type LoadState } from '../common/load-state.ts'
 import type { Failure } from '../models/failure.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
 
-export interface HomeStateHandlers<R> {
+interface HomeCases extends CaseFields {
+  readonly loading: { readonly contentType: HomeContentType }
+  readonly data: {
+    readonly contentType: HomeContentType
+    readonly ids: readonly bigint[]
+    /** The ids are a copy saved then (milliseconds since the epoch), for want of a connection. */
+    readonly savedAt: number | undefined
+  }
+  readonly error: { readonly contentType: HomeContentType; readonly failure: Failure }
+}
+
+interface HomeStateHandlers<R> {
   readonly loading: (contentType: HomeContentType) => R
-  /** `savedAt`: the ids are a copy saved then (milliseconds since the epoch), for want of a connection. */
   readonly data: (
     contentType: HomeContentType,
     ids: readonly bigint[],
@@ -13,89 +23,25 @@ export interface HomeStateHandlers<R> {
   readonly error: (contentType: HomeContentType, failure: Failure) => R
 }
 
-abstract class HomeStateBase {
-  abstract readonly kind: 'loading' | 'data' | 'error'
-  abstract readonly contentType: HomeContentType
-
-  when<R>(this: HomeState, handlers: HomeStateHandlers<R>): R {
-    switch (this.kind) {
-      case 'loading':
-        return handlers.loading(this.contentType)
-      case 'data':
-        return handlers.data(this.contentType, this.ids, this.savedAt)
-      case 'error':
-        return handlers.error(this.contentType, this.failure)
-    }
-  }
-
+interface HomeStateDispatch {
+  when<R>(handlers: HomeStateHandlers<R>): R
   /** Dispatches to the handlers given, and to `orElse` for the other variants. */
-  maybeWhen<R>(
-    this: HomeState,
-    handlers: Partial<HomeStateHandlers<R>> & { readonly orElse: () => R },
-  ): R {
-    switch (this.kind) {
-      case 'loading':
-        return handlers.loading ? handlers.loading(this.contentType) : handlers.orElse()
-      case 'data':
-        return handlers.data
-          ? handlers.data(this.contentType, this.ids, this.savedAt)
-          : handlers.orElse()
-      case 'error':
-        return handlers.error ? handlers.error(this.contentType, this.failure) : handlers.orElse()
-    }
-  }
-}
-
-class HomeLoading extends HomeStateBase {
-  readonly kind = 'loading'
-  constructor(readonly contentType: HomeContentType) {
-    super()
-    Object.freeze(this)
-  }
-  override toString(): string {
-    return `HomeState.loading(contentType: ${this.contentType.toString()})`
-  }
-}
-
-class HomeData extends HomeStateBase {
-  readonly kind = 'data'
-  readonly ids: readonly bigint[]
-  constructor(
-    readonly contentType: HomeContentType,
-    ids: readonly bigint[],
-    readonly savedAt: number | undefined,
-  ) {
-    super()
-    this.ids = Object.isFrozen(ids) ? ids : Object.freeze([...ids])
-    Object.freeze(this)
-  }
-  override toString(): string {
-    const saved = this.savedAt === undefined ? '' : `, savedAt: ${this.savedAt}`
-    return `HomeState.data(contentType: ${this.contentType.toString()}, ids: ${textForm(this.ids)}${saved})`
-  }
-}
-
-class HomeError extends HomeStateBase {
-  readonly kind = 'error'
-  constructor(
-    readonly contentType: HomeContentType,
-    readonly failure: Failure,
-  ) {
-    super()
-    Object.freeze(this)
-  }
-  override toString(): string {
-    return `HomeState.error(contentType: ${this.contentType.toString()}, failure: ${String(this.failure)})`
-  }
+  maybeWhen<R>(handlers: Partial<HomeStateHandlers<R>> & { readonly orElse: () => R }): R
 }
 
 /** The state of the home list: the selected category's ids, loading, loaded or failed. */
-export type HomeState = HomeLoading | HomeData | HomeError
+export type HomeState = LoadState<HomeCases> & HomeStateDispatch
 
 export const HomeState = {
-  loading: (contentType: HomeContentType): HomeState => new HomeLoading(contentType),
+  loading: (contentType: HomeContentType): HomeState =>
+    loadCase<HomeState, 'loading'>('HomeState', 'loading', { contentType }),
   data: (contentType: HomeContentType, ids: readonly bigint[], savedAt?: number): HomeState =>
-    new HomeData(contentType, ids, savedAt),
+    loadCase<HomeState, 'data'>('HomeState', 'data', {
+      contentType,
+      // Read-only for whoever reads it, also when the caller keeps the list it gave.
+      ids: Object.isFrozen(ids) ? ids : Object.freeze([...ids]),
+      savedAt,
+    }),
   error: (contentType: HomeContentType, failure: Failure): HomeState =>
-    new HomeError(contentType, failure),
+    loadCase<HomeState, 'error'>('HomeState', 'error', { contentType, failure }),
 } as const

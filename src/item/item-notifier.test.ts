@@ -33,10 +33,8 @@ function setUp() {
       repositoryProvider.overrideWith((ref) => stubs[ref.watch(generation)]!.asRepository()),
     ],
   })
-  const seen: string[] = []
-  const stop = container.listen(itemFamily(7n), () =>
-    seen.push(String(container.read(itemFamily(7n)))),
-  )
+  const seen: AsyncState<Item>[] = []
+  const stop = container.listen(itemFamily(7n), () => seen.push(container.read(itemFamily(7n))))
   return { container, stub: stubs[0]!, next: stubs[1]!, generation, seen, stop }
 }
 
@@ -54,7 +52,7 @@ describe('ItemNotifier', () => {
     const { stub, seen } = setUp()
     stub.last('getItem').fail(failure)
     await vi.advanceTimersByTimeAsync(0)
-    expect(seen).toEqual(['AsyncState.error(message: Network Failure)'])
+    expect(seen).toEqual([AsyncState.error('Network Failure')])
     await vi.advanceTimersByTimeAsync(2999)
     expect(stub.log()).toEqual(['getItem(7)'])
     await vi.advanceTimersByTimeAsync(1)
@@ -64,9 +62,9 @@ describe('ItemNotifier', () => {
     stub.last('getItem').succeed(story)
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
-      'AsyncState.error(message: Network Failure)',
-      'AsyncState.error(message: Network Failure)',
-      `AsyncState.data(data: ${String(story)})`,
+      AsyncState.error('Network Failure'),
+      AsyncState.error('Network Failure'),
+      AsyncState.data(story),
     ])
     await vi.advanceTimersByTimeAsync(10_000)
     expect(stub.log()).toHaveLength(3)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AsyncState } from '../../common/async-state.ts'
 import { DateTime } from '../../common/date-time.ts'
 import { NetworkFailure } from '../../models/failure.ts'
 import { StubRepository, settled, scopeOn } from '../../testing/stub-repository.ts'
@@ -28,9 +29,7 @@ describe('SearchNotifierProvider', () => {
     expect(container.read(searchProvider).kind).toBe('loading')
     stub.last('search').fail(new NetworkFailure('Exception: search overflow'))
     await next
-    expect(String(container.read(searchProvider))).toBe(
-      'AsyncState.error(message: Exception: search overflow)',
-    )
+    expect(container.read(searchProvider)).toEqual(AsyncState.error('Exception: search overflow'))
   })
 
   it('is discarded by a change of mode: its outcome is lost, and the next holder searches by date', async () => {

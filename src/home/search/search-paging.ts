@@ -1,3 +1,4 @@
+import { match } from '../../common/load-state.ts'
 import type { SearchItem } from '../../models/search-item.ts'
 import type { Container } from '../../platform/container/index.ts'
 import type { PagingController } from '../../platform/paging/paging-controller.ts'
@@ -24,15 +25,18 @@ export function connectSearchPaging(
     const generation = controller.version
     await container.notifier(searchProvider).search(query, page)
     if (!alive || controller.version !== generation) return
-    const state = container.read(searchProvider)
-    if (state.kind === 'data') {
-      controller.appendPage(state.data, page + 1)
-      previousEmpty = state.data.length === 0
-    } else if (state.kind === 'error') {
-      // The service's pages have run out: past a page without hits comes its overflow.
-      if (page > 0 && previousEmpty) controller.appendPage([], undefined)
-      else controller.error = state.message
-    }
+    match(container.read(searchProvider), {
+      data: ({ data: hits }) => {
+        controller.appendPage(hits, page + 1)
+        previousEmpty = hits.length === 0
+      },
+      error: ({ message }) => {
+        // The service's pages have run out: past a page without hits comes its overflow.
+        if (page > 0 && previousEmpty) controller.appendPage([], undefined)
+        else controller.error = message
+      },
+      loading: () => {},
+    })
   }
   controller.setPageRequestHandler((page) => {
     setTimeout(() => void fetchResults(page), 0)

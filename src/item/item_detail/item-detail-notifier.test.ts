@@ -17,14 +17,11 @@ describe('ItemDetailNotifier', () => {
   function setUp() {
     const stub = new StubRepository()
     const container = scopeOn(stub)
-    const seen: string[] = []
+    // Each state, a thread's by the ids of its rows.
+    const seen: (ItemDetailState | readonly bigint[])[] = []
     const leave = container.listen(itemDetailFamily(1n), () => {
       const state = container.read(itemDetailFamily(1n))
-      seen.push(
-        state.kind === 'data'
-          ? `data ${state.item.map((row) => String(row.id)).join(',')}`
-          : String(state),
-      )
+      seen.push(state.kind === 'data' ? state.item.map((row) => row.id) : state)
     })
     return {
       stub,
@@ -40,7 +37,7 @@ describe('ItemDetailNotifier', () => {
     expect(stub.log()).toEqual(['getItemDetail(1)'])
     stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
-    expect(seen).toEqual(['data 1,2,4,3'])
+    expect(seen).toEqual([[1n, 2n, 4n, 3n]])
   })
 
   it('a saved tree keeps saying when it was saved through folds, and is not retried', async () => {
@@ -59,19 +56,19 @@ describe('ItemDetailNotifier', () => {
     const { stub, seen } = setUp()
     stub.last('getItemDetail').fail(new NetworkFailure('Item not found'))
     await vi.advanceTimersByTimeAsync(2999)
-    expect(seen).toEqual(['ItemDetailState.error(message: Item not found)'])
+    expect(seen).toEqual([ItemDetailState.error('Item not found')])
     await vi.advanceTimersByTimeAsync(1)
-    expect(seen.at(-1)).toBe('ItemDetailState.loading()')
+    expect(seen.at(-1)).toEqual(ItemDetailState.loading())
     stub.last('getItemDetail').fail(new NetworkFailure('Item not found'))
     await vi.advanceTimersByTimeAsync(3000)
     stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
-      'ItemDetailState.error(message: Item not found)',
-      'ItemDetailState.loading()',
-      'ItemDetailState.error(message: Item not found)',
-      'ItemDetailState.loading()',
-      'data 1,2,4,3',
+      ItemDetailState.error('Item not found'),
+      ItemDetailState.loading(),
+      ItemDetailState.error('Item not found'),
+      ItemDetailState.loading(),
+      [1n, 2n, 4n, 3n],
     ])
   })
 
@@ -111,7 +108,11 @@ describe('ItemDetailNotifier', () => {
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     notifier().collapse(99n)
-    expect(seen).toEqual(['data 1,2,4,3', 'data 1,2,3', 'data 1,2,3'])
+    expect(seen).toEqual([
+      [1n, 2n, 4n, 3n],
+      [1n, 2n, 3n],
+      [1n, 2n, 3n],
+    ])
   })
 
   it('a fold while a reload is pending shows the stored tree; the reload then replaces it without folds', async () => {
@@ -123,10 +124,10 @@ describe('ItemDetailNotifier', () => {
     stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
-      'data 1,2,4,3',
-      'ItemDetailState.loading()',
-      'data 1,2,3',
-      'data 1,2,4,3',
+      [1n, 2n, 4n, 3n],
+      ItemDetailState.loading(),
+      [1n, 2n, 3n],
+      [1n, 2n, 4n, 3n],
     ])
   })
 
