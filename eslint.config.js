@@ -9,6 +9,8 @@ const screensAndHolders = [
   './src/home',
   './src/item',
   './src/thread',
+  './src/search',
+  './src/keyboard',
   './src/views',
   './src/app.tsx',
   './src/main.tsx',
@@ -25,7 +27,29 @@ const holders = [
   './src/**/*-family.ts',
 ]
 
+/** The features: each a screen with its holders and views, meeting the others only in the app. */
+const features = ['./src/home', './src/thread', './src/search']
+
+/** The app itself: the root, its page stack, its routes and its shortcuts, which join the features. */
+const app = [
+  './src/app.tsx',
+  './src/main.tsx',
+  './src/page-layer.tsx',
+  './src/routes.tsx',
+  './src/keyboard',
+]
+
 export const layerZones = [
+  ...features.map((feature) => ({
+    target: feature,
+    from: features.filter((other) => other !== feature),
+    message: 'Features never import each other: what two of them use moves down a layer.',
+  })),
+  {
+    target: ['./src/views', './src/item'],
+    from: [...features, ...app],
+    message: 'Shared views and the item holders sit below the features and the app.',
+  },
   {
     target: './src/platform',
     from: './src',

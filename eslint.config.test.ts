@@ -23,7 +23,7 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['platform → a screen', 'src/platform/share/share-text.ts', '../../home/home-page.tsx', zone],
     ['common → a screen', 'src/common/equals.ts', '../home/home-page.tsx', zone],
     ['models → a holder', 'src/models/item.ts', '../item/item-notifier.ts', zone],
-    ['data → a screen folder', 'src/data/api.ts', '../home/search/search-delegate.ts', zone],
+    ['data → a screen folder', 'src/data/api.ts', '../search/search-delegate.ts', zone],
     ['repository → a holder', 'src/repository/repository.ts', '../home/home-notifier.ts', zone],
     ['parser → the thread screen', 'src/html_parser/token.ts', '../thread/thread-page.tsx', zone],
     ['common → the data layer', 'src/common/errors.ts', '../data/api.ts', zone],
@@ -34,6 +34,20 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['a holder → a screen', 'src/item/item-notifier.ts', '../thread/thread-page.tsx', zone],
     ['a notifier → its screen', 'src/home/home-notifier.ts', './home-page.tsx', zone],
     ['a family → a component', 'src/thread/comment/token-family.ts', './body.tsx', zone],
+    ['home → thread', 'src/home/home-page.tsx', '../thread/thread-page.tsx', zone],
+    ['home → search', 'src/home/home-page.tsx', '../search/search-button.tsx', zone],
+    ['thread → home', 'src/thread/thread-header.tsx', '../home/views/story-tile.tsx', zone],
+    ['thread → search', 'src/thread/thread-page.tsx', '../search/search-host.tsx', zone],
+    ['search → home', 'src/search/search-result.tsx', '../home/home-notifier.ts', zone],
+    ['search → thread', 'src/search/search-page.tsx', '../thread/thread-title.ts', zone],
+    ['a shared view → a feature', 'src/views/card-layout.tsx', '../home/home-page.tsx', zone],
+    ['a shared view → the routes', 'src/views/card-layout.tsx', '../routes.tsx', zone],
+    [
+      'an item holder → a feature',
+      'src/item/item-notifier.ts',
+      '../search/search-notifier.ts',
+      zone,
+    ],
     ['a cycle', 'src/common/int64.ts', './extract-thread-id.ts', cycle],
   ])('%s is reported', async (_name, file, importPath, rule) => {
     expect(await layerErrors(file, importPath)).toContain(rule)
@@ -44,6 +58,13 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['a holder → the Repository', 'src/item/item-notifier.ts', '../repository/repository.ts'],
     ['a screen → a holder', 'src/home/home-page.tsx', './home-notifier.ts'],
     ['a screen → platform', 'src/thread/thread-page.tsx', '../platform/share/share-text.ts'],
+    [
+      'a feature → a shared view',
+      'src/search/search-result-item-tile.tsx',
+      '../views/card-layout.tsx',
+    ],
+    ['the routes → every feature', 'src/routes.tsx', './search/search-button.tsx'],
+    ['the shortcuts → search', 'src/keyboard/app-shortcuts.tsx', '../search/search-host.tsx'],
   ])('%s is allowed', async (_name, file, importPath) => {
     expect(await layerErrors(file, importPath)).toEqual([])
   })

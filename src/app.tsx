@@ -1,5 +1,5 @@
 import './theme.css'
-import { SearchHost } from './home/search-host.tsx'
+import { SearchHost } from './search/search-host.tsx'
 import { AppShortcuts } from './keyboard/app-shortcuts.tsx'
 import { PageLayer } from './page-layer.tsx'
 import type { Container } from './platform/container/index.ts'

@@ -1,6 +1,6 @@
 import { type ComponentChildren } from 'preact'
 import { useLayoutEffect, useRef } from 'preact/hooks'
-import { useSearchOpen } from './home/search-host.tsx'
+import { useSearchOpen } from './search/search-host.tsx'
 import { PageActiveContext } from './platform/page/page-active.ts'
 import styles from './page-layer.module.css'
 

@@ -4,6 +4,7 @@ import { HomePage } from './home/home-page.tsx'
 import { HomeContentType } from './models/home-content-type.ts'
 import { ProviderScope } from './platform/container/bindings.tsx'
 import type { RouteEntry, RouteTable } from './platform/router/resolve.ts'
+import { SearchButton } from './search/search-button.tsx'
 import { threadIdOf, threadSegment } from './thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
 
@@ -15,12 +16,15 @@ function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
       key: list.location,
       element: (
         <ProviderScope overrides={[homeContentTypeProvider.overrideWithValue(list)]}>
-          <HomePage />
+          {homePage()}
         </ProviderScope>
       ),
     }),
   }
 }
+
+/** The home screen, whose title bar ends with the button that opens the search page. */
+const homePage = () => <HomePage search={<SearchButton />} />
 
 class MissingItemId extends Error {}
 
@@ -40,11 +44,11 @@ const threadRoute: RouteEntry<ComponentChildren> = {
 export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<ComponentChildren> {
   return {
     routes: [
-      { path: '/', build: () => ({ key: 'home', element: <HomePage /> }), children: [threadRoute] },
+      { path: '/', build: () => ({ key: 'home', element: homePage() }), children: [threadRoute] },
       ...lists.filter(({ location }) => location !== '/').map(listRoute),
     ],
     // Unknown locations and failed builds show the home screen of the root scope.
-    errorPage: () => ({ key: 'error', element: <HomePage /> }),
+    errorPage: () => ({ key: 'error', element: homePage() }),
   }
 }
 

@@ -1,3 +1,4 @@
+import { type ComponentChildren } from 'preact'
 import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { useMediaQuery } from '../platform/media/use-media-query.ts'
@@ -13,7 +14,6 @@ import { homeNotifierProvider } from './home-notifier.ts'
 import type { HomeState } from './home-state.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
-import { SearchButton } from './views/search-button.tsx'
 import { OfflineNotice } from '../views/offline-notice.tsx'
 import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
@@ -21,8 +21,11 @@ import styles from './home-page.module.css'
 /** Screens this wide or wider show the rail beside the list; narrower ones the bottom bar. */
 export const wideLayoutQuery = '(min-width: 800px)'
 
-/** The home screen of its scope: the selected list with its title bar and navigation. */
-export function HomePage() {
+/**
+ * The home screen of its scope: the selected list with its title bar and navigation. The title
+ * bar ends with `search`, the control that opens the search page, which the app hands in.
+ */
+export function HomePage({ search }: { readonly search?: ComponentChildren }) {
   const state = useWatch(homeNotifierProvider)
   const notifier = useNotifier(homeNotifierProvider)
   const category = useNotifier(homeContentTypeProvider)
@@ -37,9 +40,21 @@ export function HomePage() {
     if (contentType !== undefined) category.set(contentType)
   }
   return wide ? (
-    <_HomeDesktopContent state={state} onRefresh={refresh} onSelect={select} selected={selected} />
+    <_HomeDesktopContent
+      state={state}
+      onRefresh={refresh}
+      onSelect={select}
+      selected={selected}
+      search={search}
+    />
   ) : (
-    <_HomeMobileContent state={state} onRefresh={refresh} onNavigate={select} selected={selected} />
+    <_HomeMobileContent
+      state={state}
+      onRefresh={refresh}
+      onNavigate={select}
+      selected={selected}
+      search={search}
+    />
   )
 }
 
@@ -48,15 +63,21 @@ interface ContentProps {
   readonly onRefresh: () => void
 }
 
+interface LayoutProps extends ContentProps {
+  readonly selected: number
+  readonly search: ComponentChildren
+}
+
 function _HomeMobileContent({
   state,
   onRefresh,
   onNavigate,
   selected,
-}: ContentProps & { readonly onNavigate: (position: number) => void; readonly selected: number }) {
+  search,
+}: LayoutProps & { readonly onNavigate: (position: number) => void }) {
   return (
     <>
-      <TitleBar state={state} onRefresh={onRefresh} />
+      <TitleBar state={state} onRefresh={onRefresh} search={search} />
       <Body state={state} onRefresh={onRefresh} />
       <MyNavBar selected={selected} onTap={onNavigate} />
     </>
@@ -68,10 +89,11 @@ function _HomeDesktopContent({
   onRefresh,
   onSelect,
   selected,
-}: ContentProps & { readonly onSelect: (position: number) => void; readonly selected: number }) {
+  search,
+}: LayoutProps & { readonly onSelect: (position: number) => void }) {
   return (
     <>
-      <TitleBar state={state} onRefresh={onRefresh} />
+      <TitleBar state={state} onRefresh={onRefresh} search={search} />
       <div className={styles.columns}>
         <MyNavRail selected={selected} onSelect={onSelect} />
         <Body state={state} onRefresh={onRefresh} />
@@ -80,14 +102,18 @@ function _HomeDesktopContent({
   )
 }
 
-function TitleBar({ state, onRefresh }: ContentProps) {
+function TitleBar({
+  state,
+  onRefresh,
+  search,
+}: ContentProps & { readonly search: ComponentChildren }) {
   return (
     <AppBar>
       <BarTitle heading>{state.contentType.name}</BarTitle>
       <IconButton label="Refresh" onClick={onRefresh}>
         <RefreshIcon />
       </IconButton>
-      <SearchButton />
+      {search}
     </AppBar>
   )
 }

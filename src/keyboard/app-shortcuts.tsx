@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks'
-import { openSearch, useSearchOpen } from '../home/search-host.tsx'
+import { openSearch, useSearchOpen } from '../search/search-host.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { appTitle } from '../platform/page/page-active.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'

@@ -2,7 +2,7 @@ import { itemFamily } from '../item/item-notifier.ts'
 import { ItemType } from '../models/item-type.ts'
 import { useWatch } from '../platform/container/bindings.tsx'
 import { decodeHtml } from '../util/decode-html.ts'
-import { unitOf } from '../home/views/card-stats.tsx'
+import { unitOf } from '../views/unit-of.ts'
 import styles from './poll-options.module.css'
 
 /**

@@ -1,7 +1,8 @@
 import ChatRounded from '~icons/ic/round-chat'
 import type { Item } from '../../models/item.ts'
-import { CardLayout } from './card-layout.tsx'
-import { AgeStat, ScoreStat, Stat, statIcon, unitOf } from './card-stats.tsx'
+import { CardLayout } from '../../views/card-layout.tsx'
+import { AgeStat, ScoreStat, Stat, statIcon } from '../../views/card-stats.tsx'
+import { unitOf } from '../../views/unit-of.ts'
 
 export interface StoryCardContentProps {
   readonly item: Item

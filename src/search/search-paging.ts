@@ -1,7 +1,7 @@
-import { match } from '../../common/load-state.ts'
-import type { SearchItem } from '../../models/search-item.ts'
-import type { Container } from '../../platform/container/index.ts'
-import type { PagingController } from '../../platform/paging/paging-controller.ts'
+import { match } from '../common/load-state.ts'
+import type { SearchItem } from '../models/search-item.ts'
+import type { Container } from '../platform/container/index.ts'
+import type { PagingController } from '../platform/paging/paging-controller.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 import { searchProvider } from './search-notifier.ts'
 

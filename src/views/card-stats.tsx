@@ -1,9 +1,10 @@
 import { type ComponentChildren } from 'preact'
 import AccessTimeRounded from '~icons/ic/round-access-time'
 import ArrowCircleUpRounded from '~icons/ic/round-arrow-circle-up'
-import type { DateTime } from '../../common/date-time.ts'
-import { formatTime } from '../../common/format-time.ts'
-import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
+import type { DateTime } from '../common/date-time.ts'
+import { formatTime } from '../common/format-time.ts'
+import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
+import { unitOf } from './unit-of.ts'
 import styles from './card-stats.module.css'
 
 /**
@@ -26,11 +27,6 @@ export function Stat({
       <VisuallyHidden>{unit === undefined ? ' ' : ` ${unit} `}</VisuallyHidden>
     </span>
   )
-}
-
-/** "1 point", "2 points": the unit of a count, by the count. */
-export function unitOf(count: bigint, one: string, many: string): string {
-  return count === 1n ? one : many
 }
 
 /** The class of a figure's icon: 16 px, grey. */

@@ -8,7 +8,7 @@ import styles from './search-host.module.css'
 
 // The search page, its delegate and its results load on first use.
 const searchScreen = retriableLazy(() =>
-  import('./search/search-screen.tsx').then((module) => module.SearchScreen),
+  import('./search-screen.tsx').then((module) => module.SearchScreen),
 )
 
 interface SearchEntry {

@@ -1,10 +1,9 @@
 import Sort from '~icons/ic/baseline-sort'
-import { useNotifier, useWatch } from '../../platform/container/bindings.tsx'
-import { ChoiceMenu } from '../../platform/widgets/choice-menu.tsx'
+import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { ChoiceMenu } from '../platform/widgets/choice-menu.tsx'
 import { SearchDelegate } from './search-delegate.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 import { SearchResult } from './search-result.tsx'
-import styles from './my-search-delegate.module.css'
 
 const modes = [
   { label: 'Popular', byDate: false },
@@ -28,7 +27,7 @@ function ModeMenu() {
   )
 }
 
-/** The app's search: stories by popularity or by date, no suggestions. */
+/** The app's search: stories by popularity or by date; no suggestions, the base's empty area. */
 export class MySearchDelegate extends SearchDelegate {
   buildActions() {
     return <ModeMenu />
@@ -36,9 +35,5 @@ export class MySearchDelegate extends SearchDelegate {
 
   buildResults() {
     return <SearchResult query={this.query} />
-  }
-
-  buildSuggestionsBody() {
-    return <div className={styles.suggestions} />
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MySearchDelegate } from './my-search-delegate.tsx'
-import { _SearchBody } from './search-delegate.ts'
+import { showSearch } from './search-delegate.ts'
 
 describe('SearchDelegate', () => {
   it('puts a caret after a non-empty query, and none for an empty one', () => {
@@ -15,9 +15,28 @@ describe('SearchDelegate', () => {
     const delegate = new MySearchDelegate()
     let told = 0
     delegate._currentBody.subscribe(() => told++)
-    delegate.setCurrentBody(_SearchBody.suggestions)
-    delegate.setCurrentBody(_SearchBody.suggestions)
+    showSearch(delegate)
+    delegate.showSuggestions()
     delegate.showResults()
     expect([told, delegate._currentBody.value]).toEqual([2, 'results'])
+  })
+
+  it('names the document after the query once its results show', () => {
+    const delegate = new MySearchDelegate()
+    showSearch(delegate)
+    delegate.query = 'rust'
+    expect(delegate.title()).toBe('Search')
+    delegate.showResults()
+    expect(delegate.title()).toBe('Search: rust')
+  })
+
+  it('comes back with the body it showed before closing', () => {
+    const delegate = new MySearchDelegate()
+    showSearch(delegate)
+    delegate.showResults()
+    delegate.close()
+    expect(delegate._currentBody.value).toBeUndefined()
+    delegate.reopen()
+    expect(delegate._currentBody.value).toBe('results')
   })
 })

@@ -1,6 +1,6 @@
 import SearchIcon from '~icons/ic/baseline-search'
-import { IconButton } from '../../platform/widgets/icon-button.tsx'
-import { openSearch } from '../search-host.tsx'
+import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { openSearch } from './search-host.tsx'
 
 /** Opens the search page, a new search each time. */
 export function SearchButton() {

@@ -1,7 +1,7 @@
-import { AsyncState } from '../../common/async-state.ts'
-import { Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
-import { repositoryProvider, type Repository } from '../../repository/repository.ts'
-import type { SearchItem } from '../../models/search-item.ts'
+import { AsyncState } from '../common/async-state.ts'
+import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
+import { repositoryProvider, type Repository } from '../repository/repository.ts'
+import type { SearchItem } from '../models/search-item.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 
 /** Runs one search for one page of hits and publishes its outcome. */

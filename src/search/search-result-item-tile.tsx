@@ -1,6 +1,6 @@
 import { CardLayout } from '../views/card-layout.tsx'
 import { AgeStat, ScoreStat } from '../views/card-stats.tsx'
-import type { SearchItem } from '../../models/search-item.ts'
+import type { SearchItem } from '../models/search-item.ts'
 
 /** The card of one hit: the story card's look, without the comment count. */
 export function SearchResultItemTile({
