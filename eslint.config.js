@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+/** A hex colour anywhere in a string: colours belong to src/theme.css. */
+const hexColour = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b/i'
+
 /** Screen and holder code: what the lower layers never import. */
 const screensAndHolders = [
   './src/home',
@@ -134,6 +137,10 @@ export default tseslint.config(
         {
           selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
           message: 'Service text is never rendered as HTML.',
+        },
+        {
+          selector: `Literal[value=${hexColour}], TemplateElement[value.raw=${hexColour}]`,
+          message: 'Colours are custom properties of src/theme.css.',
         },
       ],
     },

@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint'
+import stylelint from 'stylelint'
 import { describe, expect, it } from 'vitest'
 
 // The project's own lint configuration, run on imports that break the layering. Each text is
@@ -67,5 +68,35 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['the shortcuts → search', 'src/keyboard/app-shortcuts.tsx', '../search/search-host.tsx'],
   ])('%s is allowed', async (_name, file, importPath) => {
     expect(await layerErrors(file, importPath)).toEqual([])
+  })
+})
+
+describe('the colour rules', { timeout: 120_000 }, () => {
+  const colourRule = 'Colours are custom properties of src/theme.css'
+
+  it.each<[string, string, boolean]>([
+    ['a hex colour in a string', "export const bar = '#FACC15'\n", true],
+    ['a hex colour in a template', 'export const border = `3px solid #fff`\n', true],
+    ['a fragment of a location', "export const anchor = '#root'\n", false],
+  ])('ESLint: %s', async (_name, code, reported) => {
+    const [result] = await eslint.lintText(code, { filePath: 'src/views/favicon.tsx' })
+    const messages = (result?.messages ?? []).map(({ message }) => message)
+    expect(messages.some((message) => message.startsWith(colourRule))).toBe(reported)
+  })
+
+  it.each<[string, string, string, boolean]>([
+    ['a hex colour in a component', 'src/views/favicon.module.css', 'color: #9e9e9e', true],
+    ['a colour function', 'src/views/favicon.module.css', 'color: rgb(0 0 0 / 0.5)', true],
+    ['a named colour', 'src/views/favicon.module.css', 'color: white', true],
+    ['a custom property', 'src/views/favicon.module.css', 'color: var(--grey-500)', false],
+    ['a hex colour in the theme', 'src/theme.css', 'color: #9e9e9e', false],
+  ])('Stylelint: %s', async (_name, file, declaration, reported) => {
+    const { results } = await stylelint.lint({
+      code: `.a { ${declaration}; }\n`,
+      codeFilename: file,
+      cwd: import.meta.dirname,
+    })
+    const warnings = results.flatMap(({ warnings }) => warnings.map(({ text }) => text))
+    expect(warnings.some((text) => text.startsWith(colourRule))).toBe(reported)
   })
 })

@@ -3,18 +3,18 @@ import { cleanup, fireEvent, screen } from '@testing-library/preact'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flatRow } from '../../testing/flat-row.ts'
 import { onPage } from '../../testing/on-page.tsx'
-import { CommentTile, depthColour, indentation } from './comment-tile.tsx'
+import { CommentTile, depthOf, indentation } from './comment-tile.tsx'
 
 afterEach(cleanup)
 
 describe('comment rows', () => {
-  it.each<[number, number, string]>([
-    [1, 8, '#60A5FA'],
-    [6, 88, '#FACC15'],
-    [7, 104, '#4ADE80'],
-    [14, 216, '#4ADE80'],
-  ])('level %i is indented %i px with the bar %s', (level, pixels, colour) => {
-    expect([indentation(level), depthColour(level)]).toEqual([pixels, colour])
+  it.each<[number, number, number]>([
+    [1, 8, 1],
+    [6, 88, 6],
+    [7, 104, 0],
+    [14, 216, 0],
+  ])('level %i is indented %i px with the bar of depth colour %i', (level, pixels, depth) => {
+    expect([indentation(level), depthOf(level)]).toEqual([pixels, depth])
   })
 
   it('names an empty author "[deleted]", and a tap anywhere folds', () => {

@@ -8,19 +8,12 @@ import { shownAuthor } from '../thread-title.ts'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
-/** The depth colours, by `level` modulo 7. */
-export const depthPalette = [
-  '#4ADE80',
-  '#60A5FA',
-  '#818CF8',
-  '#C084FC',
-  '#F87171',
-  '#FB923C',
-  '#FACC15',
-] as const
+/** How many depth colours there are (`--depth-0` to `--depth-6` of the theme). */
+const depthColours = 7
 
-export function depthColour(level: number): string {
-  return depthPalette[level % depthPalette.length]!
+/** Which depth colour a comment's bar takes: its level modulo 7. */
+export function depthOf(level: number): number {
+  return level % depthColours
 }
 
 /** Left indentation of a comment: 8 px at level 1, 16 more for each level below. */
@@ -63,12 +56,12 @@ export function CommentContainer({
   return (
     <div
       data-level={level}
+      data-depth={depthOf(level)}
       className={styles.container}
       style={{
         // Deep replies indent no further than leaves the comment (past its 3 px bar and 8 px
         // right margin) 60% of the row.
         marginLeft: `min(${indentation}px, 40% - 11px)`,
-        borderLeftColor: depthColour(level),
       }}
     >
       {children}
