@@ -2,13 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { violations } from './support/axe.ts'
 import { storedKeys } from './support/stored-keys.ts'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
+import { cards, comments, deep, markup, searchButton } from './support/locators.ts'
 
 const narrow = { width: 412, height: 915 }
 const wide = { width: 1280, height: 800 }
-/** The fake's story whose first comments nest one inside the other. */
-const deep = 40050000
-/** The fake's story whose first comments hold links and every form of the site's markup. */
-const markup = 40130000
 
 interface Screen {
   readonly name: string
@@ -17,22 +14,18 @@ interface Screen {
   readonly show: (page: Page) => Promise<void>
 }
 
-const firstCard = (page: Page) =>
-  page.getByRole('list', { name: 'Stories' }).getByRole('listitem').first().getByRole('link')
-const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
-
 const list = (name: string, path: string, size = narrow): Screen => ({
   name,
   size,
   show: async (page) => {
     await page.goto(path)
-    await expect(firstCard(page)).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
   },
 })
 
 const searchPage = async (page: Page) => {
   await page.goto('/')
-  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  await searchButton(page).click()
   const field = page.getByRole('searchbox', { name: 'Search' })
   await expect(field).toBeFocused()
   return field
@@ -143,12 +136,15 @@ const screens: Screen[] = [
     size: narrow,
     show: async (page) => {
       await page.goto('/')
-      await expect(firstCard(page)).toBeVisible()
+      await expect(cards(page).first()).toBeVisible()
       await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['topstories'])
+      // The first card's story too: copies are written when the page is idle.
+      const first = new URL((await cards(page).first().getAttribute('href')) ?? '', page.url())
+      await expect.poll(() => storedKeys(page, 'SavedItem')).toContain(first.searchParams.get('id'))
       await page.route(`${fakeItemOrigin}/**`, (route) => route.abort('internetdisconnected'))
       await page.reload()
       await expect(page.getByText(/^Offline – saved /)).toBeVisible()
-      await expect(firstCard(page)).toBeVisible()
+      await expect(cards(page).first()).toBeVisible()
     },
   },
   {

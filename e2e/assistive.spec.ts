@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveTree, treeNode } from './support/threads.ts'
 import { serveStories, story } from './support/stories.ts'
-
-const cards = (page: Page) =>
-  page.getByRole('list', { name: 'Stories' }).getByRole('listitem').getByRole('link')
-const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
-const searchButton = (page: Page) => page.getByRole('button', { name: 'Search', exact: true })
+import { cards, comments, heading, searchButton } from './support/locators.ts'
 
 /** Serves thread 700: a story with Ann (two replies, Cy's with one of its own) and Bo. */
 async function serveThread(page: Page) {
@@ -109,8 +105,7 @@ test.describe('focus and titles', () => {
     const second = cards(page).nth(1)
     await second.focus()
     await page.keyboard.press('Enter')
-    const heading = page.getByRole('heading', { level: 1, name: 'A small thread' })
-    await expect(heading).toBeFocused()
+    await expect(heading(page, 'A small thread')).toBeFocused()
     await expect(page).toHaveTitle('A small thread – VuvevoDevi Client')
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(second).toBeFocused()

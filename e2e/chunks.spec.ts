@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test'
-
-/** The fake's story whose first 20 comments nest one inside the other. */
-const deep = 40050000
+import { deep, searchButton } from './support/locators.ts'
 
 test.describe('screens whose code loads on first use', () => {
   test('a failed download of the discussion shows Retry, which downloads it again', async ({
@@ -26,7 +24,7 @@ test.describe('screens whose code loads on first use', () => {
       failing ? route.abort('internetdisconnected') : route.continue(),
     )
     await page.goto('/')
-    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await searchButton(page).click()
     const dialog = page.getByRole('dialog', { name: 'Search' })
     await expect(dialog).toContainText('Search could not be loaded.')
     failing = false

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
-
-/** The fake's story whose first 20 comments nest one inside the other. */
-const deep = 40050000
+import { cards, comments, deep, heading, searchButton } from './support/locators.ts'
 
 declare global {
   interface Window {
@@ -38,21 +36,19 @@ test.describe('content security policy', () => {
 
   test('home, a thread, search and its menu run without one violation', async ({ page }) => {
     await page.goto('/')
-    const stories = page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
-    await expect(stories.first().getByRole('link')).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
     await page
       .getByRole('navigation', { name: 'Story lists' })
       .getByRole('button', { name: 'Ask HN' })
       .click()
-    await expect(page.getByRole('heading', { level: 1, name: /^Ask/ })).toBeVisible()
+    await expect(heading(page, /^Ask/)).toBeVisible()
 
     await page.goto(`/item?id=${deep}`)
-    const comments = page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
-    await comments.first().getByRole('button', { expanded: true }).click()
-    await expect(comments.first().getByLabel('Folded')).toBeVisible()
+    await comments(page).first().getByRole('button', { expanded: true }).click()
+    await expect(comments(page).first().getByLabel('Folded')).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()
 
-    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await searchButton(page).click()
     const dialog = page.getByRole('dialog', { name: 'Search' })
     await dialog.getByRole('searchbox', { name: 'Search' }).fill('rust')
     await dialog.getByRole('searchbox', { name: 'Search' }).press('Enter')

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeItemOrigin } from './support/ports.ts'
 import { countRequests, serveStories, story } from './support/stories.ts'
+import { heading, stories } from './support/locators.ts'
 
-const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
-const stories = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
 
 test.describe('start-up', () => {
@@ -15,7 +14,7 @@ test.describe('start-up', () => {
       if (request.url().startsWith(fakeItemOrigin)) asked.push(new URL(request.url()).pathname)
     })
     await page.goto('/')
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     await expect(stories(page).first()).toContainText(/ago/)
     // Time for the visited store to have opened and for anything it set off.
     await page.waitForTimeout(1500)
@@ -72,7 +71,7 @@ test.describe('layouts', () => {
     expect(rail!.height).toBeGreaterThan(rail!.width)
 
     await navigation.getByRole('button', { name: 'Ask HN' }).click()
-    await expect(title(page, 'AskHN')).toBeVisible()
+    await expect(heading(page, 'AskHN')).toBeVisible()
     await expect(loading(page)).toBeVisible()
     await expect(stories(page).first()).toContainText('Ask HN:')
     await expect(page).toHaveURL(/\/$/)
@@ -82,11 +81,11 @@ test.describe('layouts', () => {
     const bar = await box()
     expect(bar!.y + bar!.height).toBe(700)
     // The holders outlive the layout: the same list, no loading view.
-    await expect(title(page, 'AskHN')).toBeVisible()
+    await expect(heading(page, 'AskHN')).toBeVisible()
     await expect(stories(page).first()).toContainText('Ask HN:')
 
     await navigation.getByRole('button', { name: 'Jobs' }).click()
-    await expect(title(page, 'Job')).toBeVisible()
+    await expect(heading(page, 'Job')).toBeVisible()
     await expect(stories(page).first()).toContainText('hiring')
     await expect(navigation.getByRole('button', { name: 'Jobs' })).toHaveAttribute(
       'aria-current',
@@ -97,12 +96,12 @@ test.describe('layouts', () => {
 
   test('a category location starts at its list and keeps its own scope', async ({ page }) => {
     await page.goto('/newest')
-    await expect(title(page, 'New')).toBeVisible()
+    await expect(heading(page, 'New')).toBeVisible()
     await expect(stories(page).first()).toContainText(/ago/)
     await page.goto('/jobs')
-    await expect(title(page, 'Job')).toBeVisible()
+    await expect(heading(page, 'Job')).toBeVisible()
     await page.goto('/new')
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
   })
 })
 

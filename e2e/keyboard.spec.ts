@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveTree, treeNode } from './support/threads.ts'
 import { countRequests, serveStories, story } from './support/stories.ts'
-
-const cards = (page: Page) =>
-  page.getByRole('list', { name: 'Stories' }).getByRole('listitem').getByRole('link')
-const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
-const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
+import { cards, comments, heading } from './support/locators.ts'
 
 /** Thread 800: three top-level comments, the first two with two replies each. */
 async function serveThread(page: Page) {
@@ -49,13 +45,13 @@ test.describe('keyboard', () => {
         .evaluate((row) => getComputedStyle(row).backgroundColor)
     expect(await highlight(1)).not.toBe(await highlight(0))
     await page.keyboard.press('Enter')
-    await expect(title(page, 'Talk')).toBeVisible()
+    await expect(heading(page, 'Talk')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(cards(page).nth(1)).toBeFocused()
     await page.keyboard.press('j')
     await page.keyboard.press('k')
     await page.keyboard.press('o')
-    await expect(title(page, 'Talk')).toBeVisible()
+    await expect(heading(page, 'Talk')).toBeVisible()
     await page.keyboard.press('Backspace')
     await expect(cards(page).first()).toBeVisible()
     const lists = countRequests(page, '/v0/topstories.json')
@@ -92,14 +88,14 @@ test.describe('keyboard', () => {
     await expect(comments(page)).toHaveCount(5)
     await expect(comments(page).first()).toContainText('[+2]')
     await page.keyboard.press('Escape')
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
   })
 
   test('/ opens search, 1 to 6 show the lists, ? lists the shortcuts; typing is never a shortcut', async ({
     page,
   }) => {
     await page.goto('/')
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     for (const [key, name] of [
       ['2', 'Best'],
       ['3', 'New'],
@@ -109,7 +105,7 @@ test.describe('keyboard', () => {
       ['1', 'Top'],
     ] as const) {
       await page.keyboard.press(key)
-      await expect(title(page, name)).toBeVisible()
+      await expect(heading(page, name)).toBeVisible()
     }
     await page.keyboard.press('/')
     const field = page.getByRole('searchbox', { name: 'Search' })
@@ -118,17 +114,17 @@ test.describe('keyboard', () => {
     await expect(field).toHaveValue('j2/?')
     await page.keyboard.press('Escape')
     await expect(page.getByRole('dialog', { name: 'Search' })).toHaveCount(0)
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     await page.keyboard.press('?')
     const help = page.getByRole('dialog', { name: 'Keyboard shortcuts' })
     await expect(help).toBeVisible()
     await expect(help.getByRole('row', { name: /j \/ k/ })).toContainText('Next / previous story')
     // Keys in the help are not the screen's.
     await page.keyboard.press('2')
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(help).toBeHidden()
-    await expect(title(page, 'Top')).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
   })
 })
 

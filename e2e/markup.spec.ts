@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { comments, markup } from './support/locators.ts'
 
-/** The fake's story whose first comments hold bodies in each of the site's forms. */
-const markup = 40130000
-
-const comment = (page: Page, text: string) =>
-  page.getByRole('list', { name: 'Comments' }).getByRole('listitem').filter({ hasText: text })
+const comment = (page: Page, text: string) => comments(page).filter({ hasText: text })
 
 /** The top of the first line box of `text` within `scope`, in pixels. */
 function topOf(scope: Locator, text: string): Promise<number> {

@@ -7,11 +7,11 @@ import { landmarks } from '../dev/fake-services/world.ts'
 import { findChromium } from './support/chromium.ts'
 import { fakeItemOrigin } from './support/ports.ts'
 import { storedKeys } from './support/stored-keys.ts'
+import { heading, searchButton, stories } from './support/locators.ts'
 
 // The installed app: its service worker runs.
 test.use({ serviceWorkers: 'allow' })
 
-const stories = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
 const offlineNotice = (page: Page) =>
   page.getByRole('status').filter({ hasText: /^Offline – saved / })
 
@@ -43,12 +43,12 @@ test('after one visit, the lists and threads read before open without a connecti
     .getByRole('navigation', { name: 'Story lists' })
     .getByRole('button', { name: 'Best' })
     .click()
-  await expect(page.getByRole('heading', { level: 1, name: 'Best' })).toBeVisible()
+  await expect(heading(page, 'Best')).toBeVisible()
   await expect(stories(page).first().getByRole('link')).toBeVisible()
   const firstBest = await stories(page).first().getByRole('link').textContent()
   const deep = await titleOf(landmarks.deep)
   await page.goto(`/item?id=${landmarks.deep}`)
-  await expect(page.getByRole('heading', { level: 1, name: deep })).toBeVisible()
+  await expect(heading(page, deep)).toBeVisible()
   await appInstalled(page)
   // Copies are written when the page is idle.
   await expect.poll(() => storedKeys(page, 'SavedThread')).toEqual([String(landmarks.deep)])
@@ -56,24 +56,24 @@ test('after one visit, the lists and threads read before open without a connecti
 
   await context.setOffline(true)
   await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+  await expect(heading(page, 'Top')).toBeVisible()
   await expect(offlineNotice(page)).toHaveText('Offline – saved a moment ago')
   await expect(stories(page).first().getByRole('link')).toHaveText(topTitles[0] ?? '')
   await expect(page).toHaveTitle('Top – VuvevoDevi Client')
 
   // The search's code, which no page loaded before, comes from the worker's cache.
-  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  await searchButton(page).click()
   await expect(
     page.getByRole('dialog', { name: 'Search' }).getByRole('searchbox', { name: 'Search' }),
   ).toBeVisible()
 
   await page.goto('/best')
-  await expect(page.getByRole('heading', { level: 1, name: 'Best' })).toBeVisible()
+  await expect(heading(page, 'Best')).toBeVisible()
   await expect(offlineNotice(page)).toBeVisible()
   await expect(stories(page).first().getByRole('link')).toHaveText(firstBest ?? '')
 
   await page.goto(`/item?id=${landmarks.deep}`)
-  await expect(page.getByRole('heading', { level: 1, name: deep })).toBeVisible()
+  await expect(heading(page, deep)).toBeVisible()
   await expect(offlineNotice(page)).toBeVisible()
   await expect(
     page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first(),
@@ -85,9 +85,7 @@ test('after one visit, the lists and threads read before open without a connecti
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible()
   await context.setOffline(false)
   await page.getByRole('button', { name: 'Refresh' }).click()
-  await expect(
-    page.getByRole('heading', { level: 1, name: await titleOf(landmarks.quiet) }),
-  ).toBeVisible()
+  await expect(heading(page, await titleOf(landmarks.quiet))).toBeVisible()
   await expect(offlineNotice(page)).toHaveCount(0)
 
   // The worker keeps the app and site icons, never a service's answer.

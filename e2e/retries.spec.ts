@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
-
-const stories = (page: Page) => page.getByRole('list', { name: 'Stories' }).getByRole('listitem')
+import { stories } from './support/locators.ts'
 
 /** The stories this page asks the item service for, by path. */
 function itemRequests(page: Page): string[] {

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
+import { heading, searchButton } from './support/locators.ts'
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Search' })
 const field = (page: Page) => dialog(page).getByRole('searchbox', { name: 'Search' })
@@ -17,7 +18,7 @@ function searchRequests(page: Page): string[] {
 }
 
 async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click()
+  await searchButton(page).click()
   await expect(dialog(page)).toBeVisible()
 }
 
@@ -209,10 +210,10 @@ test.describe('search', () => {
 
     await first.getByRole('button', { name: 'Open discussion' }).click()
     await expect(page).toHaveURL(/\/item\?id=40080000$/)
-    await expect(page.getByRole('heading', { level: 1, name: /^Ask HN:/ })).toBeVisible()
+    await expect(heading(page, /^Ask HN:/)).toBeVisible()
     // The search page went with the go: Back leads home, not to it.
     await page.goBack()
-    await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
 
     await openSearch(page)
@@ -222,7 +223,7 @@ test.describe('search', () => {
     await first.getByRole('link').click()
     await expect(page).toHaveURL(/\/item\?id=40080000$/)
     await page.getByRole('button', { name: 'Back' }).click()
-    await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
     await expect(page).toHaveURL(/\/$/)
   })
@@ -268,7 +269,7 @@ test.describe('search', () => {
     await openSearch(page)
     await page.goBack()
     await expect(dialog(page)).toHaveCount(0)
-    await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+    await expect(heading(page, 'Top')).toBeVisible()
     await openSearch(page)
     await expect(field(page)).toBeFocused()
     await page.keyboard.press('Escape')

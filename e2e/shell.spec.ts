@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
+import { heading } from './support/locators.ts'
 
 async function colours(page: Page) {
   return page.evaluate(() => {

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
+import { comments, deep, heading } from './support/locators.ts'
 
-/** The fake's story whose first 20 comments nest one inside the other. */
-const deep = 40050000
-const comments = (page: Page) => page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
 /** The comment that stands at `level` of the deep chain. */
 const chain = (page: Page, level: number) => comments(page).nth(level - 1)
 const folded = (page: Page, level: number) => chain(page, level).getByLabel('Folded')
@@ -30,7 +28,7 @@ test.describe('thread', () => {
         .evaluate((element) => getComputedStyle(element).color)
     const unvisited = await colour()
     await card.click()
-    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+    await expect(heading(page, title)).toBeVisible()
     await expect(
       page
         .getByText(/\d+ points • (a moment|an hour|about an hour|\d+ (minutes|hours)) ago/)
@@ -150,7 +148,7 @@ test.describe('thread', () => {
       route.fulfill({ contentType: 'application/json; charset=utf-8', body: text }),
     )
     await page.goto(`/item?id=${root}`)
-    await expect(page.getByRole('heading', { level: 1, name: 'Deep' })).toBeVisible()
+    await expect(heading(page, 'Deep')).toBeVisible()
     await expect(comments(page).first()).toContainText('Reply 1')
     await comments(page).first().click()
     await expect(folded(page, 1)).toBeVisible()
@@ -207,7 +205,7 @@ test.describe('links in bodies', () => {
     await page.goto(`/item?id=${id}`)
     await page.getByRole('link', { name: 'the other thread' }).click()
     await expect(page).toHaveURL(/\/item\?id=40080000$/)
-    await expect(page.getByRole('heading', { level: 1, name: /^Ask HN:/ })).toBeVisible()
+    await expect(heading(page, /^Ask HN:/)).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/$/)
   })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { storedKeys } from './support/stored-keys.ts'
+import { heading } from './support/locators.ts'
 
 /** The ids the browser's visited-story store holds, read straight from IndexedDB. */
 const storedVisits = (page: Page) => storedKeys(page, 'VisitedStory')
@@ -8,7 +9,7 @@ test('a visited story survives a reload, exactly, beyond the range of doubles', 
   page,
 }) => {
   await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Top' })).toBeVisible()
+  await expect(heading(page, 'Top')).toBeVisible()
   expect(await storedVisits(page)).toEqual([])
 
   await page.goto('/item?id=9007199254740993')

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks'
 import { openSearch, useSearchOpen } from '../search/search-host.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
-import { appTitle } from '../platform/page/page-active.ts'
+import { appTitle } from '../platform/page/document-title.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { Button } from '../platform/widgets/button.tsx'
 import { HomeContentType } from '../models/home-content-type.ts'

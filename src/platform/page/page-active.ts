@@ -1,5 +1,5 @@
 import { createContext } from 'preact'
-import { useContext, useLayoutEffect } from 'preact/hooks'
+import { useContext } from 'preact/hooks'
 
 /**
  * Whether the page a component is on is the one in front: the top page of the stack, with no
@@ -9,14 +9,4 @@ export const PageActiveContext = createContext(true)
 
 export function usePageActive(): boolean {
   return useContext(PageActiveContext)
-}
-
-/** The app's name, which every document title ends with. */
-export const appTitle = 'VuvevoDevi Client'
-
-/** Names the document after the screen (`"Top – VuvevoDevi Client"`) while `active`. */
-export function useDocumentTitle(screen: string, active: boolean): void {
-  useLayoutEffect(() => {
-    if (active) document.title = screen === '' ? appTitle : `${screen} – ${appTitle}`
-  }, [screen, active])
 }

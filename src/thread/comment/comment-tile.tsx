@@ -4,7 +4,7 @@ import ExpandMore from '~icons/ic/baseline-expand-more'
 import { formatTime } from '../../common/format-time.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
-import { shownAuthor } from '../thread-title.ts'
+import { shownAuthor } from '../shown-author.ts'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
