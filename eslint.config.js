@@ -19,7 +19,6 @@ const screensAndHolders = [
   './src/main.tsx',
   './src/page-layer.tsx',
   './src/routes.tsx',
-  './src/theme.ts',
 ]
 
 /** State holders, by folder and by the endings of their names. */

@@ -16,7 +16,7 @@ export const defaultConfig: Config = {
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>
 
-export class ConfigError extends Error {
+class ConfigError extends Error {
   override readonly name = 'ConfigError'
 }
 

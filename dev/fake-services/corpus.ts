@@ -188,7 +188,7 @@ export function storyUrl(random: Random, id: number): string {
 }
 
 /** Escapes text the way the site does in bodies. */
-export function escapeBody(text: string): string {
+function escapeBody(text: string): string {
   return text
     .replaceAll('&', '&amp;')
     .replaceAll('>', '&gt;')

@@ -5,7 +5,7 @@ import { hitJson, itemJson, treeJson } from './formats.ts'
 import { World, type FakeItem } from './world.ts'
 
 /** What a test can make one path answer instead of (or besides) the normal answer. */
-export interface Fault {
+interface Fault {
   /** The status code to answer with (the normal body unless `body` is given). */
   readonly status?: number
   /** A body to send instead of the normal one (for instance text that is not JSON). */
@@ -21,7 +21,7 @@ export interface Fault {
   readonly times?: number
 }
 
-export interface LoggedRequest {
+interface LoggedRequest {
   readonly service: 'item' | 'search'
   /** Path and query, as requested. */
   readonly path: string

@@ -117,7 +117,7 @@ export function kindOf(value: unknown): string {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
   )
@@ -161,7 +161,7 @@ export function asList(value: unknown, what: string): readonly unknown[] {
 }
 
 /** The value of `key`, with an absent key and JSON null alike read as undefined. */
-export function field(object: JsonObject, key: string): unknown {
+function field(object: JsonObject, key: string): unknown {
   const value = Object.hasOwn(object, key) ? object[key] : undefined
   return value === null ? undefined : value
 }

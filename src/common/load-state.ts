@@ -27,7 +27,7 @@ export interface CaseFields {
 }
 
 /** One case of a state with these fields: its kind and its own fields, read-only. */
-export type LoadCase<F extends CaseFields, K extends LoadKind> = Readonly<{ kind: K } & F[K]> & {
+type LoadCase<F extends CaseFields, K extends LoadKind> = Readonly<{ kind: K } & F[K]> & {
   /** "Union.kind(field: value, …)" over the fields present. */
   toString(): string
 }

@@ -28,7 +28,7 @@ interface Answer {
 }
 
 /** How long a request may take, answer body included, before it fails as a network failure. */
-export const requestTimeoutMs = 15_000
+const requestTimeoutMs = 15_000
 
 const storyIds = listOf(asInt64)
 const hitObjects = listOf(asObject)

@@ -5,7 +5,7 @@ import { visitedStoryCollection } from '../models/visited-story.ts'
  * A visit as IndexedDB holds it. The key is the id's canonical decimal text: IndexedDB keys are
  * doubles, strings or binary, and a double cannot hold every 64-bit id exactly.
  */
-export interface StoredVisit {
+interface StoredVisit {
   readonly itemId: string
 }
 
@@ -18,10 +18,10 @@ export interface StoredAnswer {
   readonly savedAt: number
 }
 
-export const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
+const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
 export type SavedCollection = (typeof savedCollections)[number]
 
-export interface AppSchema extends DBSchema {
+interface AppSchema extends DBSchema {
   VisitedStory: { key: string; value: StoredVisit }
   SavedList: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
   SavedItem: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
@@ -39,7 +39,7 @@ export const databaseName = 'vuvevodevi'
  * Version 1 held the visited stories alone; version 2 adds the saved reading beside them. Each
  * step adds collections and never touches the ones before, so no visit is lost on the way.
  */
-export const databaseVersion = 2
+const databaseVersion = 2
 
 export function storageKey(id: bigint): string {
   return id.toString()

@@ -3,7 +3,7 @@ import type { AppDatabase, SavedCollection, SavedWrite, StoredAnswer } from './a
 /** At most this many threads are kept; the one saved longest ago goes first. */
 export const savedThreadLimit = 200
 /** At most this many stories (six full lists and more); the one saved longest ago goes first. */
-export const savedItemLimit = 3000
+const savedItemLimit = 3000
 
 const limits: Readonly<Record<SavedCollection, number>> = {
   // One per story list: six at most.

@@ -20,7 +20,7 @@ import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
 
 /** Screens this wide or wider show the rail beside the list; narrower ones the bottom bar. */
-export const wideLayoutQuery = '(min-width: 800px)'
+const wideLayoutQuery = '(min-width: 800px)'
 
 /**
  * The home screen of its scope: the selected list with its title bar and navigation. The title

@@ -4,7 +4,7 @@ import { family, Notifier, notifierProvider, type Ref } from '../platform/contai
 import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
-export const itemRetryDelayMs = 3000
+const itemRetryDelayMs = 3000
 
 /** One story of a list, fetched on creation and fetched again every 3 s while it fails and is shown. */
 export class ItemNotifier extends Notifier<AsyncState<Item>> {

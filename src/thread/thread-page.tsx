@@ -24,7 +24,7 @@ export function preloadDiscussion(): void {
 }
 
 /** What a discussion whose code could not be downloaded shows. */
-export const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
+const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
 
 export interface ThreadPageProps {
   readonly id: bigint

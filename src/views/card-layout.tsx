@@ -10,7 +10,7 @@ import { noteCardShown } from './site-icons-gate.ts'
 import styles from './card-layout.module.css'
 
 /** " (site)" after a title: the link's site, or "self.vuvevodevi" for a text post. */
-export function siteSuffix(url: string | undefined): string {
+function siteSuffix(url: string | undefined): string {
   return ` (${extractDomain(url ?? '') ?? 'self.vuvevodevi'})`
 }
 

@@ -5,7 +5,7 @@ import { Button } from '../platform/widgets/button.tsx'
 import styles from './offline-notice.module.css'
 
 /** The words of the notice over a saved copy: "Offline – saved 5 minutes ago". */
-export function offlineText(savedAt: number, now: number = Date.now()): string {
+function offlineText(savedAt: number, now: number = Date.now()): string {
   return `Offline – saved ${formatTime(DateTime.utc(savedAt), now)}`
 }
 

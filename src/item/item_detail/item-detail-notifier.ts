@@ -7,7 +7,7 @@ import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
-export const threadRetryDelayMs = 3000
+const threadRetryDelayMs = 3000
 
 /** One thread: its tree, loaded and reloaded every 3 s while it fails and is shown, and its folds. */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {

@@ -64,9 +64,6 @@ export abstract class ProviderBase<V, B = unknown> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any provider, whatever its types
 export type AnyProvider = ProviderBase<any, any>
 
-/** The value a provider's watchers see. */
-export type ValueOf<P> = P extends ProviderBase<infer V, unknown> ? V : never
-
 /** A plain value, built from the holders it watches. */
 export class Provider<T> extends ProviderBase<T, Builder<T>> {
   run(builder: Builder<T>, ref: Ref): Built<T> {

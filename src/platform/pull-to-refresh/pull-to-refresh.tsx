@@ -4,7 +4,7 @@ import { Spinner } from '../widgets/spinner.tsx'
 import styles from './pull-to-refresh.module.css'
 
 /** How far (in CSS pixels, after damping) a pull must go to refresh. */
-export const pullThreshold = 64
+const pullThreshold = 64
 const maxPull = 96
 const damping = 0.5
 

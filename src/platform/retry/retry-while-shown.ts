@@ -6,7 +6,7 @@ export interface Connectivity {
   readonly whenOnline: (callback: () => void) => void
 }
 
-export const browserConnectivity: Connectivity = {
+const browserConnectivity: Connectivity = {
   online: () => globalThis.navigator?.onLine !== false,
   whenOnline: (callback) => globalThis.addEventListener('online', callback, { once: true }),
 }

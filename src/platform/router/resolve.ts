@@ -1,11 +1,11 @@
 /** What a page builder is given: the location's path and its query parameters. */
-export interface RouteState {
+interface RouteState {
   readonly path: string
   readonly query: URLSearchParams
 }
 
 /** A built page. Pages with the same key are the same page to the view (kept, not rebuilt). */
-export interface Page<E> {
+interface Page<E> {
   readonly key: string
   readonly element: E
 }

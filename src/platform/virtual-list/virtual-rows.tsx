@@ -4,7 +4,7 @@ import { type ComponentChildren } from 'preact'
 import styles from './virtual-rows.module.css'
 
 /** Attributes an entry of the list carries for assistive technology (its level, its place). */
-export type EntryAttributes = Readonly<Record<`aria-${string}`, string | number | undefined>>
+type EntryAttributes = Readonly<Record<`aria-${string}`, string | number | undefined>>
 
 export interface VirtualRowsProps {
   readonly virtualizer: Virtualizer<HTMLDivElement, Element>

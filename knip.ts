@@ -1,0 +1,31 @@
+import type { KnipConfig } from 'knip'
+
+// Unused files, exports and dependencies, over the app, its tests (unit and browser), the fake
+// services, the demo, the screenshots and the benchmarks, each reached from the scripts of
+// package.json or its tool's own configuration.
+export default {
+  ignoreDependencies: [
+    // unplugin-icons compiles the glyphs with SVGR, which loads this plugin by its name.
+    '@svgr/plugin-jsx',
+  ],
+  ignoreBinaries: [
+    // The benchmarks' local certificate is made with the system's openssl (see the README).
+    'openssl',
+  ],
+  ignoreIssues: {
+    // The holders' own classes keep the names the design gives them; screens and tests reach
+    // each through its provider or family, never by the class.
+    'src/home/home-notifier.ts': ['exports'],
+    'src/item/item-notifier.ts': ['exports'],
+    'src/item/item_detail/item-detail-notifier.ts': ['exports'],
+    'src/item/visit-notifier.ts': ['exports'],
+    'src/search/search-notifier.ts': ['exports'],
+    // A comment body's rich text (BodyText, RootTextSpan, ChildTextSpan), a comment row's parts
+    // (CommentContainer, CommentContent, CommentInfo), the run's one markup parser
+    // (parserProvider) and the site icon's stand-in (FaviconPlaceholder), by their design names.
+    'src/thread/comment/body.tsx': ['exports'],
+    'src/thread/comment/comment-tile.tsx': ['exports'],
+    'src/thread/comment/token-family.ts': ['exports'],
+    'src/views/favicon.tsx': ['exports'],
+  },
+} satisfies KnipConfig
