@@ -8,6 +8,9 @@ import { SearchButton } from './search/search-button.tsx'
 import { threadIdOf, threadSegment } from './thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
 
+/** The home screen, whose title bar ends with the button that opens the search page. */
+const homePage = () => <HomePage search={<SearchButton />} />
+
 /** A list's own location: the home screen in a scope of its own that starts at `list`. */
 function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
   return {
@@ -22,9 +25,6 @@ function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
     }),
   }
 }
-
-/** The home screen, whose title bar ends with the button that opens the search page. */
-const homePage = () => <HomePage search={<SearchButton />} />
 
 class MissingItemId extends Error {}
 
