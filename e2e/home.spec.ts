@@ -224,6 +224,40 @@ test.describe('story card', () => {
   })
 })
 
+test.describe('answers as the site sends them', () => {
+  test('a list answered 503 is a failure, not an empty list', async ({ page }) => {
+    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+      route.fulfill({ status: 503, json: [] }),
+    )
+    await page.goto('/')
+    await expect(page.getByText('Network Failure', { exact: true })).toBeVisible()
+  })
+
+  test('a story in windows-1252 reads as the site wrote it', async ({ page }) => {
+    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+      route.fulfill({ json: [7] }),
+    )
+    // "It’s €5" with the quote and the euro of windows-1252 (0x92, 0x80).
+    const title = Buffer.concat([
+      Buffer.from('It'),
+      Buffer.from([0x92]),
+      Buffer.from('s '),
+      Buffer.from([0x80]),
+      Buffer.from('5'),
+    ])
+    const body = Buffer.concat([
+      Buffer.from(JSON.stringify(story(7, { title: '@' })).split('@')[0] ?? ''),
+      title,
+      Buffer.from(JSON.stringify(story(7, { title: '@' })).split('@')[1] ?? ''),
+    ])
+    await page.route(`${fakeItemOrigin}/v0/item/7.json`, (route) =>
+      route.fulfill({ contentType: 'application/json; charset=windows-1252', body }),
+    )
+    await page.goto('/')
+    await expect(stories(page).nth(0)).toContainText('It’s €5')
+  })
+})
+
 test.describe('refresh', () => {
   test('a failing list shows "Network Failure"; refresh loads it again', async ({ page }) => {
     let failing = true

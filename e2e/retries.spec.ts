@@ -52,7 +52,7 @@ test.describe('retries', () => {
     })
     await page.goto('/')
     await page.goto(`/item?id=${thread}`)
-    await expect(page.getByText(/FormatException/)).toBeVisible()
+    await expect(page.getByText('ClientException: The service answered 503')).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(stories(page).first()).toBeVisible()
     const left = asked.length

@@ -141,7 +141,7 @@ test.describe('search', () => {
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
       await page.waitForTimeout(100)
     }
-    await expect(alert).toContainText('FormatException')
+    await expect(alert).toContainText('ClientException: The service answered 502')
     // The row of the failure comes right after the last hit.
     await expect(hits(page).last()).toContainText('Retry')
     await expect(hits(page).nth(-2)).toContainText('Hit 1019')

@@ -170,6 +170,18 @@ test.describe('thread', () => {
     await expect(chain(page, 1)).toBeVisible({ timeout: 5000 })
     expect(asked[1]! - asked[0]!).toBeGreaterThanOrEqual(2900)
   })
+
+  test('a thread answered 500 is a failure with the status, even when its tree decodes', async ({
+    page,
+  }) => {
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${deep}`, async (route) => {
+      const normal = await route.fetch()
+      return route.fulfill({ response: normal, status: 500 })
+    })
+    await page.goto(`/item?id=${deep}`)
+    await expect(page.getByText('ClientException: The service answered 500')).toBeVisible()
+    await expect(comments(page)).toHaveCount(0)
+  })
 })
 
 test.describe('links in bodies', () => {

@@ -17,6 +17,10 @@ interface Fault {
   readonly delayMs?: number
   /** Never answer. */
   readonly hang?: boolean
+  /** Send the body in this many pieces, `everyMs` apart, as a slow link does. */
+  readonly trickle?: { readonly pieces: number; readonly everyMs: number }
+  /** Send the headers and the first half of the body, then nothing more, never ending it. */
+  readonly stall?: boolean
   /** Apply to this many requests, then go back to normal; every request when absent. */
   readonly times?: number
 }
@@ -224,6 +228,22 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       'cache-control': 'no-cache',
       ...cors,
     })
+    // The two kinds of response write alike; their types do not say so.
+    const write = (piece: string) => (response as ServerResponse).write(piece)
+    if (fault?.stall) {
+      write(body.slice(0, Math.floor(body.length / 2)))
+      return
+    }
+    if (fault?.trickle !== undefined) {
+      const { pieces, everyMs } = fault.trickle
+      const size = Math.ceil(body.length / Math.max(1, pieces))
+      for (let at = 0; at < body.length; at += size) {
+        if (at > 0) await new Promise((resolve) => setTimeout(resolve, everyMs))
+        write(body.slice(at, at + size))
+      }
+      response.end()
+      return
+    }
     response.end(body)
   }
 

@@ -78,9 +78,8 @@ describe('getItem', () => {
     expect((await api.getItem(BigInt(story.id))).title).toBe(story.title)
   })
 
-  it('reads a body without a charset as UTF-8, whatever its status', async () => {
+  it('reads a body without a charset as UTF-8', async () => {
     services.setFault('/v0/item/1.json', {
-      status: 500,
       contentType: 'application/json',
       body: '{"id": 1, "time": 0, "type": "story", "title": "café"}',
     })
@@ -126,6 +125,65 @@ describe('getItem', () => {
   })
 })
 
+const tree = (id: number) =>
+  JSON.stringify({ id, created_at: '2023-11-14T22:13:20Z', children: [] })
+const item = (id: number) => JSON.stringify({ id, time: 0, type: 'story', title: 'T' })
+
+describe('answers that are no answer', () => {
+  it.each<[string, string, number, string, (api: API) => Promise<unknown>]>([
+    ['a list answered 503 with []', '/v0/topstories.json', 503, '[]', (a) => a.getTopStoryIds()],
+    ['an item answered 500', '/v0/item/1.json', 500, item(1), (a) => a.getItem(1n)],
+    ['a tree answered 500', '/api/v1/items/1', 500, tree(1), (a) => a.getItemDetail(1n)],
+    [
+      'a search answered 502',
+      '/api/v1/search',
+      502,
+      '{"hits": [], "nbPages": 1}',
+      (a) => a.search('x', false, 0),
+    ],
+  ])('%s fails with the status, whatever its body', async (_name, path, status, body, call) => {
+    services.setFault(path, { status, body })
+    const error = await call(api).catch((caught: unknown) => caught)
+    expect(error).toBeInstanceOf(ClientException)
+    expect(error).not.toBeInstanceOf(ServiceUnreachable)
+    expect(String(error)).toBe(`ClientException: The service answered ${status}`)
+  })
+
+  it('an item or a tree of another id than the one asked for is a shape error, and not kept', async () => {
+    const kept: string[] = []
+    services.setFault('/v0/item/123.json', { body: item(40420000) })
+    services.setFault('/api/v1/items/123', { status: 200, body: tree(40420000) })
+    expect(await settle(api.getItem(123n, (text) => kept.push(text)))).toBe('ShapeError')
+    expect(await settle(api.getItemDetail(123n, (text) => kept.push(text)))).toBe('ShapeError')
+    expect(kept).toEqual([])
+  })
+})
+
+describe('the time limit, on silence', () => {
+  const impatient = () =>
+    new API(
+      { item: services.itemOrigin, search: services.searchOrigin },
+      globalThis.fetch.bind(globalThis),
+      200,
+    )
+
+  it('a body that keeps coming for longer than the limit is read to its end', async () => {
+    services.setFault('/v0/topstories.json', { trickle: { pieces: 8, everyMs: 100 } })
+    const started = Date.now()
+    expect(await impatient().getTopStoryIds()).toEqual(services.world.lists.top.map(BigInt))
+    expect(Date.now() - started).toBeGreaterThan(600)
+  })
+
+  it('a body that stops coming fails once it has been silent for the limit', async () => {
+    services.setFault('/api/v1/items/1', { status: 200, stall: true, body: tree(1) })
+    const error = await impatient()
+      .getItemDetail(1n)
+      .catch((caught: unknown) => caught)
+    expect(error).not.toBeInstanceOf(ServiceUnreachable)
+    expect(String(error)).toBe('ClientException: The answer stopped for 0.2 s')
+  })
+})
+
 describe('keeping answers', () => {
   it('hands over the text of a successful answer only once it has decoded', async () => {
     const kept: string[] = []
@@ -141,8 +199,8 @@ describe('keeping answers', () => {
     services.setFault('/v0/newstories.json', { status: 503, body: '[1, 2]', times: 1 })
     expect(await settle(api.getItem(1n, keep))).toBe('ShapeError')
     expect(await settle(api.getBestStoryIds(keep))).toBe('FormatException')
-    // An error's body that happens to decode is no list to keep.
-    expect(await api.getNewStoryIds(keep)).toEqual([1n, 2n])
+    // An error's body that happens to decode is no list, and none to keep.
+    expect(await settle(api.getNewStoryIds(keep))).toBe('ClientException')
     expect(kept).toHaveLength(2)
   })
 })
@@ -164,7 +222,7 @@ describe('getItemDetail', () => {
       'ItemNotFoundException',
     ],
     ['a 404 with no body', 404, '', 'ItemNotFoundException'],
-    ['a 500 that is not JSON', 500, 'Internal error', 'FormatException'],
+    ['a 500 that is not JSON', 500, 'Internal error', 'ClientException'],
     ['a truncated body', 200, '{"id": 1, "created_at": "2023-', 'FormatException'],
     ['a list', 200, '[]', 'ShapeError'],
   ])('%s', async (_name, status, body, expected) => {

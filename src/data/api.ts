@@ -4,6 +4,7 @@ import {
   FormatException,
   isException,
   isShapeError,
+  ShapeError,
 } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import { SearchItem } from '../models/search-item.ts'
@@ -22,12 +23,10 @@ export interface ServiceOrigins {
   readonly search: string
 }
 
-interface Answer {
-  readonly status: number
-  readonly text: () => string
-}
+/** The text of a successful answer (2xx), given when asked for. */
+type Answer = () => string
 
-/** How long a request may take, answer body included, before it fails as a network failure. */
+/** How long a service may send nothing, before its answer or within it, before the request fails. */
 const requestTimeoutMs = 15_000
 
 const storyIds = listOf(asInt64)
@@ -40,29 +39,36 @@ export type KeepText = (text: string) => void
 export const decodeStoryIds = (text: string): readonly bigint[] =>
   decode(() => storyIds(decodeJsonFast(text), 'story ids'))
 
-/** An item as the item service gives it. */
-export const decodeItem = (text: string): Item => decode(() => Item.fromJson(decodeJsonFast(text)))
+/** An answer about another item than the one asked for is no answer to the question. */
+function theOneAskedFor<T extends { readonly id: bigint }>(value: T, id: bigint): T {
+  if (value.id !== id) {
+    throw new ShapeError(`item ${value.id.toString()} where ${id.toString()} was asked for`)
+  }
+  return value
+}
 
-/** An item tree as the search service gives it. */
-export const decodeItemDetail = (text: string): ItemDetail =>
-  decode(() => ItemDetail.fromJson(decodeJsonFast(text)))
+/** Item `id` as the item service gives it. */
+export const decodeItem = (text: string, id: bigint): Item =>
+  decode(() => theOneAskedFor(Item.fromJson(decodeJsonFast(text)), id))
 
-/**
- * Decodes the answer's text, then hands it to `keep`: only a successful answer (2xx) that
- * decodes is kept.
- */
+/** The tree of item `id` as the search service gives it. */
+export const decodeItemDetail = (text: string, id: bigint): ItemDetail =>
+  decode(() => theOneAskedFor(ItemDetail.fromJson(decodeJsonFast(text)), id))
+
+/** Decodes the answer's text, then hands it to `keep`: only an answer that decodes is kept. */
 function decodeAndKeep<T>(answer: Answer, decoder: (text: string) => T, keep?: KeepText): T {
-  const text = answer.text()
+  const text = answer()
   const value = decoder(text)
-  if (answer.status >= 200 && answer.status < 300) keep?.(text)
+  keep?.(text)
   return value
 }
 
 /**
  * The client of the two services. Every operation is one GET; every failure is thrown as an
- * exception or a shape error, `ServiceUnreachable` when no answer came at all. Nothing is retried,
- * cached or logged; the operations whose answers the reader saves hand the text of an answer that
- * decoded to `keep`.
+ * exception or a shape error, `ServiceUnreachable` when no answer came at all. An answer whose
+ * status is not 2xx is a failure ("The service answered 503"), whatever its body; so is an item
+ * or a tree of another id than the one asked for. Nothing is retried, cached or logged; the
+ * operations whose answers the reader saves hand the text of an answer that decoded to `keep`.
  */
 export class API {
   readonly #origins: ServiceOrigins
@@ -94,13 +100,14 @@ export class API {
 
   async getItem(id: bigint, keep?: KeepText): Promise<Item> {
     const answer = await this.#get(this.#origins.item, `/v0/item/${id.toString()}.json`)
-    return decodeAndKeep(answer, decodeItem, keep)
+    return decodeAndKeep(answer, (text) => decodeItem(text, id), keep)
   }
 
   async getItemDetail(id: bigint, keep?: KeepText): Promise<ItemDetail> {
-    const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`)
-    if (answer.status === 404) throw new ItemNotFoundException('Item not found')
-    return decodeAndKeep(answer, decodeItemDetail, keep)
+    const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`, {
+      notFound: () => new ItemNotFoundException('Item not found'),
+    })
+    return decodeAndKeep(answer, (text) => decodeItemDetail(text, id), keep)
   }
 
   async search(query: string, byDate: boolean, page: number): Promise<readonly SearchItem[]> {
@@ -112,7 +119,7 @@ export class API {
     ])
     const answer = await this.#get(this.#origins.search, `${path}?${queryString}`)
     return decode(() => {
-      const object = asObject(decodeJsonFast(answer.text()), 'search answer')
+      const object = asObject(decodeJsonFast(answer()), 'search answer')
       const hits = required(object, 'hits', hitObjects)
       const pages = required(object, 'nbPages', asInt64)
       if (BigInt(page) > pages) throw new Exception('search overflow')
@@ -121,25 +128,49 @@ export class API {
   }
 
   /**
-   * One GET; a service that does not answer in time is aborted, so every request ends. A request
-   * that got no answer at all fails as `ServiceUnreachable`, one whose answer broke off as a
-   * plain `ClientException`.
+   * One GET. A service that sends nothing for the time limit, before its headers or between two
+   * pieces of its body, is aborted, so every request ends; a body that keeps coming is never cut
+   * off. A request that got no answer at all fails as `ServiceUnreachable`, one whose answer broke
+   * off as a plain `ClientException`, and so does an answer whose status is not 2xx (a 404 as
+   * `notFound` says, where it is given); such an answer's body is not read.
    */
-  async #get(origin: string, path: string): Promise<Answer> {
+  async #get(
+    origin: string,
+    path: string,
+    { notFound }: { readonly notFound?: () => Error } = {},
+  ): Promise<Answer> {
     const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), this.#timeoutMs)
-    let answered = false
+    let timer = setTimeout(() => abort.abort(), this.#timeoutMs)
+    const stillComing = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => abort.abort(), this.#timeoutMs)
+    }
+    const failure = (Kind: typeof ClientException, error: unknown, silence: string) =>
+      new Kind(
+        abort.signal.aborted ? silence : error instanceof Error ? error.message : String(error),
+        { cause: error },
+      )
+    const seconds = this.#timeoutMs / 1000
     try {
-      const response = await this.#fetch(origin + path, { method: 'GET', signal: abort.signal })
-      answered = true
-      const text = await readBodyText(response.body, response.headers.get('content-type'))
-      return { status: response.status, text }
-    } catch (error) {
-      const Kind = answered ? ClientException : ServiceUnreachable
-      if (abort.signal.aborted) {
-        throw new Kind(`No answer within ${this.#timeoutMs / 1000} s`, { cause: error })
+      const response = await this.#fetch(origin + path, {
+        method: 'GET',
+        signal: abort.signal,
+      }).catch((error: unknown) => {
+        throw failure(ServiceUnreachable, error, `No answer within ${seconds} s`)
+      })
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => {})
+        if (response.status === 404 && notFound !== undefined) throw notFound()
+        throw new ClientException(`The service answered ${response.status}`)
       }
-      throw new Kind(error instanceof Error ? error.message : String(error), { cause: error })
+      stillComing()
+      return await readBodyText(
+        response.body,
+        response.headers.get('content-type'),
+        stillComing,
+      ).catch((error: unknown) => {
+        throw failure(ClientException, error, `The answer stopped for ${seconds} s`)
+      })
     } finally {
       clearTimeout(timer)
     }

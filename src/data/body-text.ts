@@ -16,69 +16,75 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined
 }
 
-const utf8Names = new Set(['utf-8', 'utf8'])
-const asciiNames = new Set(['us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968'])
-
-/**
- * Turns a body into text by the charset its Content-Type names: UTF-8, ASCII or Latin-1, and
- * Latin-1 for one not known here. A body that names none is JSON, which is UTF-8 by its standard;
- * there a byte that is not UTF-8 becomes U+FFFD rather than failing the answer. Under a named
- * charset, bytes not valid in it are an exception.
- */
-export function bodyText(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType)
-  if (charset === undefined) return new TextDecoder('utf-8').decode(bytes)
-  if (utf8Names.has(charset)) {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
-    } catch {
-      throw new FormatException('Invalid UTF-8 in the response body')
-    }
-  }
-  if (asciiNames.has(charset)) {
-    const bad = bytes.findIndex((byte) => byte > 0x7f)
-    if (bad !== -1)
-      throw new FormatException(`Invalid ASCII byte at offset ${bad} of the response body`)
-  }
-  return latin1(bytes)
+/** The encoding a byte-order mark at the start of `bytes` names. */
+function markedEncoding(bytes: Uint8Array): string | undefined {
+  const [first, second, third] = bytes
+  if (first === 0xef && second === 0xbb && third === 0xbf) return 'utf-8'
+  if (first === 0xfe && second === 0xff) return 'utf-16be'
+  if (first === 0xff && second === 0xfe) return 'utf-16le'
+  return undefined
 }
 
 /**
- * Reads a body to its end and gives its text as `bodyText` does. UTF-8 (named, or no charset) is
- * decoded piece by piece as the body arrives, so a large body is text soon after its last byte;
- * an invalid byte is found then but thrown only when the text is asked for, as `bodyText` would.
+ * The decoder of a body, as a browser picks it: the encoding of its byte-order mark if it starts
+ * with one, else the charset its Content-Type names, by any label the Encoding standard knows,
+ * and UTF-8 for a label it does not. A body that names no charset is JSON, which is UTF-8 by its
+ * standard; there a byte that is not UTF-8 becomes U+FFFD rather than failing the answer. Under a
+ * charset that names UTF-8, a byte not valid in it fails the answer.
+ */
+function decoderFor(charset: string | undefined, start: Uint8Array): TextDecoder {
+  const marked = markedEncoding(start)
+  if (marked !== undefined) return new TextDecoder(marked)
+  if (charset === undefined) return new TextDecoder('utf-8')
+  let decoder: TextDecoder
+  try {
+    decoder = new TextDecoder(charset)
+  } catch {
+    return new TextDecoder('utf-8')
+  }
+  return decoder.encoding === 'utf-8' ? new TextDecoder('utf-8', { fatal: true }) : decoder
+}
+
+/**
+ * Reads a body to its end, telling `onPiece` of each piece as it comes, and gives its text when
+ * asked for, decoded as `decoderFor` says. The text is decoded piece by piece as the body
+ * arrives, so a large body is text soon after its last byte; a byte not valid in a named UTF-8 is
+ * found then but thrown only when the text is asked for.
  */
 export async function readBodyText(
   body: ReadableStream<Uint8Array> | null,
   contentType: string | null,
+  onPiece: () => void = () => {},
 ): Promise<() => string> {
   const charset = charsetOf(contentType)
   const reader = body?.getReader()
-  if (charset !== undefined && !utf8Names.has(charset)) {
-    const chunks: Uint8Array[] = []
-    for (let next = await reader?.read(); next?.done === false; next = await reader?.read())
-      chunks.push(next.value)
-    const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0))
-    let at = 0
-    for (const chunk of chunks) {
-      bytes.set(chunk, at)
-      at += chunk.length
-    }
-    return () => bodyText(bytes, contentType)
-  }
-  const decoder = new TextDecoder('utf-8', { fatal: charset !== undefined })
+  let decoder: TextDecoder | undefined
+  // A byte-order mark is three bytes at most: the first pieces wait until those have come.
+  let start: Uint8Array = new Uint8Array(0)
   const pieces: string[] = []
   let invalid = false
-  const decode = (chunk?: Uint8Array) => {
-    if (invalid) return
+  const decode = (bytes?: Uint8Array) => {
+    if (invalid || decoder === undefined) return
     try {
-      pieces.push(chunk === undefined ? decoder.decode() : decoder.decode(chunk, { stream: true }))
+      pieces.push(bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true }))
     } catch {
       invalid = true
     }
   }
-  for (let next = await reader?.read(); next?.done === false; next = await reader?.read())
-    decode(next.value)
+  const take = (bytes: Uint8Array, last: boolean) => {
+    if (decoder === undefined) {
+      start = concatenated(start, bytes)
+      if (start.length < 3 && !last) return
+      decoder = decoderFor(charset, start)
+      bytes = start
+    }
+    decode(bytes)
+  }
+  for (let next = await reader?.read(); next?.done === false; next = await reader?.read()) {
+    onPiece()
+    take(next.value, false)
+  }
+  take(new Uint8Array(0), true)
   decode()
   const text = invalid ? undefined : pieces.join('')
   return () => {
@@ -87,11 +93,10 @@ export async function readBodyText(
   }
 }
 
-/** ISO-8859-1: each byte is the code point of the same number (not windows-1252). */
-function latin1(bytes: Uint8Array): string {
-  let text = ''
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
-  }
-  return text
+function concatenated(first: Uint8Array, second: Uint8Array): Uint8Array {
+  if (first.length === 0) return second
+  const joined = new Uint8Array(first.length + second.length)
+  joined.set(first)
+  joined.set(second, first.length)
+  return joined
 }

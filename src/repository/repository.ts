@@ -105,7 +105,7 @@ export class Repository {
         call: (keep) => this.api.getItem(id, keep),
         keep: (text) => void this.saved.keepItem(id, text),
         saved: () => this.saved.item(id),
-        decode: decodeItem,
+        decode: (text) => decodeItem(text, id),
       },
       fixed,
     )
@@ -120,7 +120,7 @@ export class Repository {
         call: (keep) => this.api.getItemDetail(id, keep),
         keep: (text) => void this.saved.keepThread(id, text),
         saved: () => this.saved.thread(id),
-        decode: decodeItemDetail,
+        decode: (text) => decodeItemDetail(text, id),
       },
       (error) => (error instanceof ItemNotFoundException ? 'Item not found' : textForm(error)),
     )

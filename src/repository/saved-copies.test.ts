@@ -115,6 +115,17 @@ describe('Repository with saved copies', () => {
     },
   )
 
+  it('a copy saved under another id than its own is not shown for it', async () => {
+    const { repository, saved, control } = await repositoryWith()
+    await saved.keepThread(123n, JSON.stringify(tree))
+    await saved.keepItem(123n, JSON.stringify(story))
+    control.next = 'unreachable'
+    expect(read(await repository.getItemDetail(123n))).toEqual({
+      failure: 'ClientException: Failed to fetch',
+    })
+    expect(read(await repository.getItem(123n))).toEqual({ failure: 'Network Failure' })
+  })
+
   it('keeps only answers that decode, and never a search', async () => {
     const { repository, saved, control, written } = await repositoryWith()
     control.next = { status: 200, body: '[1, 2]' }
