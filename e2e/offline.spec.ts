@@ -102,7 +102,7 @@ test('after one visit, the lists and threads read before open without a connecti
   ).toEqual([])
 })
 
-test('a saved list comes back fresh once the connection does: its notice goes', async ({
+test('a saved list comes back fresh by itself once the connection does: its notice goes', async ({
   page,
   context,
 }) => {
@@ -114,7 +114,6 @@ test('a saved list comes back fresh once the connection does: its notice goes', 
   await page.reload()
   await expect(offlineNotice(page)).toBeVisible()
   await context.setOffline(false)
-  await offlineNotice(page).locator('..').getByRole('button', { name: 'Refresh' }).click()
   await expect(offlineNotice(page)).toHaveCount(0)
   await expect(stories(page).first().getByRole('link')).toBeVisible()
 })

@@ -59,4 +59,52 @@ test.describe('retries', () => {
     await page.waitForTimeout(7000)
     expect(asked.length).toBe(left)
   })
+
+  test('five taps of Refresh on a failing thread keep one retry every 3 s', async ({ page }) => {
+    const thread = 40010000
+    const asked: number[] = []
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${thread}`, (route) => {
+      asked.push(Date.now())
+      return route.fulfill({ status: 503, body: 'unavailable' })
+    })
+    await page.goto(`/item?id=${thread}`)
+    await expect(page.getByText('ClientException: The service answered 503')).toBeVisible()
+    for (let tap = 0; tap < 5; tap++) await page.getByRole('button', { name: 'Refresh' }).click()
+    await page.waitForTimeout(500)
+    const before = asked.length
+    await page.waitForTimeout(6200)
+    expect(asked.length - before).toBe(2)
+  })
+})
+
+test.describe('the connection back', () => {
+  const online = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')))
+
+  test('a list that failed loads again by itself', async ({ page }) => {
+    let failing = true
+    await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+      failing ? route.abort('internetdisconnected') : route.fallback(),
+    )
+    await page.goto('/')
+    await expect(page.getByText('Network Failure', { exact: true })).toBeVisible()
+    failing = false
+    await online(page)
+    await expect(stories(page).first().getByRole('link')).toBeVisible()
+  })
+
+  test('a thread whose request hangs is asked for again at once', async ({ page }) => {
+    const thread = 40010000
+    let hanging = true
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${thread}`, (route) => {
+      if (hanging) return undefined
+      return route.fallback()
+    })
+    await page.goto(`/item?id=${thread}`)
+    await page.waitForTimeout(500)
+    hanging = false
+    const back = Date.now()
+    await online(page)
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 5000 })
+    expect(Date.now() - back).toBeLessThan(5000)
+  })
 })

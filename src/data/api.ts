@@ -92,9 +92,13 @@ export class API {
   getShowStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.show, keep)
   getJobStoryIds = (keep?: KeepText) => this.getStoryIds(HomeContentType.job, keep)
 
-  /** The ids of one story list, in the service's order. */
-  async getStoryIds(list: HomeContentType, keep?: KeepText): Promise<readonly bigint[]> {
-    const answer = await this.#get(this.#origins.item, `/v0/${list.idList}.json`)
+  /** The ids of one story list, in the service's order; `signal` gives the request up. */
+  async getStoryIds(
+    list: HomeContentType,
+    keep?: KeepText,
+    signal?: AbortSignal,
+  ): Promise<readonly bigint[]> {
+    const answer = await this.#get(this.#origins.item, `/v0/${list.idList}.json`, { signal })
     return decodeAndKeep(answer, decodeStoryIds, keep)
   }
 
@@ -103,9 +107,11 @@ export class API {
     return decodeAndKeep(answer, (text) => decodeItem(text, id), keep)
   }
 
-  async getItemDetail(id: bigint, keep?: KeepText): Promise<ItemDetail> {
+  /** The tree of item `id`; `signal` gives the request up. */
+  async getItemDetail(id: bigint, keep?: KeepText, signal?: AbortSignal): Promise<ItemDetail> {
     const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`, {
       notFound: () => new ItemNotFoundException('Item not found'),
+      signal,
     })
     return decodeAndKeep(answer, (text) => decodeItemDetail(text, id), keep)
   }
@@ -132,14 +138,20 @@ export class API {
    * pieces of its body, is aborted, so every request ends; a body that keeps coming is never cut
    * off. A request that got no answer at all fails as `ServiceUnreachable`, one whose answer broke
    * off as a plain `ClientException`, and so does an answer whose status is not 2xx (a 404 as
-   * `notFound` says, where it is given); such an answer's body is not read.
+   * `notFound` says, where it is given); such an answer's body is not read. A request given up
+   * through `signal` fails as one that got no answer.
    */
   async #get(
     origin: string,
     path: string,
-    { notFound }: { readonly notFound?: () => Error } = {},
+    {
+      notFound,
+      signal,
+    }: { readonly notFound?: () => Error; readonly signal?: AbortSignal | undefined } = {},
   ): Promise<Answer> {
     const abort = new AbortController()
+    if (signal?.aborted === true) abort.abort()
+    signal?.addEventListener('abort', () => abort.abort(), { once: true })
     let timer = setTimeout(() => abort.abort(), this.#timeoutMs)
     const stillComing = () => {
       clearTimeout(timer)

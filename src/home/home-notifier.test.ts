@@ -3,6 +3,8 @@ import { equals } from '../common/equals.ts'
 import { NetworkFailure } from '../models/failure.ts'
 import { Container, stateProvider } from '../platform/container/index.ts'
 import { repositoryProvider } from '../repository/repository.ts'
+import { connectivityProvider } from '../platform/retry/connectivity.ts'
+import { fakeConnectivity } from '../platform/retry/fake-connectivity.ts'
 import { StubRepository, settled, scopeOn } from '../testing/stub-repository.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
@@ -14,10 +16,14 @@ const { top, best, ask, show, job, new_ } = HomeContentType
 /** A root scope on a stub repository, recording every state the home list publishes. */
 function setUp() {
   const stub = new StubRepository()
-  const container = scopeOn(stub)
+  const network = fakeConnectivity()
+  const container = scopeOn(
+    stub,
+    connectivityProvider.overrideWith(() => network.connectivity),
+  )
   const seen: HomeState[] = []
   container.listen(homeNotifierProvider, () => seen.push(container.read(homeNotifierProvider)))
-  return { stub, container, seen, state: () => container.read(homeNotifierProvider) }
+  return { stub, container, seen, network, state: () => container.read(homeNotifierProvider) }
 }
 
 describe('HomeNotifier', () => {
@@ -130,5 +136,35 @@ describe('HomeNotifier', () => {
     stub.last('getStoryIds').succeed([4n])
     await settled()
     expect(seen.at(-1)).toEqual(HomeState.data(top, [4n]))
+  })
+
+  it('a refresh gives up the request under way, whose outcome is dropped', async () => {
+    const { stub, container, state } = setUp()
+    const first = stub.last('getStoryIds')
+    container.notifier(homeNotifierProvider).refresh()
+    expect((first.args[1] as AbortSignal).aborted).toBe(true)
+    first.succeed([9n])
+    await settled()
+    expect(state()).toEqual(HomeState.loading(top))
+    stub.last('getStoryIds').succeed([1n])
+    await settled()
+    expect(state()).toEqual(HomeState.data(top, [1n]))
+  })
+
+  it('back online, a list on screen that failed or was saved loads again by itself', async () => {
+    const { stub, container, network, state } = setUp()
+    container.listen(homeNotifierProvider, () => {})
+    stub.last('getStoryIds').fail(new NetworkFailure('Network Failure'))
+    await settled()
+    network.set(true)
+    expect(stub.log()).toHaveLength(2)
+    stub.last('getStoryIds').succeedSaved([3n], 1_700_000_000_000)
+    await settled()
+    network.set(true)
+    expect(stub.log()).toHaveLength(3)
+    stub.last('getStoryIds').succeed([3n])
+    await settled()
+    network.set(true)
+    expect([stub.log().length, state()]).toEqual([3, HomeState.data(top, [3n])])
   })
 })

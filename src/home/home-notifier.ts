@@ -1,25 +1,46 @@
 import { itemFamily } from '../item/item-notifier.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
+import { connectivityProvider } from '../platform/retry/connectivity.ts'
+import { whenBackOnline } from '../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { HomeState } from './home-state.ts'
 
-/** The id list of one category. A new category is a new notifier. */
+/**
+ * The id list of one category. A new category is a new notifier. A load gives up the one still
+ * under way, and when the browser comes back online a list on screen that is not a fresh answer
+ * (a failure, a saved copy, or a request that may hang) loads again.
+ */
 export class HomeNotifier extends Notifier<HomeState> {
+  /** The request of the load under way; only its outcome is published. */
+  #request: AbortController | undefined
+
   constructor(
     ref: Ref,
     readonly repository: Repository,
     readonly contentType: HomeContentType,
   ) {
     super(ref, HomeState.loading(contentType))
+    whenBackOnline(
+      ref,
+      () => {
+        const state = this.state
+        if (state.kind !== 'data' || state.savedAt !== undefined) void this.load()
+      },
+      ref.read(connectivityProvider),
+    )
     void this.load()
   }
 
   async load(): Promise<void> {
+    this.#request?.abort()
+    const request = new AbortController()
+    this.#request = request
     this.state = HomeState.loading(this.contentType)
-    const result = await this.repository.getStoryIds(this.contentType)
-    if (!this.mounted) return
+    const result = await this.repository.getStoryIds(this.contentType, request.signal)
+    if (!this.mounted || this.#request !== request) return
+    this.#request = undefined
     this.state = result.match({
       failure: (failure) => HomeState.error(this.contentType, failure),
       value: (ids, savedAt) => HomeState.data(this.contentType, ids, savedAt),

@@ -1,6 +1,7 @@
 import { AsyncState } from '../common/async-state.ts'
 import type { Item } from '../models/item.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
+import { connectivityProvider } from '../platform/retry/connectivity.ts'
 import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
@@ -27,7 +28,12 @@ export class ItemNotifier extends Notifier<AsyncState<Item>> {
       failure: (failure) => {
         // The error stays in view until the retry has an answer.
         this.state = AsyncState.error(failure.message)
-        retryWhileShown(this.ref, itemRetryDelayMs, () => void this.load())
+        retryWhileShown(
+          this.ref,
+          itemRetryDelayMs,
+          () => void this.load(),
+          this.ref.read(connectivityProvider),
+        )
       },
     })
   }

@@ -87,11 +87,14 @@ export class Repository {
   getShowStoryIds = () => this.getStoryIds(HomeContentType.show)
   getJobStoryIds = () => this.getStoryIds(HomeContentType.job)
 
-  /** The ids of one story list; its saved copy goes by the service's name of the list. */
-  getStoryIds = (list: HomeContentType): Promise<Result<readonly bigint[]>> =>
+  /**
+   * The ids of one story list; its saved copy goes by the service's name of the list. `signal`
+   * gives the request up (its outcome is then of no interest).
+   */
+  getStoryIds = (list: HomeContentType, signal?: AbortSignal): Promise<Result<readonly bigint[]>> =>
     attemptOrSaved(
       {
-        call: (keep) => this.api.getStoryIds(list, keep),
+        call: (keep) => this.api.getStoryIds(list, keep, signal),
         keep: (text) => void this.saved.keepList(list.idList, text),
         saved: () => this.saved.list(list.idList),
         decode: decodeStoryIds,
@@ -112,12 +115,13 @@ export class Repository {
 
   /**
    * A missing tree is "Item not found"; any other failure, a shape error of the tree included,
-   * carries the error's text form, so the thread view can show it and retry.
+   * carries the error's text form, so the thread view can show it and retry. `signal` gives the
+   * request up.
    */
-  getItemDetail = (id: bigint): Promise<Result<ItemDetail>> =>
+  getItemDetail = (id: bigint, signal?: AbortSignal): Promise<Result<ItemDetail>> =>
     attemptOrSaved(
       {
-        call: (keep) => this.api.getItemDetail(id, keep),
+        call: (keep) => this.api.getItemDetail(id, keep, signal),
         keep: (text) => void this.saved.keepThread(id, text),
         saved: () => this.saved.thread(id),
         decode: (text) => decodeItemDetail(text, id),

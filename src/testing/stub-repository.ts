@@ -1,6 +1,7 @@
 import { Result } from '../models/result.ts'
 import type { Failure } from '../models/failure.ts'
 import { Container } from '../platform/container/index.ts'
+import type { Override } from '../platform/container/provider.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
 /** One call made to the stub, waiting for the test to settle it. */
@@ -44,11 +45,12 @@ export class StubRepository {
     return Promise.resolve()
   }
 
-  /** The names of the calls so far, with their first argument when there is one. */
+  /** The names of the calls so far, with their arguments (but the signals that give them up). */
   log(): string[] {
-    return this.calls.map(({ operation, args }) =>
-      args.length === 0 ? operation : `${operation}(${args.map(String).join(', ')})`,
-    )
+    return this.calls.map(({ operation, args }) => {
+      const shown = args.filter((arg) => !(arg instanceof AbortSignal))
+      return shown.length === 0 ? operation : `${operation}(${shown.map(String).join(', ')})`
+    })
   }
 
   /** The last call of `operation`. */
@@ -66,7 +68,9 @@ export class StubRepository {
 /** Lets pending promise callbacks run. */
 export const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-/** A root scope whose `Repository` is `stub`. */
-export function scopeOn(stub: StubRepository): Container {
-  return new Container({ overrides: [repositoryProvider.overrideWith(() => stub.asRepository())] })
+/** A root scope whose `Repository` is `stub`, with `overrides` besides. */
+export function scopeOn(stub: StubRepository, ...overrides: Override[]): Container {
+  return new Container({
+    overrides: [repositoryProvider.overrideWith(() => stub.asRepository()), ...overrides],
+  })
 }

@@ -3,6 +3,8 @@ import { detailNode, sampleTree } from '../../testing/item-detail-tree.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkFailure } from '../../models/failure.ts'
+import { connectivityProvider } from '../../platform/retry/connectivity.ts'
+import { fakeConnectivity } from '../../platform/retry/fake-connectivity.ts'
 import { StubRepository, scopeOn } from '../../testing/stub-repository.ts'
 import { itemDetailFamily } from './item-detail-notifier.ts'
 
@@ -16,7 +18,11 @@ describe('ItemDetailNotifier', () => {
 
   function setUp() {
     const stub = new StubRepository()
-    const container = scopeOn(stub)
+    const network = fakeConnectivity()
+    const container = scopeOn(
+      stub,
+      connectivityProvider.overrideWith(() => network.connectivity),
+    )
     // Each state, a thread's by the ids of its rows.
     const seen: (ItemDetailState | readonly bigint[])[] = []
     const leave = container.listen(itemDetailFamily(1n), () => {
@@ -28,6 +34,7 @@ describe('ItemDetailNotifier', () => {
       container,
       seen,
       leave,
+      network,
       notifier: () => container.notifier(itemDetailFamily(1n)),
     }
   }
@@ -141,5 +148,62 @@ describe('ItemDetailNotifier', () => {
     const state = container.read(itemDetailFamily(1n))
     expect(state.kind === 'data' && state.item.map((row) => row.id)).toEqual([1n, 2n, 3n])
     expect(stub.log()).toEqual(['getItemDetail(1)'])
+  })
+
+  it('keeps one retry however often it is refreshed while failing', async () => {
+    const { stub, notifier } = setUp()
+    const failAll = () => {
+      for (const call of stub.calls) call.fail(new NetworkFailure('Network Failure'))
+    }
+    failAll()
+    await vi.advanceTimersByTimeAsync(0)
+    for (let tap = 0; tap < 5; tap++) void notifier().load()
+    failAll()
+    await vi.advanceTimersByTimeAsync(0)
+    const asked = stub.calls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stub.calls.length - asked).toBe(1)
+    failAll()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stub.calls.length - asked).toBe(2)
+  })
+
+  it('gives up the request under way when it loads again, and drops its outcome', async () => {
+    const { stub, notifier, seen } = setUp()
+    const first = stub.last('getItemDetail')
+    void notifier().load()
+    expect((first.args[1] as AbortSignal).aborted).toBe(true)
+    first.fail(new NetworkFailure('ClientException: aborted'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual([])
+    stub.last('getItemDetail').succeed(sampleTree())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual([[1n, 2n, 4n, 3n]])
+  })
+
+  it('back online, a thread on screen that failed, was saved or hangs loads once again', async () => {
+    const { stub, network, notifier } = setUp()
+    const online = () => {
+      network.set(false)
+      network.set(true)
+    }
+    online()
+    expect(stub.log()).toHaveLength(2) // the request that may hang, given up and made again
+    stub.last('getItemDetail').succeedSaved(sampleTree(), 1)
+    await vi.advanceTimersByTimeAsync(0)
+    online()
+    expect(stub.log()).toHaveLength(3)
+    stub.last('getItemDetail').succeed(sampleTree())
+    await vi.advanceTimersByTimeAsync(0)
+    online()
+    expect(stub.log()).toHaveLength(3)
+    void notifier().load()
+    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure'))
+    await vi.advanceTimersByTimeAsync(0)
+    online()
+    // The retry still to come is given up for the load that the connection brought.
+    expect(stub.log()).toHaveLength(5)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stub.log()).toHaveLength(5)
   })
 })

@@ -3,14 +3,25 @@ import type { FlatItemDetail, ItemDetail } from '../../models/item-detail.ts'
 import { foldedRows, nodesById } from './fold-rows.ts'
 import { threadOutline, type OutlinePlace } from './thread-outline.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
+import { connectivityProvider, type Connectivity } from '../../platform/retry/connectivity.ts'
 import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
+import { whenBackOnline } from '../../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
 const threadRetryDelayMs = 3000
 
-/** One thread: its tree, loaded and reloaded every 3 s while it fails and is shown, and its folds. */
+/**
+ * One thread: its tree, loaded and reloaded every 3 s while it fails and is shown, and its folds.
+ * A load gives up the one still under way and the retry still to come; when the browser comes
+ * back online a thread on screen that is not a fresh answer loads again.
+ */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
+  /** The request of the load under way; only its outcome is published. */
+  #request: AbortController | undefined
+  /** Cancels the retry still to come, if there is one. */
+  #cancelRetry: (() => void) | undefined
+  readonly #connectivity: Connectivity
   /** The last tree that loaded, as it came. */
   #tree: ItemDetail | undefined
   /** When that tree was saved, if it is a saved copy. */
@@ -31,13 +42,28 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     readonly repository: Repository,
   ) {
     super(ref, ItemDetailState.loading())
+    this.#connectivity = ref.read(connectivityProvider)
+    whenBackOnline(
+      ref,
+      () => {
+        const state = this.state
+        if (state.kind !== 'data' || state.savedAt !== undefined) void this.load()
+      },
+      this.#connectivity,
+    )
     void this.load()
   }
 
   async load(): Promise<void> {
+    this.#cancelRetry?.()
+    this.#cancelRetry = undefined
+    this.#request?.abort()
+    const request = new AbortController()
+    this.#request = request
     if (!equals(this.state, ItemDetailState.loading())) this.state = ItemDetailState.loading()
-    const result = await this.repository.getItemDetail(this.id)
-    if (!this.mounted) return
+    const result = await this.repository.getItemDetail(this.id, request.signal)
+    if (!this.mounted || this.#request !== request) return
+    this.#request = undefined
     result.match({
       value: (tree, savedAt) => {
         this.#savedAt = savedAt
@@ -50,7 +76,12 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       },
       failure: (failure) => {
         this.state = ItemDetailState.error(failure.message)
-        retryWhileShown(this.ref, threadRetryDelayMs, () => void this.load())
+        this.#cancelRetry = retryWhileShown(
+          this.ref,
+          threadRetryDelayMs,
+          () => void this.load(),
+          this.#connectivity,
+        )
       },
     })
   }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Container, Notifier, notifierProvider, type Ref } from '../container/index.ts'
-import { retryWhileShown, type Connectivity } from './retry-while-shown.ts'
+import { fakeConnectivity } from './fake-connectivity.ts'
+import type { Connectivity } from './connectivity.ts'
+import { retryWhileShown } from './retry-while-shown.ts'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -8,21 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-/** A browser whose connection the test switches. */
-function fakeConnectivity() {
-  let online = true
-  const waiting: (() => void)[] = []
-  const connectivity: Connectivity = {
-    online: () => online,
-    whenOnline: (callback) => waiting.push(callback),
-  }
-  const set = (value: boolean) => {
-    online = value
-    if (value) for (const callback of waiting.splice(0)) callback()
-  }
-  return { connectivity, set }
-}
 
 /** A holder that fails every attempt and retries 3 s later, counting its attempts. */
 function failingHolder(connectivity: Connectivity, attempts: number[] = []) {
