@@ -5,8 +5,8 @@ type Container =
   { readonly list: unknown[] } | { readonly object: Record<string, unknown>; key: string }
 
 const whitespace = /[ \t\n\r]*/y
-// eslint-disable-next-line no-control-regex -- a JSON string holds no raw control character
-const stringToken = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y
+const escaped = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't'])
+const hexDigits = /^[0-9a-fA-F]{4}$/
 const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
 
 /**
@@ -30,16 +30,36 @@ export function parseJsonIteratively(text: string): unknown {
     if (match !== undefined) at += match.length
     return match
   }
+  // A string is scanned character by character rather than matched by a pattern: a pattern with
+  // a repetition overflows the engine's stack on a string of millions of characters.
+  const string = (): string | undefined => {
+    if (text[at] !== '"') return undefined
+    const start = at++
+    for (;;) {
+      const code = text.charCodeAt(at)
+      if (Number.isNaN(code) || code < 0x20) return fail('Unterminated string')
+      at++
+      if (code === 0x22) return JSON.parse(text.slice(start, at)) as string
+      if (code !== 0x5c) continue
+      const escape = text[at++] ?? ''
+      if (escape === 'u') {
+        if (!hexDigits.test(text.slice(at, at + 4))) fail('Bad escape')
+        at += 4
+      } else if (!escaped.has(escape)) {
+        fail('Bad escape')
+      }
+    }
+  }
   const key = (): string => {
     skipWhitespace()
-    const quoted = token(stringToken) ?? fail('Expected a key')
+    const quoted = string() ?? fail('Expected a key')
     skipWhitespace()
     if (text[at++] !== ':') fail('Expected ":"')
-    return JSON.parse(quoted) as string
+    return quoted
   }
   const primitive = (): unknown => {
-    const quoted = token(stringToken)
-    if (quoted !== undefined) return JSON.parse(quoted) as string
+    const quoted = string()
+    if (quoted !== undefined) return quoted
     const number = token(numberToken)
     if (number !== undefined) return new LosslessNumber(number)
     for (const [literal, value] of [

@@ -34,14 +34,41 @@ describe('decodeJson', () => {
     expect(plain(parseJsonIteratively(text))).toEqual(plain(decodeJson(text, false)))
   })
 
-  it.each(['', '[1,]', '{"a" 1}', "{'a': 1}", '[1] x', 'NaN', '01', '[1', '{"a":1,}', '"\t"'])(
-    'refuses %j all three ways',
-    (text) => {
-      expect(() => decodeJson(text, true)).toThrow(FormatException)
-      expect(() => decodeJson(text, false)).toThrow(FormatException)
-      expect(() => parseJsonIteratively(text)).toThrow(FormatException)
-    },
-  )
+  it('reads a string of ten million characters nested a million deep', () => {
+    const depth = 1_000_000
+    const text = `${'['.repeat(depth)}"${'a'.repeat(10_000_000)}\\u00e9"${']'.repeat(depth)}`
+    let value = parseJsonIteratively(text)
+    let levels = 0
+    while (Array.isArray(value)) {
+      value = value[0]
+      levels++
+    }
+    expect([levels, (value as string).length, (value as string).at(-1)]).toEqual([
+      depth,
+      10_000_001,
+      'é',
+    ])
+  })
+
+  it.each([
+    '',
+    '[1,]',
+    '{"a" 1}',
+    "{'a': 1}",
+    '[1] x',
+    'NaN',
+    '01',
+    '[1',
+    '{"a":1,}',
+    '"\t"',
+    '"\\x"',
+    '"\\u12g4"',
+    '"open',
+  ])('refuses %j all three ways', (text) => {
+    expect(() => decodeJson(text, true)).toThrow(FormatException)
+    expect(() => decodeJson(text, false)).toThrow(FormatException)
+    expect(() => parseJsonIteratively(text)).toThrow(FormatException)
+  })
 
   it('decodes text nested deeper than the engine recurses, either way', () => {
     const depth = 50_000

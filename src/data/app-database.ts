@@ -18,7 +18,7 @@ export interface StoredAnswer {
   readonly savedAt: number
 }
 
-const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
+export const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
 export type SavedCollection = (typeof savedCollections)[number]
 
 interface AppSchema extends DBSchema {

@@ -76,4 +76,29 @@ describe('SavedReading', () => {
     await expect(saved.keepList('topstories', '[2]')).resolves.toBeUndefined()
     expect(await saved.list('topstories')).toBeUndefined()
   })
+
+  it('never shows a copy older than 30 days, and removes such copies at start', async () => {
+    const day = 24 * 60 * 60 * 1000
+    let clock = 0
+    const database = await openAppDatabase()
+    const saved = new SavedReading(
+      database,
+      () => clock,
+      (task) => task(),
+    )
+    await saved.keepList('topstories', '[1]')
+    await saved.keepThread(7n, '{"id":7}')
+    clock = 29 * day
+    await saved.keepItem(1n, '{"id":1}')
+    clock = 31 * day
+    expect(await saved.list('topstories')).toBeUndefined()
+    expect(await saved.thread(7n)).toBeUndefined()
+    expect(await saved.item(1n)).toEqual({ text: '{"id":1}', savedAt: 29 * day })
+    await saved.dropExpired()
+    expect([
+      await database.count('SavedList'),
+      await database.count('SavedThread'),
+      await database.count('SavedItem'),
+    ]).toEqual([0, 0, 1])
+  })
 })

@@ -13,6 +13,9 @@ export interface SavedCopy {
   readonly savedAt: number
 }
 
+/** A copy older than this is never shown, and goes at the next start. */
+const savedCopyLifetimeMs = 30 * 24 * 60 * 60 * 1000
+
 /** Runs `task` when the page is idle (within 2 s), so that copying an answer never delays its screen. */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
@@ -22,7 +25,7 @@ function whenIdle(task: () => void): void {
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
  * opened. Copies are written when the page is idle, without being waited for, and read only when
- * a service cannot be reached. Whatever storage does (no database, a full disk, a closed
+ * a service cannot be reached; one older than 30 days is never read. Whatever storage does (no database, a full disk, a closed
  * connection) never reaches the caller: a copy that cannot be written is not kept, one that
  * cannot be read is missing.
  */
@@ -53,9 +56,23 @@ export class SavedReading {
     if (store === null) return undefined
     try {
       const saved = await store.get(collection, key)
-      return saved === undefined ? undefined : { text: saved.text, savedAt: saved.savedAt }
+      if (saved === undefined || this.#now() - saved.savedAt > savedCopyLifetimeMs) return undefined
+      return { text: saved.text, savedAt: saved.savedAt }
     } catch {
       return undefined
+    }
+  }
+
+  /** Removes, when the page is idle, every copy older than 30 days. */
+  async dropExpired(): Promise<void> {
+    await new Promise<void>((resolve) => this.#defer(resolve))
+    const store = await this.#store
+    if (store === null) return
+    try {
+      const { dropSavedBefore } = await import('./saved-writes.ts')
+      await dropSavedBefore(store, this.#now() - savedCopyLifetimeMs)
+    } catch {
+      // Left for the next start.
     }
   }
 
@@ -75,7 +92,12 @@ export class SavedReading {
   }
 }
 
-/** The saved reading, over the reader's database as it opens. */
-export const savedReadingProvider = provider((ref) => new SavedReading(ref.read(storeProvider)), {
-  name: 'savedReadingProvider',
-})
+/** The saved reading, over the reader's database as it opens; expired copies go at start. */
+export const savedReadingProvider = provider(
+  (ref) => {
+    const saved = new SavedReading(ref.read(storeProvider))
+    void saved.dropExpired()
+    return saved
+  },
+  { name: 'savedReadingProvider' },
+)

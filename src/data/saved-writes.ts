@@ -1,4 +1,10 @@
-import type { AppDatabase, SavedCollection, SavedWrite, StoredAnswer } from './app-database.ts'
+import {
+  savedCollections,
+  type AppDatabase,
+  type SavedCollection,
+  type SavedWrite,
+  type StoredAnswer,
+} from './app-database.ts'
 
 /** At most this many threads are kept; the one saved longest ago goes first. */
 export const savedThreadLimit = 200
@@ -94,5 +100,19 @@ async function deleteOldest(transaction: SavedWrite, count: number): Promise<voi
   for (let left = count; cursor !== null && left > 0; left--) {
     await cursor.delete()
     cursor = await cursor.continue()
+  }
+}
+
+/** Deletes every copy saved before `cutoff` (milliseconds since the epoch), in each collection. */
+export async function dropSavedBefore(store: AppDatabase, cutoff: number): Promise<void> {
+  for (const collection of savedCollections) {
+    await writeWithin(store, collection, async (transaction) => {
+      const range = IDBKeyRange.upperBound(cutoff, true)
+      let cursor = await transaction.store.index('savedAt').openCursor(range)
+      while (cursor !== null) {
+        await cursor.delete()
+        cursor = await cursor.continue()
+      }
+    })
   }
 }
