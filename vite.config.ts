@@ -19,6 +19,9 @@ export default defineConfig(({ mode }) => {
       // 'self' for the check whether a missing chunk is gone with a new deployment.
       `connect-src 'self' ${settings.itemServiceOrigin} ${settings.searchServiceOrigin}`,
       "img-src 'self' https: data:",
+      // No <base> may move the app's links, and no form may post anywhere.
+      "base-uri 'none'",
+      "form-action 'none'",
     ].join('; ')
   return {
     define: {
@@ -76,6 +79,27 @@ export default defineConfig(({ mode }) => {
             injectTo: 'head-prepend' as const,
           },
         ],
+      },
+      {
+        // What a host of the build should send (see the README), here for `npm start`: with
+        // every file, no type sniffed and no referrer; with the document, its policy and what a
+        // <meta> cannot say, that no site may frame it. Not with the worker's script, which a
+        // policy would bind too (it fetches the sites' icons).
+        name: 'hosting-headers',
+        configurePreviewServer: (server) => {
+          server.middlewares.use((request, response, next) => {
+            response.setHeader('X-Content-Type-Options', 'nosniff')
+            response.setHeader('Referrer-Policy', 'no-referrer')
+            const path = (request.url ?? '/').split('?')[0] ?? '/'
+            if (path.endsWith('.html') || !/\.[a-z0-9]+$/i.test(path)) {
+              response.setHeader(
+                'Content-Security-Policy',
+                `${contentSecurityPolicy()}; frame-ancestors 'none'`,
+              )
+            }
+            next()
+          })
+        },
       },
       VitePWA({
         // The page registers the worker itself, after its first paint, and asks before it

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { expect, test, type Page } from '@playwright/test'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 import { cards, comments, deep, heading, searchButton } from './support/locators.ts'
@@ -31,7 +33,39 @@ test.describe('content security policy', () => {
       "style-src 'self'",
       `connect-src 'self' ${fakeItemOrigin} ${fakeSearchOrigin}`,
       "img-src 'self' https: data:",
+      "base-uri 'none'",
+      "form-action 'none'",
     ])
+    await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer')
+  })
+
+  test('the server of the build says what a page cannot: no framing, no sniffing, no referrer', async ({
+    page,
+    baseURL,
+  }) => {
+    const response = await page.request.get('/')
+    const headers = response.headers()
+    expect(headers['content-security-policy']?.split('; ').at(-1)).toBe("frame-ancestors 'none'")
+    expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'no-referrer',
+    ])
+    // A page of another origin that frames the app shows none of it.
+    const elsewhere = createServer((_request, answer) => {
+      answer.writeHead(200, { 'content-type': 'text/html' })
+      answer.end(`<iframe src="${baseURL ?? ''}/" width="400" height="400"></iframe>`)
+    })
+    await new Promise<void>((listening) => elsewhere.listen(0, '127.0.0.1', listening))
+    try {
+      const { port } = elsewhere.address() as AddressInfo
+      await page.goto(`http://127.0.0.1:${port}/`)
+      await expect.poll(() => page.frames().length).toBe(2)
+      await page.waitForTimeout(1000)
+      expect(page.frames()[1]?.url()).not.toMatch(/^http:\/\/localhost/)
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Top' })).toHaveCount(0)
+    } finally {
+      elsewhere.close()
+    }
   })
 
   test('home, a thread, search and its menu run without one violation', async ({ page }) => {
@@ -62,12 +96,15 @@ test.describe('content security policy', () => {
     ).toBeVisible()
     expect(await violations(page)).toEqual([])
 
-    // The listener hears what the policy blocks: an inline style sheet.
+    // The listener hears what the policy blocks: an inline style sheet (told by the document's
+    // policy and by the server's, the same).
     await page.evaluate(() => {
       const style = document.createElement('style')
       style.textContent = 'body { outline: 1px solid red }'
       document.head.append(style)
     })
-    await expect.poll(() => violations(page)).toEqual(['style-src-elem inline'])
+    await expect
+      .poll(async () => [...new Set(await violations(page))])
+      .toEqual(['style-src-elem inline'])
   })
 })
