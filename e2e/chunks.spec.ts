@@ -32,20 +32,38 @@ test.describe('screens whose code loads on first use', () => {
     await expect(dialog.getByRole('searchbox', { name: 'Search' })).toBeFocused()
   })
 
-  test('code gone with a new deployment reloads the app once, then shows the failure', async ({
-    page,
-  }) => {
-    await page.route('**/assets/thread-content-*.js', (route) =>
-      route.fulfill({ status: 404, body: 'gone' }),
+  for (const [kind, answer] of [
+    ['a 404', { status: 404, body: 'gone' }],
+    ['the app’s page', { status: 200, contentType: 'text/html', body: '<!doctype html><p>app' }],
+  ] as const) {
+    test(`code gone with a new deployment (${kind}) offers "Reload to update", and reloads only then`, async ({
+      page,
+    }) => {
+      let gone = true
+      await page.route('**/assets/thread-content-*.js', (route) =>
+        gone ? route.fulfill(answer) : route.continue(),
+      )
+      let loads = 0
+      page.on('load', () => loads++)
+      await page.goto(`/item?id=${deep}`)
+      const update = page.getByRole('button', { name: 'Reload to update' })
+      await expect(update).toBeVisible()
+      await page.waitForTimeout(1500)
+      expect(loads).toBe(1)
+      gone = false
+      await update.click()
+      await expect.poll(() => loads).toBe(2)
+      await expect(page.getByRole('list', { name: 'Comments' })).toBeVisible()
+    })
+  }
+
+  test('search code gone with a new deployment offers "Reload to update"', async ({ page }) => {
+    await page.route('**/assets/search-screen-*.js', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>app' }),
     )
-    let loads = 0
-    page.on('load', () => loads++)
-    await page.goto(`/item?id=${deep}`)
-    await expect.poll(() => loads).toBe(2)
-    await expect(
-      page.getByText('The discussion could not be loaded.', { exact: false }),
-    ).toBeVisible()
-    await page.waitForTimeout(1500)
-    expect(loads).toBe(2)
+    await page.goto('/')
+    await searchButton(page).click()
+    const dialog = page.getByRole('dialog', { name: 'Search' })
+    await expect(dialog.getByRole('button', { name: 'Reload to update' })).toBeVisible()
   })
 })

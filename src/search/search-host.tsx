@@ -57,8 +57,10 @@ export function SearchHost() {
     <OverlayNavigation>
       <ChunkBoundary
         onRetry={searchScreen.retry}
-        failure={(retry) =>
-          opening === shown ? <SearchUnavailable onRetry={retry} onBack={close} /> : null
+        failure={(recover, gone) =>
+          opening === shown ? (
+            <SearchUnavailable onRetry={recover} onBack={close} gone={gone} />
+          ) : null
         }
       >
         {() => {
@@ -78,13 +80,18 @@ export function SearchHost() {
   )
 }
 
-/** In place of the search page when its code could not be downloaded. */
+/**
+ * In place of the search page when its code could not be downloaded, or is `gone` with a newer
+ * version of the app.
+ */
 function SearchUnavailable({
   onRetry,
   onBack,
+  gone,
 }: {
   readonly onRetry: () => void
   readonly onBack: () => void
+  readonly gone: boolean
 }) {
   return (
     <div
@@ -96,13 +103,17 @@ function SearchUnavailable({
       }}
       className={styles.unavailable}
     >
-      <p className={styles.message}>Search could not be loaded. Check the connection and retry.</p>
+      <p className={styles.message}>
+        {gone
+          ? 'A new version of the app has replaced this screen. Reload to update.'
+          : 'Search could not be loaded. Check the connection and retry.'}
+      </p>
       <div className={styles.actions}>
         <Button variant="outlined" onClick={onBack}>
           Back
         </Button>
         <Button variant="contained" onClick={onRetry}>
-          Retry
+          {gone ? 'Reload to update' : 'Retry'}
         </Button>
       </div>
     </div>

@@ -25,6 +25,8 @@ export function preloadDiscussion(): void {
 
 /** What a discussion whose code could not be downloaded shows. */
 const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
+/** What it shows when a newer version of the app has replaced that code. */
+const chunkGone = 'A new version of the app has replaced this screen. Reload to update.'
 
 export interface ThreadPageProps {
   readonly id: bigint
@@ -70,7 +72,13 @@ export function ThreadPage({ id }: ThreadPageProps) {
             threadContent.retry()
             loadCode()
           }}
-          failure={(retry) => <ThreadError message={chunkFailure} onRefresh={retry} />}
+          failure={(recover, gone) => (
+            <ThreadError
+              message={gone ? chunkGone : chunkFailure}
+              onRefresh={recover}
+              {...(gone ? { action: 'Reload to update' } : {})}
+            />
+          )}
         >
           {() => {
             // Read at each render of the boundary: a retry makes a new attempt.
