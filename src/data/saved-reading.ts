@@ -25,9 +25,9 @@ function whenIdle(task: () => void): void {
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
  * opened. Copies are written when the page is idle, without being waited for, and read only when
- * a service cannot be reached; one older than 30 days is never read. Whatever storage does (no database, a full disk, a closed
- * connection) never reaches the caller: a copy that cannot be written is not kept, one that
- * cannot be read is missing.
+ * a service cannot be reached; one older than 30 days is never read. Whatever storage does (no
+ * database, a full disk, a closed connection) never reaches the caller: a copy that cannot be
+ * written is not kept, one that cannot be read is missing.
  */
 export class SavedReading {
   readonly #store: Promise<AppDatabase | null>

@@ -21,6 +21,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #request: AbortController | undefined
   /** Cancels the retry still to come, if there is one. */
   #cancelRetry: (() => void) | undefined
+  /** The browser's connection, as the retries and the reload when back online hear of it. */
   readonly #connectivity: Connectivity
   /** The last tree that loaded, as it came. */
   #tree: ItemDetail | undefined
