@@ -45,12 +45,21 @@ export function storageKey(id: bigint): string {
   return id.toString()
 }
 
+/** Connections the browser or another tab has closed: of no more use, to be opened again. */
+const closed = new WeakSet<AppDatabase>()
+
+/** Whether a connection can still be used. */
+export function isOpen(database: AppDatabase): boolean {
+  return !closed.has(database)
+}
+
 /**
  * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,
- * and when an older version of the app, open in another tab, holds the database and does not
- * let go: this run then goes without storage rather than wait for that tab to close.
+ * and at once when an older version of the app, open in another tab, holds the database: this
+ * run then goes without storage for now, and once that tab lets go the database is handed to
+ * `opened` (or closed, without it).
  */
-export function openAppDatabase(): Promise<AppDatabase> {
+export function openAppDatabase(opened?: (database: AppDatabase) => void): Promise<AppDatabase> {
   if (typeof indexedDB === 'undefined') {
     return Promise.reject(new Error('IndexedDB is not available'))
   }
@@ -66,11 +75,19 @@ export function openAppDatabase(): Promise<AppDatabase> {
       // reads and writes fail from then on, which its callers take as "nothing stored".
       blocking(_current, _wanted, event) {
         ;(event.target as IDBDatabase).close()
+        void opening.then((database) => closed.add(database))
+      },
+      // The browser closed it (the site's data was cleared, say).
+      terminated() {
+        void opening.then((database) => closed.add(database))
       },
     })
     opening.then((database) => {
-      // Opened at last, once the other tab let go: too late for this run.
-      if (blocked) return database.close()
+      if (blocked) {
+        if (opened === undefined) database.close()
+        else opened(database)
+        return
+      }
       // Visits should outlive storage pressure; whatever the browser answers, nothing else
       // changes.
       void globalThis.navigator?.storage?.persist?.().catch(() => false)

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
-import { IDBFactory } from 'fake-indexeddb'
+import { forceCloseDatabase, IDBFactory } from 'fake-indexeddb'
+import { unwrap } from 'idb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Container } from '../platform/container/index.ts'
 import { DB, dbProvider, storeProvider } from './db.ts'
@@ -50,11 +51,59 @@ describe('DB', () => {
     expect(await db.isLinkVisited(9007199254740992n)).toBe(false)
   })
 
-  it('without a store, answers false and stores nothing', async () => {
-    const none = new DB(null)
+  it('without a store, knows a visit for the run and stores nothing', async () => {
+    const none = new DB(null, () => Promise.reject(new Error('no storage')))
     await none.setLinkVisited(42n)
-    expect(await none.isLinkVisited(42n)).toBe(false)
+    expect(await none.isLinkVisited(42n)).toBe(true)
+    expect(await none.isLinkVisited(43n)).toBe(false)
     expect(await (await openDb()).isLinkVisited(42n)).toBe(false)
+  })
+
+  it('keeps the visits made while another tab holds the store, and writes them once it lets go', async () => {
+    const older = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('vuvevodevi', 1)
+      open.onupgradeneeded = () =>
+        open.result.createObjectStore('VisitedStory', { keyPath: 'itemId' })
+      open.onsuccess = () => resolve(open.result)
+    })
+    const db = new DB(openAppDatabase().catch(() => null))
+    for (const id of [1n, 2n, 3n]) await db.setLinkVisited(id)
+    expect(await db.isLinkVisited(2n)).toBe(true)
+    expect(await db.store).toBeNull()
+    older.close()
+    await vi.waitFor(async () => expect(await (await db.store)?.count('VisitedStory')).toBe(3))
+    const reopened = await openDb()
+    for (const id of [1n, 2n, 3n]) expect(await reopened.isLinkVisited(id)).toBe(true)
+  })
+
+  it('on a full disk, the saved copies give way to a visit', async () => {
+    const store = await openAppDatabase()
+    await store.put('SavedThread', { key: '7', text: 'a big tree', savedAt: 1 })
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    put.mockImplementationOnce(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    })
+    const db = new DB(store)
+    await db.setLinkVisited(42n)
+    await vi.waitFor(async () => expect(await store.count('VisitedStory')).toBe(1))
+    expect(await store.count('SavedThread')).toBe(0)
+  })
+
+  it('opens the store again after the browser closed it, and writes what was visited meanwhile', async () => {
+    let opens = 0
+    const opening = () => {
+      opens++
+      return openAppDatabase()
+    }
+    const first = await openAppDatabase()
+    const db = new DB(first, opening)
+    await db.setLinkVisited(1n)
+    // As the browser does when the site's data is cleared.
+    // Its types name the class where it takes a connection.
+    forceCloseDatabase(unwrap(first) as unknown as typeof IDBDatabase)
+    await db.setLinkVisited(2n)
+    await vi.waitFor(async () => expect(await (await db.store)?.count('VisitedStory')).toBe(2))
+    expect(opens).toBe(1)
   })
 })
 
@@ -63,20 +112,23 @@ describe('storeProvider and dbProvider', () => {
     const container = new Container()
     const db = container.read(dbProvider)
     const early = db.isLinkVisited(42n)
+    const other = db.isLinkVisited(43n)
     await db.setLinkVisited(42n)
-    expect(await early).toBe(false)
+    // The visit made meanwhile is known at once.
+    expect([await early, await other]).toEqual([true, false])
     await vi.waitFor(async () => expect(await db.isLinkVisited(42n)).toBe(true))
     expect(container.read(dbProvider)).toBe(db)
     expect(await container.read(storeProvider)).not.toBeNull()
   })
 
-  it('without IndexedDB, the store is null and the DB knows nothing', async () => {
+  it('without IndexedDB, the store is null and the DB knows visits for the run only', async () => {
     // @ts-expect-error -- a browser without IndexedDB
     delete globalThis.indexedDB
     const container = new Container()
     const db = container.read(dbProvider)
     expect(await container.read(storeProvider)).toBeNull()
     await db.setLinkVisited(42n)
-    expect(await db.isLinkVisited(42n)).toBe(false)
+    expect(await db.isLinkVisited(42n)).toBe(true)
+    expect(await db.store).toBeNull()
   })
 })

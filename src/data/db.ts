@@ -1,6 +1,6 @@
 import { provider } from '../platform/container/index.ts'
-import { openAppDatabase, type AppDatabase } from './app-database.ts'
-import { countVisits, putVisitUnawaited } from './visited-store.ts'
+import { isOpen, openAppDatabase, type AppDatabase } from './app-database.ts'
+import { countVisits, putVisit } from './visited-store.ts'
 
 /**
  * The reader's database, opened once, on first use, and never closed by the app: the database
@@ -12,36 +12,97 @@ export const storeProvider = provider(
 )
 
 /**
- * Answers whether stories were visited, and records visits. Calls made while the store opens
- * wait for it; without a store, or once it can no longer be used, it knows nothing.
+ * Answers whether stories were visited, and records visits. A visit is known at once and kept in
+ * memory until the store has taken it: while the store opens, while another tab holds it (it is
+ * written once that tab lets go), after the browser closed the connection (it is opened again),
+ * and when storage is full (the saved copies give way first). Without any store it is known for
+ * the run only.
  */
 export class DB {
-  readonly store: Promise<AppDatabase | null>
+  #store: Promise<AppDatabase | null>
+  readonly #open: (opened: (database: AppDatabase) => void) => Promise<AppDatabase>
+  /** Visits the store has not taken yet. */
+  readonly #unsaved = new Set<bigint>()
+  /** Whether an open of the store is under way, or waits for another tab to let go. */
+  #opening = false
+  #writing = false
+  #again = false
 
-  constructor(store: Promise<AppDatabase | null> | AppDatabase | null) {
-    this.store = Promise.resolve(store)
+  constructor(
+    store: Promise<AppDatabase | null> | AppDatabase | null,
+    open: (opened: (database: AppDatabase) => void) => Promise<AppDatabase> = openAppDatabase,
+  ) {
+    this.#store = Promise.resolve(store)
+    this.#open = open
+  }
+
+  /** The store as it is now, null while none can be had. */
+  get store(): Promise<AppDatabase | null> {
+    return this.#store
   }
 
   async isLinkVisited(id: bigint): Promise<boolean> {
-    const store = await this.store
-    if (store === null) return false
+    if (this.#unsaved.has(id)) return true
+    const store = await this.#usable()
+    if (store === null) return this.#unsaved.has(id)
     try {
-      return (await countVisits(store, { itemId: id })) === 1
+      return (await countVisits(store, { itemId: id })) === 1 || this.#unsaved.has(id)
     } catch {
-      return false
+      return this.#unsaved.has(id)
     }
   }
 
-  async setLinkVisited(id: bigint): Promise<void> {
-    const store = await this.store
-    if (store === null) return
-    const story = { itemId: id }
-    try {
-      if ((await countVisits(store, story)) === 1) return
-      putVisitUnawaited(store, story)
-    } catch {
-      // A store closed for another tab's upgrade: the visit is not stored.
+  /** Known at once; written without being waited for (the store may be held by another tab). */
+  setLinkVisited(id: bigint): Promise<void> {
+    this.#unsaved.add(id)
+    void this.#write()
+    return Promise.resolve()
+  }
+
+  /**
+   * Writes the visits not taken yet, one after the other; a visit made meanwhile makes it go
+   * round again. Those that fail wait for the next visit.
+   */
+  async #write(): Promise<void> {
+    if (this.#writing) {
+      this.#again = true
+      return
     }
+    this.#writing = true
+    try {
+      do {
+        this.#again = false
+        const store = await this.#usable()
+        if (store === null) return
+        for (const id of [...this.#unsaved]) {
+          if (await putVisit(store, { itemId: id })) this.#unsaved.delete(id)
+        }
+      } while (this.#again)
+    } finally {
+      this.#writing = false
+    }
+  }
+
+  /** A connection that can be used: the one there is, or a new one once the old was closed. */
+  async #usable(): Promise<AppDatabase | null> {
+    const store = await this.#store
+    if (store !== null && isOpen(store)) return store
+    if (this.#opening) return null
+    this.#opening = true
+    const opened = (database: AppDatabase) => {
+      this.#opening = false
+      this.#store = Promise.resolve(database)
+      void this.#write()
+    }
+    this.#store = this.#open(opened).then(
+      (database) => {
+        this.#opening = false
+        return database
+      },
+      // Held by another tab (`opened` comes when it lets go), or no storage at all.
+      () => null,
+    )
+    return this.#store
   }
 }
 

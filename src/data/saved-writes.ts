@@ -116,3 +116,8 @@ export async function dropSavedBefore(store: AppDatabase, cutoff: number): Promi
     })
   }
 }
+
+/** Frees room for what must be kept (a visit): every saved copy goes. */
+export async function makeRoom(store: AppDatabase): Promise<void> {
+  await dropSavedBefore(store, Number.POSITIVE_INFINITY)
+}

@@ -7,10 +7,31 @@ export function countVisits(store: AppDatabase, story: VisitedStory): Promise<nu
   return store.count(visitedStoryCollection.name, IDBKeyRange.only(storageKey(story.itemId)))
 }
 
-/** Puts the record in a write transaction of its own, and returns without waiting for it. */
-export function putVisitUnawaited(store: AppDatabase, story: VisitedStory): void {
+/**
+ * Puts the record in a write transaction of its own, and tells whether it was stored. When
+ * storage is full, the saved copies make room and the put is tried once more.
+ */
+export async function putVisit(store: AppDatabase, story: VisitedStory): Promise<boolean> {
+  try {
+    await putOnce(store, story)
+    return true
+  } catch (error) {
+    if (!(error instanceof DOMException) || error.name !== 'QuotaExceededError') return false
+  }
+  try {
+    const { makeRoom } = await import('./saved-writes.ts')
+    await makeRoom(store)
+    await putOnce(store, story)
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function putOnce(store: AppDatabase, story: VisitedStory): Promise<void> {
   const transaction = store.transaction(visitedStoryCollection.name, 'readwrite')
-  // A failed write reaches nobody: the visit is simply not stored.
-  transaction.store.put({ itemId: storageKey(story.itemId) }).catch(() => undefined)
-  transaction.done.catch(() => undefined)
+  const done = transaction.done
+  done.catch(() => undefined)
+  await transaction.store.put({ itemId: storageKey(story.itemId) })
+  await done
 }

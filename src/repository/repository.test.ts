@@ -79,10 +79,12 @@ describe('Repository', () => {
     })
   })
 
-  it('passes visited flags through to the DB, answering false before the store is open', async () => {
-    const repository = new Repository(apiEndingWith({ value: null }), new DB(null))
-    await repository.setLinkVisited(42n)
+  it('passes visited flags through to the DB, which knows a visit at once, with no store', async () => {
+    const noStore = new DB(null, () => Promise.reject(new Error('no storage')))
+    const repository = new Repository(apiEndingWith({ value: null }), noStore)
     expect(await repository.isLinkVisited(42n)).toBe(false)
+    await repository.setLinkVisited(42n)
+    expect(await repository.isLinkVisited(42n)).toBe(true)
   })
 })
 
