@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { storedKeys } from './support/stored-keys.ts'
-import { heading } from './support/locators.ts'
+import { cards, heading } from './support/locators.ts'
 
 /** The ids the browser's visited-story store holds, read straight from IndexedDB. */
 const storedVisits = (page: Page) => storedKeys(page, 'VisitedStory')
@@ -51,4 +51,66 @@ test('visits stored by the first version of the database survive its upgrade', a
     indexedDB.databases().then((all) => all.find((each) => each.name === 'vuvevodevi')?.version),
   )
   expect(version).toBe(2)
+})
+
+test('visits made while an older tab holds the store are stored once it closes', async ({
+  page,
+  context,
+}) => {
+  // An older version of the app, open in another tab, holding the database at version 1.
+  const older = await context.newPage()
+  await older.goto('/icon.svg')
+  await older.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('vuvevodevi', 1)
+        open.onupgradeneeded = () =>
+          open.result.createObjectStore('VisitedStory', { keyPath: 'itemId' })
+        open.onsuccess = () => {
+          ;(window as unknown as { held: IDBDatabase }).held = open.result
+          resolve()
+        }
+      }),
+  )
+  await page.goto('/')
+  for (let card = 0; card < 3; card++) {
+    await cards(page).nth(card).click()
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(cards(page).nth(card)).toBeVisible()
+  }
+  const opened = await Promise.all(
+    [0, 1, 2].map(async (card) => {
+      const href = (await cards(page).nth(card).getAttribute('href')) ?? ''
+      return new URL(href, page.url()).searchParams.get('id') ?? ''
+    }),
+  )
+  await older.close()
+  await expect.poll(() => storedVisits(page)).toEqual([...opened].sort())
+})
+
+test('after the site’s data is cleared while the app is open, visits are stored again', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const idOf = async (card: number) => {
+    const href = (await cards(page).nth(card).getAttribute('href')) ?? ''
+    return new URL(href, page.url()).searchParams.get('id') ?? ''
+  }
+  const visit = async (card: number) => {
+    await cards(page).nth(card).click()
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(cards(page).nth(card)).toBeVisible()
+  }
+  await visit(0)
+  await expect.poll(() => storedVisits(page)).toEqual([await idOf(0)])
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  })
+  await expect.poll(() => storedVisits(page)).toEqual([])
+  await visit(1)
+  await expect.poll(() => storedVisits(page)).toEqual([await idOf(1)])
 })
