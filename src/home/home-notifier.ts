@@ -1,6 +1,7 @@
 import { itemFamily } from '../item/item-notifier.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { connectivityProvider } from '../platform/retry/connectivity.ts'
+import { LatestRequest } from '../platform/retry/latest-request.ts'
 import { whenBackOnline } from '../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
@@ -14,7 +15,7 @@ import { HomeState } from './home-state.ts'
  */
 export class HomeNotifier extends Notifier<HomeState> {
   /** The request of the load under way; only its outcome is published. */
-  #request: AbortController | undefined
+  readonly #request = new LatestRequest()
 
   constructor(
     ref: Ref,
@@ -34,13 +35,10 @@ export class HomeNotifier extends Notifier<HomeState> {
   }
 
   async load(): Promise<void> {
-    this.#request?.abort()
-    const request = new AbortController()
-    this.#request = request
+    const signal = this.#request.start()
     this.state = HomeState.loading(this.contentType)
-    const result = await this.repository.getStoryIds(this.contentType, request.signal)
-    if (!this.mounted || this.#request !== request) return
-    this.#request = undefined
+    const result = await this.repository.getStoryIds(this.contentType, signal)
+    if (!this.#request.finish(signal) || !this.mounted) return
     this.state = result.match({
       failure: (failure) => HomeState.error(this.contentType, failure),
       value: (ids, savedAt) => HomeState.data(this.contentType, ids, savedAt),

@@ -4,6 +4,7 @@ import { foldedRows, nodesById } from './fold-rows.ts'
 import { threadOutline, type OutlinePlace } from './thread-outline.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
 import { connectivityProvider, type Connectivity } from '../../platform/retry/connectivity.ts'
+import { LatestRequest } from '../../platform/retry/latest-request.ts'
 import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { whenBackOnline } from '../../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
@@ -18,7 +19,7 @@ const threadRetryDelayMs = 3000
  */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The request of the load under way; only its outcome is published. */
-  #request: AbortController | undefined
+  readonly #request = new LatestRequest()
   /** Cancels the retry still to come, if there is one. */
   #cancelRetry: (() => void) | undefined
   /** The browser's connection, as the retries and the reload when back online hear of it. */
@@ -58,13 +59,10 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   async load(): Promise<void> {
     this.#cancelRetry?.()
     this.#cancelRetry = undefined
-    this.#request?.abort()
-    const request = new AbortController()
-    this.#request = request
+    const signal = this.#request.start()
     if (!equals(this.state, ItemDetailState.loading())) this.state = ItemDetailState.loading()
-    const result = await this.repository.getItemDetail(this.id, request.signal)
-    if (!this.mounted || this.#request !== request) return
-    this.#request = undefined
+    const result = await this.repository.getItemDetail(this.id, signal)
+    if (!this.#request.finish(signal) || !this.mounted) return
     result.match({
       value: (tree, savedAt) => {
         this.#savedAt = savedAt
