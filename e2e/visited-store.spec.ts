@@ -114,3 +114,66 @@ test('after the site’s data is cleared while the app is open, visits are store
   await visit(1)
   await expect.poll(() => storedVisits(page)).toEqual([await idOf(1)])
 })
+
+test('when the origin’s storage is full, the oldest saved copies give way to visits', async ({
+  page,
+}) => {
+  // The browser reads an origin's quota when the database is first used: set it before.
+  await page.goto('/icon.svg')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: 1_500_000,
+  })
+  await page.goto('/')
+  await expect(cards(page).first()).toBeVisible()
+  // Saved discussions of 50 kB each, of text that does not compress, saved a second apart,
+  // until the storage is full.
+  const saved = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vuvevodevi')
+        open.onerror = () => reject(new Error(String(open.error)))
+        open.onsuccess = () => {
+          const database = open.result
+          const keys: string[] = []
+          const firstSaved = Date.now() - 3_600_000
+          const putNext = () => {
+            const key = String(1000 + keys.length)
+            const bytes = crypto.getRandomValues(new Uint8Array(50_000))
+            const text = Array.from(bytes, (byte) => String.fromCharCode(33 + (byte % 90))).join('')
+            const write = database.transaction('SavedThread', 'readwrite')
+            write
+              .objectStore('SavedThread')
+              .put({ key, text, savedAt: firstSaved + keys.length * 1000 })
+            write.oncomplete = () => {
+              keys.push(key)
+              setTimeout(putNext, 1)
+            }
+            write.onabort = () => {
+              database.close()
+              if (write.error?.name === 'QuotaExceededError') resolve(keys)
+              else reject(new Error(String(write.error)))
+            }
+          }
+          putNext()
+        }
+      }),
+  )
+  expect(saved.length).toBeGreaterThan(4)
+  const opened: string[] = []
+  for (let card = 0; card < 3; card++) {
+    const href = (await cards(page).nth(card).getAttribute('href')) ?? ''
+    opened.push(new URL(href, page.url()).searchParams.get('id') ?? '')
+    await cards(page).nth(card).click()
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(cards(page).nth(card)).toBeVisible()
+  }
+  await expect.poll(() => storedVisits(page)).toEqual([...opened].sort())
+  // The oldest went, and only as many as made room.
+  const left = (await storedKeys(page, 'SavedThread')).filter((key) => saved.includes(key))
+  expect(left.length).toBeGreaterThan(0)
+  expect(left.length).toBeLessThan(saved.length)
+  expect(left).toEqual(saved.slice(saved.length - left.length))
+})

@@ -76,17 +76,48 @@ describe('DB', () => {
     for (const id of [1n, 2n, 3n]) expect(await reopened.isLinkVisited(id)).toBe(true)
   })
 
-  it('on a full disk, the saved copies give way to a visit', async () => {
+  it('on a full disk, the oldest saved copies give way to a visit, a quarter at a time', async () => {
     const store = await openAppDatabase()
-    await store.put('SavedThread', { key: '7', text: 'a big tree', savedAt: 1 })
+    const copies = [
+      ['SavedThread', '7', 5],
+      ['SavedItem', '7', 1],
+      ['SavedList', 'topstories', 3],
+      ['SavedThread', '8', 8],
+      ['SavedItem', '8', 2],
+      ['SavedThread', '9', 4],
+      ['SavedList', 'newstories', 7],
+      ['SavedItem', '9', 6],
+    ] as const
+    for (const [collection, key, savedAt] of copies) {
+      await store.put(collection, { key, text: 'a copy', savedAt })
+    }
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
-    put.mockImplementationOnce(() => {
+    const full = () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    }
+    // Room comes after two quarters have gone: 2 of 8 copies, then 2 of 6.
+    put.mockImplementationOnce(full).mockImplementationOnce(full)
+    const db = new DB(store)
+    await db.setLinkVisited(42n)
+    await vi.waitFor(async () => expect(await store.count('VisitedStory')).toBe(1))
+    const left = async (collection: (typeof copies)[number][0]) =>
+      (await store.getAll(collection)).map((copy) => copy.savedAt)
+    expect({
+      lists: await left('SavedList'),
+      items: await left('SavedItem'),
+      threads: await left('SavedThread'),
+    }).toEqual({ lists: [7], items: [6], threads: [5, 8] })
+  })
+
+  it('on a full disk with no saved copy left, the visit is kept for the run', async () => {
+    const store = await openAppDatabase()
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('The disk is full', 'QuotaExceededError')
     })
     const db = new DB(store)
     await db.setLinkVisited(42n)
-    await vi.waitFor(async () => expect(await store.count('VisitedStory')).toBe(1))
-    expect(await store.count('SavedThread')).toBe(0)
+    expect(await db.isLinkVisited(42n)).toBe(true)
+    expect(await store.count('VisitedStory')).toBe(0)
   })
 
   it('opens the store again after the browser closed it, and writes what was visited meanwhile', async () => {

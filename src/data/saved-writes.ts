@@ -117,7 +117,28 @@ export async function dropSavedBefore(store: AppDatabase, cutoff: number): Promi
   }
 }
 
-/** Frees room for what must be kept (a visit): every saved copy goes. */
-export async function makeRoom(store: AppDatabase): Promise<void> {
-  await dropSavedBefore(store, Number.POSITIVE_INFINITY)
+/**
+ * Frees room for what must be kept (a visit): the oldest quarter of all saved copies goes,
+ * whatever their collection. Tells whether there was anything left to drop.
+ */
+export async function makeRoom(store: AppDatabase): Promise<boolean> {
+  const saved: { collection: SavedCollection; key: string; savedAt: number }[] = []
+  for (const collection of savedCollections) {
+    let cursor = await store.transaction(collection).store.index('savedAt').openKeyCursor()
+    while (cursor !== null) {
+      saved.push({ collection, key: cursor.primaryKey, savedAt: cursor.key })
+      cursor = await cursor.continue()
+    }
+  }
+  if (saved.length === 0) return false
+  saved.sort((a, b) => a.savedAt - b.savedAt)
+  const going = saved.slice(0, Math.ceil(saved.length / 4))
+  for (const collection of savedCollections) {
+    const keys = going.filter((copy) => copy.collection === collection).map((copy) => copy.key)
+    if (keys.length === 0) continue
+    await writeWithin(store, collection, async (transaction) => {
+      await Promise.all(keys.map((key) => transaction.store.delete(key)))
+    })
+  }
+  return true
 }

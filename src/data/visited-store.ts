@@ -9,22 +9,23 @@ export function countVisits(store: AppDatabase, story: VisitedStory): Promise<nu
 
 /**
  * Puts the record in a write transaction of its own, and tells whether it was stored. When
- * storage is full, the saved copies make room and the put is tried once more.
+ * storage is full, the oldest saved copies make room, a quarter at a time, and the put is tried
+ * again, until it is stored or no saved copy is left: visits never give way.
  */
 export async function putVisit(store: AppDatabase, story: VisitedStory): Promise<boolean> {
-  try {
-    await putOnce(store, story)
-    return true
-  } catch (error) {
-    if (!(error instanceof DOMException) || error.name !== 'QuotaExceededError') return false
-  }
-  try {
-    const { makeRoom } = await import('./saved-writes.ts')
-    await makeRoom(store)
-    await putOnce(store, story)
-    return true
-  } catch {
-    return false
+  for (;;) {
+    try {
+      await putOnce(store, story)
+      return true
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'QuotaExceededError') return false
+    }
+    try {
+      const { makeRoom } = await import('./saved-writes.ts')
+      if (!(await makeRoom(store))) return false
+    } catch {
+      return false
+    }
   }
 }
 
