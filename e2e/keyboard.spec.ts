@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveTree, treeNode } from './support/threads.ts'
 import { countRequests, serveStories, story } from './support/stories.ts'
-import { cards, comments, heading } from './support/locators.ts'
+import { cards, comments, heading, huge } from './support/locators.ts'
 
 /** Thread 800: three top-level comments, the first two with two replies each. */
 async function serveThread(page: Page) {
@@ -156,6 +156,48 @@ test.describe('thread tools', () => {
     await page.getByRole('button', { name: 'Previous top-level comment' }).click()
     await expect.poll(topOfView).toEqual(['1', 0])
     expect(firstJump).toBeGreaterThan(0)
+  })
+
+  test('a jump over a first comment with hundreds of replies lands on the next top-level comment and focuses it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    await page.goto(`/item?id=${huge}`)
+    await expect(comments(page).first()).toBeVisible()
+    /** The focused comment's level and place among its siblings, and its top below the list's. */
+    const focused = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest('li[aria-level]')
+        if (!(row instanceof HTMLElement))
+          return 'focus on ' + String(document.activeElement?.tagName)
+        const area = row.closest('ul')!.parentElement!.parentElement!
+        const top = Math.round(row.getBoundingClientRect().top - area.getBoundingClientRect().top)
+        return `level ${row.getAttribute('aria-level')}, #${row.getAttribute('aria-posinset')}, at ${top}`
+      })
+    const next = page.getByRole('button', { name: 'Next top-level comment' })
+    await next.click()
+    await expect.poll(focused).toBe('level 1, #1, at 0')
+    await next.click()
+    await expect.poll(focused).toBe('level 1, #2, at 0')
+    await page.keyboard.press('n')
+    await expect.poll(focused).toBe('level 1, #3, at 0')
+    await page.keyboard.press('p')
+    await page.keyboard.press('p')
+    await expect.poll(focused).toBe('level 1, #1, at 0')
+    // A burst of steps leaves the current row in view: whole, or from its top when taller.
+    for (let step = 0; step < 40; step++) await page.keyboard.press('j')
+    const inView = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest('li[aria-level]')
+        if (!(row instanceof HTMLElement))
+          return 'focus on ' + String(document.activeElement?.tagName)
+        const area = row.closest('ul')!.parentElement!.parentElement!.getBoundingClientRect()
+        const box = row.getBoundingClientRect()
+        const whole = box.top >= area.top - 1 && box.bottom <= area.bottom + 1
+        const fromTop = Math.abs(box.top - area.top) < 1 && box.height > area.height
+        return whole || fromTop ? 'in view' : `at ${box.top - area.top} of ${area.height}`
+      })
+    await expect.poll(inView).toBe('in view')
   })
 
   test('comments read at about 70 characters a line on a wide screen, rows centred; the fold target is 40 px', async ({

@@ -248,11 +248,13 @@ export class World {
     const comments: FakeItem[] = []
     const deep = story.id === landmarks.deep
     const fixed = story.id === landmarks.markup ? markupBodies : []
+    // A busy discussion's first comment draws all the early replies, and hundreds in the end.
+    const hotFirst = story.id === landmarks.huge ? 30 : 0
     for (let n = 1; n <= count; n++) {
       let parent: FakeItem = story
       if (deep && n <= 20) parent = comments[n - 2] ?? story
       else if (n <= fixed.length) parent = story
-      else if (comments.length > 0 && !random.chance(0.3)) {
+      else if (comments.length > 0 && (n <= hotFirst || !random.chance(0.3))) {
         // Replies gather under recent comments, as in a live discussion.
         const back = Math.min(comments.length, Math.floor(random.next() ** 2 * comments.length) + 1)
         parent = comments[comments.length - back] ?? story

@@ -3,6 +3,8 @@ import { landmarks } from '../../dev/fake-services/world.ts'
 
 /** The fake's story whose first 20 comments nest one inside the other. */
 export const deep = landmarks.deep
+/** The fake's story with 5,000 comments, the first of them with hundreds of replies. */
+export const huge = landmarks.huge
 /** The fake's story whose first comments hold bodies in each of the site's forms. */
 export const markup = landmarks.markup
 

@@ -15,10 +15,25 @@ export interface CurrentRow {
   readonly element: () => HTMLElement | undefined
 }
 
+/** A move whose row is still to be built, measured and put in view. */
+interface PendingMove {
+  readonly index: number
+  readonly toTop: boolean
+  /** Past this instant (ms, `performance.now()`) the move is given up: the reader scrolls. */
+  readonly until: number
+}
+
+/** How long a move waits for its row to be built and measured. */
+const movePatienceMs = 1000
+
 /**
  * The current row of a virtual list, for keyboard reading: moving to a row scrolls it into view,
  * and once it is built its first control takes the focus, so Enter acts on it and a screen
  * reader reads it.
+ *
+ * The scroll goes first to where the row is estimated to be: the rows between may never have been
+ * built, so that is off by what they differ from their estimates. Once the row itself is built
+ * and measured it is put in view by where it really is.
  */
 export function useCurrentRow(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
@@ -26,16 +41,21 @@ export function useCurrentRow(
 ): CurrentRow {
   const [index, setIndex] = useState<number | undefined>(undefined)
   const focusPendingRef = useRef(false)
-  const element = () => {
-    if (index === undefined) return undefined
-    const found = virtualizer.scrollElement?.querySelector(`[data-index="${index}"]`)
+  const movePendingRef = useRef<PendingMove | undefined>(undefined)
+  const rowElement = (at: number | undefined) => {
+    if (at === undefined) return undefined
+    const found = virtualizer.scrollElement?.querySelector(`[data-index="${at}"]`)
     return found instanceof HTMLElement ? found : undefined
   }
-  // After every render: the row may have been built only now, after the scroll.
+  // After every render: the row may have been built, or measured, only now.
   useLayoutEffect(() => {
+    const move = movePendingRef.current
+    if (move !== undefined) {
+      if (performance.now() > move.until) movePendingRef.current = undefined
+      else if (settle(virtualizer, rowElement(move.index), move)) movePendingRef.current = undefined
+    }
     if (!focusPendingRef.current) return
-    const row = element()
-    const control = row?.querySelector('a[href], button')
+    const control = rowElement(index)?.querySelector('a[href], button')
     if (!(control instanceof HTMLElement)) return
     focusPendingRef.current = false
     control.focus({ preventScroll: true })
@@ -44,16 +64,49 @@ export function useCurrentRow(
     if (count === 0) return
     const clamped = Math.max(0, Math.min(count - 1, next))
     focusPendingRef.current = true
+    movePendingRef.current = {
+      index: clamped,
+      toTop,
+      until: performance.now() + movePatienceMs,
+    }
     setIndex(clamped)
-    virtualizer.scrollToIndex(clamped, { align: toTop ? 'start' : 'auto' })
+    const built = rowElement(clamped)
+    if (built === undefined || !settle(virtualizer, built, movePendingRef.current)) {
+      virtualizer.scrollToIndex(clamped, { align: toTop ? 'start' : 'auto' })
+    } else {
+      movePendingRef.current = undefined
+    }
   }
   return {
     index,
     moveTo,
     step: (by, first = 0) =>
       moveTo(Math.max(first, index === undefined ? firstInView(virtualizer) : index + by)),
-    element,
+    element: () => rowElement(index),
   }
+}
+
+/**
+ * Puts a built and measured row in view: at the top with `toTop`, or when it starts above the
+ * view or is taller than it; else at the bottom when it ends below. Tells whether the row was
+ * ready (built, and measured as tall as it is).
+ */
+function settle(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  row: HTMLElement | undefined,
+  move: PendingMove,
+): boolean {
+  const area = virtualizer.scrollElement
+  const known = virtualizer.measurementsCache[move.index]?.size
+  if (row === undefined || area === null || known === undefined) return false
+  const box = row.getBoundingClientRect()
+  if (Math.abs(box.height - known) >= 1) return false
+  const view = area.getBoundingClientRect()
+  let by = 0
+  if (move.toTop || box.top < view.top || box.height > view.height) by = box.top - view.top
+  else if (box.bottom > view.bottom) by = box.bottom - view.bottom
+  if (Math.abs(by) >= 1) virtualizer.scrollToOffset(area.scrollTop + by)
+  return true
 }
 
 /** The first row at least partly in view (0 before anything is built). */

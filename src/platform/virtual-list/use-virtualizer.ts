@@ -4,6 +4,7 @@ import {
   observeElementOffset,
   observeElementRect,
   type PartialKeys,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/virtual-core'
 import { useLayoutEffect, useReducer, useState } from 'preact/hooks'
@@ -25,6 +26,24 @@ function measureWithoutLayout<S extends Element, I extends Element>(
   if (box !== undefined) return Math.round(box.blockSize)
   const known = virtualizer.measurementsCache[virtualizer.indexFromElement(element)]?.size
   return known ?? element.getBoundingClientRect().height
+}
+
+/**
+ * Whether a row that changed size starts above the view, so the view moves with it and what is
+ * in view stays put. The row handed over carries its start from before the other rows of the same
+ * observation were measured: rows built together (after a jump, say) would each count the growth
+ * of the ones above as their own and push the view thousands of pixels past its target. So the
+ * start is read afresh, against where the element is scrolled now.
+ */
+function startsAboveView<S extends Element, I extends Element>(
+  item: VirtualItem,
+  _delta: number,
+  virtualizer: Virtualizer<S, I>,
+): boolean {
+  // The rows built are the rows in range, whose measurements this reads anew.
+  const built = virtualizer.getVirtualItems().find((each) => each.index === item.index)
+  const start = built?.start ?? item.start
+  return start < (virtualizer.scrollElement?.scrollTop ?? virtualizer.scrollOffset ?? 0)
 }
 
 /**
@@ -51,7 +70,11 @@ export function useVirtualizer<S extends Element, I extends Element>(
       options.onChange?.(instance, sync)
     },
   }
-  const [virtualizer] = useState(() => new Virtualizer<S, I>(resolved))
+  const [virtualizer] = useState(() => {
+    const created = new Virtualizer<S, I>(resolved)
+    created.shouldAdjustScrollPositionOnItemSizeChange = startsAboveView
+    return created
+  })
   virtualizer.setOptions(resolved)
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer])
   useLayoutEffect(() => virtualizer._willUpdate())
