@@ -126,6 +126,30 @@ test.describe('keyboard', () => {
     await expect(help).toBeHidden()
     await expect(heading(page, 'Top')).toBeVisible()
   })
+
+  test('a list chosen by 1 to 6 takes the focus: its title while it loads, its first card once shown', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    // The Best list answers only when let go.
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/v0/beststories.json', async (route) => {
+      await answered
+      await route.continue()
+    })
+    await page.keyboard.press('2')
+    await expect(heading(page, 'Best')).toBeFocused()
+    answer()
+    await expect(cards(page).first()).toBeFocused()
+    // The first card is the current one: j goes on from it.
+    await page.keyboard.press('j')
+    await expect(cards(page).nth(1)).toBeFocused()
+    // The same list's key, scrolled down, brings the focus back to the first card.
+    await page.keyboard.press('2')
+    await expect(cards(page).first()).toBeFocused()
+  })
 })
 
 test.describe('thread tools', () => {
@@ -198,6 +222,30 @@ test.describe('thread tools', () => {
         return whole || fromTop ? 'in view' : `at ${box.top - area.top} of ${area.height}`
       })
     await expect.poll(inView).toBe('in view')
+  })
+
+  test('on a phone the round buttons step away while the reader scrolls down, and stay through a jump', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    await page.goto(`/item?id=${huge}`)
+    await expect(comments(page).first()).toBeVisible()
+    const next = page.getByRole('button', { name: 'Next top-level comment' })
+    await expect(next).toBeVisible()
+    await page.mouse.move(200, 500)
+    await page.mouse.wheel(0, 800)
+    await expect(next).toBeHidden()
+    await page.mouse.wheel(0, -300)
+    await expect(next).toBeVisible()
+    await next.click()
+    await next.click()
+    await page.waitForTimeout(300)
+    await expect(next).toBeVisible()
+    // Where the buttons cover no text, they stay.
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(300)
+    await expect(next).toBeVisible()
   })
 
   test('comments read at about 70 characters a line on a wide screen, rows centred; the fold target is 40 px', async ({

@@ -241,6 +241,19 @@ test.describe('search', () => {
     await expect(hits(page).filter({ hasText: /rust/i })).toHaveCount(0)
   })
 
+  test('after Enter in the field the first hit takes the focus, and j and k move through the hits', async ({
+    page,
+  }) => {
+    await page.route(`${fakeSearchOrigin}/api/v1/search?*`, pagedAnswers(2))
+    await searchFromHome(page, 'rust')
+    const links = hits(page).getByRole('link')
+    await expect(links.first()).toBeFocused()
+    await page.keyboard.press('j')
+    await page.keyboard.press('j')
+    await page.keyboard.press('k')
+    await expect(links.nth(1)).toBeFocused()
+  })
+
   test('the field takes the focus at every opening', async ({ page }) => {
     await page.goto('/')
     for (let opening = 0; opening < 12; opening++) {

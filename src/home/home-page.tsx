@@ -1,7 +1,9 @@
 import { type ComponentChildren } from 'preact'
+import { useLayoutEffect, useRef } from 'preact/hooks'
 import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { useMediaQuery } from '../platform/media/use-media-query.ts'
+import { useSyncExternalStore } from '../platform/view/use-external-store.ts'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
@@ -12,6 +14,7 @@ import { CentredLoading, CentredMessage } from '../platform/widgets/centred-stat
 import { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
+import { listFocusWanted } from './list-focus.ts'
 import type { HomeState } from './home-state.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
@@ -36,6 +39,8 @@ export function HomePage({ search }: { readonly search?: ComponentChildren }) {
   useDocumentTitle(state.contentType.name, active)
   const refresh = () => notifier.refresh()
   useShortcuts({ r: refresh }, active)
+  const focusWanted =
+    useSyncExternalStore(listFocusWanted.subscribe, () => listFocusWanted.value) && active
   const select = (position: number) => {
     const contentType = HomeContentType.values[position]
     if (contentType !== undefined) category.set(contentType)
@@ -47,6 +52,7 @@ export function HomePage({ search }: { readonly search?: ComponentChildren }) {
       onSelect={select}
       selected={selected}
       search={search}
+      focusWanted={focusWanted}
     />
   ) : (
     <_HomeMobileContent
@@ -55,6 +61,7 @@ export function HomePage({ search }: { readonly search?: ComponentChildren }) {
       onNavigate={select}
       selected={selected}
       search={search}
+      focusWanted={focusWanted}
     />
   )
 }
@@ -62,6 +69,8 @@ export function HomePage({ search }: { readonly search?: ComponentChildren }) {
 interface ContentProps {
   readonly state: HomeState
   readonly onRefresh: () => void
+  /** The list was chosen by keyboard: the screen takes the focus (see `listFocusWanted`). */
+  readonly focusWanted: boolean
 }
 
 interface LayoutProps extends ContentProps {
@@ -75,11 +84,12 @@ function _HomeMobileContent({
   onNavigate,
   selected,
   search,
+  focusWanted,
 }: LayoutProps & { readonly onNavigate: (position: number) => void }) {
   return (
     <>
-      <TitleBar state={state} onRefresh={onRefresh} search={search} />
-      <Body state={state} onRefresh={onRefresh} />
+      <TitleBar state={state} onRefresh={onRefresh} search={search} focusWanted={focusWanted} />
+      <Body state={state} onRefresh={onRefresh} focusWanted={focusWanted} />
       <MyNavBar selected={selected} onTap={onNavigate} />
     </>
   )
@@ -91,13 +101,14 @@ function _HomeDesktopContent({
   onSelect,
   selected,
   search,
+  focusWanted,
 }: LayoutProps & { readonly onSelect: (position: number) => void }) {
   return (
     <>
-      <TitleBar state={state} onRefresh={onRefresh} search={search} />
+      <TitleBar state={state} onRefresh={onRefresh} search={search} focusWanted={focusWanted} />
       <div className={styles.columns}>
         <MyNavRail selected={selected} onSelect={onSelect} />
-        <Body state={state} onRefresh={onRefresh} />
+        <Body state={state} onRefresh={onRefresh} focusWanted={focusWanted} />
       </div>
     </>
   )
@@ -107,10 +118,22 @@ function TitleBar({
   state,
   onRefresh,
   search,
+  focusWanted,
 }: ContentProps & { readonly search: ComponentChildren }) {
+  const title = useRef<HTMLHeadingElement>(null)
+  // The title holds the focus until the first card can take it; a list that failed keeps it there.
+  const listShown = state.maybeWhen({ data: () => true, orElse: () => false })
+  const failed = state.maybeWhen({ error: () => true, orElse: () => false })
+  useLayoutEffect(() => {
+    if (!focusWanted || listShown) return
+    title.current?.focus({ preventScroll: true })
+    if (failed) listFocusWanted.value = false
+  }, [focusWanted, listShown, failed])
   return (
     <AppBar>
-      <BarTitle heading>{state.contentType.name}</BarTitle>
+      <BarTitle heading focusRef={title}>
+        {state.contentType.name}
+      </BarTitle>
       <IconButton label="Refresh" onClick={onRefresh}>
         <RefreshIcon />
       </IconButton>
@@ -119,35 +142,30 @@ function TitleBar({
   )
 }
 
-function Body({ state, onRefresh }: ContentProps) {
+function Body(props: ContentProps) {
   return (
     <PageMain>
-      <BodyContent state={state} onRefresh={onRefresh} />
+      <BodyContent {...props} />
     </PageMain>
   )
 }
 
-function BodyContent({ state, onRefresh }: ContentProps) {
+function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
     data: (_contentType, ids, savedAt) => (
       <>
         {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
-        <_Data ids={ids} onRefresh={onRefresh} />
+        <StoryList
+          ids={ids}
+          onRefresh={onRefresh}
+          focusFirst={focusWanted}
+          onFocusTaken={() => (listFocusWanted.value = false)}
+        />
       </>
     ),
     error: (_contentType, failure) => <_Error message={failure.message} />,
   })
-}
-
-function _Data({
-  ids,
-  onRefresh,
-}: {
-  readonly ids: readonly bigint[]
-  readonly onRefresh: () => void
-}) {
-  return <StoryList ids={ids} onRefresh={onRefresh} />
 }
 
 function _Loading() {

@@ -5,6 +5,7 @@ import { appTitle } from '../platform/page/document-title.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { Button } from '../platform/widgets/button.tsx'
 import { HomeContentType } from '../models/home-content-type.ts'
+import { listFocusWanted } from '../home/list-focus.ts'
 import { shortcutTable } from './shortcut-table.ts'
 import styles from './app-shortcuts.module.css'
 
@@ -22,7 +23,13 @@ export function AppShortcuts() {
     return true
   }
   const lists = Object.fromEntries(
-    HomeContentType.values.map(({ digit, location }) => [digit, () => navigation.go(location)]),
+    HomeContentType.values.map(({ digit, location }) => [
+      digit,
+      () => {
+        navigation.go(location)
+        listFocusWanted.value = true
+      },
+    ]),
   )
   useShortcuts(
     {

@@ -34,6 +34,6 @@ export class MySearchDelegate extends SearchDelegate {
   }
 
   buildResults() {
-    return <SearchResult query={this.query} />
+    return <SearchResult query={this.query} takeFocus={this.takeResultsFocus} />
   }
 }

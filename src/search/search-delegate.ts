@@ -25,6 +25,8 @@ export abstract class SearchDelegate {
   focusNode: HTMLInputElement | undefined
   /** The body the page showed last, to show again when it comes back. */
   #lastBody: _SearchBody = _SearchBody.suggestions
+  /** The results were asked for from the field, which let the focus go: the first hit takes it. */
+  #resultsTakeFocus = false
 
   get query(): string {
     return this.queryValue.value.text
@@ -59,7 +61,15 @@ export abstract class SearchDelegate {
 
   showResults(): void {
     this.focusNode?.blur()
+    this.#resultsTakeFocus = true
     this.#show(_SearchBody.results)
+  }
+
+  /** Whether the results now shown are to give the focus to their first hit; asked once. */
+  takeResultsFocus = (): boolean => {
+    const take = this.#resultsTakeFocus
+    this.#resultsTakeFocus = false
+    return take
   }
 
   showSuggestions(): void {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { PagedList } from '../platform/paging/paged-list.tsx'
 import { memo } from '../platform/view/memo.ts'
+import { usePageActive } from '../platform/page/page-active.ts'
 import { PagingController } from '../platform/paging/paging-controller.ts'
 import { useContainer, useWatch } from '../platform/container/bindings.tsx'
 import type { SearchItem } from '../models/search-item.ts'
@@ -14,10 +15,21 @@ const Hit = memo(function Hit({ item }: { readonly item: SearchItem }) {
   return <SearchResultItemTile item={item} visited={visited} />
 })
 
-/** The results of one query, page after page as the list asks for them. */
-export function SearchResult({ query }: { readonly query: string }) {
+/**
+ * The results of one query, page after page as the list asks for them. Asked once, `takeFocus`
+ * tells whether the first hit takes the focus when it shows.
+ */
+export function SearchResult({
+  query,
+  takeFocus,
+}: {
+  readonly query: string
+  readonly takeFocus?: () => boolean
+}) {
   const container = useContainer()
   const [controller] = useState(() => new PagingController<number, SearchItem>(0))
+  const [focusFirst] = useState(() => takeFocus?.() ?? false)
+  const active = usePageActive()
 
   useEffect(() => connectSearchPaging(container, controller, query), [container, controller, query])
 
@@ -28,6 +40,8 @@ export function SearchResult({ query }: { readonly query: string }) {
       estimateSize={72}
       itemKey={(item) => item.id.toString()}
       renderItem={(item) => <Hit item={item} />}
+      keys={active}
+      focusFirst={focusFirst}
     />
   )
 }

@@ -12,6 +12,7 @@ import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { firstInView, useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import { useAwayWhileScrollingDown } from '../platform/scroll/use-away-while-scrolling-down.ts'
 import styles from './thread-content.module.css'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { usePageActive } from '../platform/page/page-active.ts'
@@ -78,10 +79,17 @@ export function ThreadContent({
     return undefined
   }
   /** To the next or previous top-level comment, from the current row or else the view's top. */
+  const floating = useAwayWhileScrollingDown(scroller)
   const jump = (step: 1 | -1, fromView = false) => {
     const from = fromView ? firstInView(virtualizer) : (current.index ?? firstInView(virtualizer))
     const target = topLevel(from + step, step)
-    if (target !== undefined) current.moveTo(target, true)
+    if (target === undefined) return
+    floating.holdShown()
+    current.moveTo(target, true)
+  }
+  const stepBy = (by: 1 | -1) => {
+    floating.holdShown()
+    current.step(by, 1)
   }
   const foldCurrent = () => {
     const row = current.index === undefined ? undefined : comments[current.index - 1]
@@ -92,8 +100,8 @@ export function ThreadContent({
   useShortcuts(
     {
       // Row 0 is the header: the steps go through the comments.
-      j: () => current.step(1, 1),
-      k: () => current.step(-1, 1),
+      j: () => stepBy(1),
+      k: () => stepBy(-1),
       n: () => jump(1),
       p: () => jump(-1),
       o: foldCurrent,
@@ -161,7 +169,7 @@ export function ThreadContent({
           </VirtualRows>
         </PullToRefresh>
         {comments.length > 0 && (
-          <div className={styles.jumps}>
+          <div className={floating.away ? `${styles.jumps} ${styles.away}` : styles.jumps}>
             <IconButton
               label="Previous top-level comment"
               onClick={() => jump(-1, true)}

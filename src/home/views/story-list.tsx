@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'preact/hooks'
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
@@ -17,9 +17,15 @@ const estimatedRowHeight = 72
 export function StoryList({
   ids,
   onRefresh,
+  focusFirst = false,
+  onFocusTaken,
 }: {
   readonly ids: readonly bigint[]
   readonly onRefresh: () => void
+  /** The first card takes the focus (and becomes the current row) as soon as it can. */
+  readonly focusFirst?: boolean
+  /** Told once the focus was taken for `focusFirst`. */
+  readonly onFocusTaken?: () => void
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   // Stable while the ids are, so the list does not measure all its rows again on every render.
@@ -32,18 +38,17 @@ export function StoryList({
     getItemKey,
   })
   const current = useCurrentRow(virtualizer, ids.length)
-  const openCurrent = () => {
-    const link = current.element()?.querySelector('a[href]')
-    if (!(link instanceof HTMLElement)) return false
-    link.click()
-    return true
-  }
+  useLayoutEffect(() => {
+    if (!focusFirst || ids.length === 0) return
+    current.moveTo(0)
+    onFocusTaken?.()
+  })
   useShortcuts(
     {
       j: () => current.step(1),
       k: () => current.step(-1),
-      o: openCurrent,
-      Enter: openCurrent,
+      o: current.open,
+      Enter: current.open,
     },
     usePageActive(),
   )

@@ -1,6 +1,8 @@
 import { type ComponentChildren } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { useShortcuts } from '../keyboard/use-shortcuts.ts'
 import { useSyncExternalStore } from '../view/use-external-store.ts'
+import { useCurrentRow } from '../virtual-list/use-current-row.ts'
 import { useVirtualizer } from '../virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
 import { Button } from '../widgets/button.tsx'
@@ -15,6 +17,10 @@ export interface PagedListProps<K, T> {
   readonly itemKey: (item: T) => string
   readonly estimateSize: number
   readonly label: string
+  /** Whether j, k, o and Enter move through the items and open them (the list is in front). */
+  readonly keys?: boolean
+  /** The first item takes the focus (and becomes the current row) once it shows. */
+  readonly focusFirst?: boolean
 }
 
 /**
@@ -30,6 +36,8 @@ export function PagedList<K, T>({
   itemKey,
   estimateSize,
   label,
+  keys = false,
+  focusFirst = false,
 }: PagedListProps<K, T>) {
   const version = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -48,6 +56,22 @@ export function PagedList<K, T>({
     overscan: 2,
     getItemKey: (index) => (index < items.length ? itemKey(items[index]!) : 'footer'),
   })
+  const current = useCurrentRow(virtualizer, items.length)
+  const focusFirstRef = useRef(focusFirst)
+  useLayoutEffect(() => {
+    if (!focusFirstRef.current || items.length === 0) return
+    focusFirstRef.current = false
+    current.moveTo(0)
+  })
+  useShortcuts(
+    {
+      j: () => current.step(1),
+      k: () => current.step(-1),
+      o: current.open,
+      Enter: current.open,
+    },
+    keys,
+  )
   const rows = virtualizer.getVirtualItems()
   const trigger = Math.max(0, items.length - 3)
   const triggerBuilt = more && rows.some((row) => row.index === trigger)
@@ -93,7 +117,7 @@ export function PagedList<K, T>({
   }
   return (
     <div ref={setScroller} className={styles.scroller}>
-      <VirtualRows virtualizer={virtualizer} label={label}>
+      <VirtualRows virtualizer={virtualizer} label={label} current={current.index}>
         {(index) =>
           index < items.length ? (
             renderItem(items[index]!, index)

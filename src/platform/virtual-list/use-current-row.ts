@@ -13,6 +13,8 @@ export interface CurrentRow {
   readonly step: (by: 1 | -1, first?: number) => void
   /** The current row's element, when it is built. */
   readonly element: () => HTMLElement | undefined
+  /** Follows the current row's link; false when there is none. */
+  readonly open: () => boolean
 }
 
 /** A move whose row is still to be built, measured and put in view. */
@@ -54,11 +56,24 @@ export function useCurrentRow(
       if (performance.now() > move.until) movePendingRef.current = undefined
       else if (settle(virtualizer, rowElement(move.index), move)) movePendingRef.current = undefined
     }
-    if (!focusPendingRef.current) return
-    const control = rowElement(index)?.querySelector('a[href], button')
-    if (!(control instanceof HTMLElement)) return
-    focusPendingRef.current = false
-    control.focus({ preventScroll: true })
+    if (!focusPendingRef.current) return undefined
+    const row = rowElement(index)
+    if (row === undefined) return undefined
+    const focusControl = () => {
+      const control = row.querySelector('a[href], button')
+      if (!(control instanceof HTMLElement)) return false
+      focusPendingRef.current = false
+      control.focus({ preventScroll: true })
+      return true
+    }
+    if (focusControl()) return undefined
+    // The row is built but its content is still loading (a card's story): its control comes
+    // without this list rendering again.
+    const watch = new MutationObserver(() => {
+      if (focusPendingRef.current && focusControl()) watch.disconnect()
+    })
+    watch.observe(row, { childList: true, subtree: true })
+    return () => watch.disconnect()
   })
   const moveTo = (next: number, toTop = false) => {
     if (count === 0) return
@@ -83,6 +98,12 @@ export function useCurrentRow(
     step: (by, first = 0) =>
       moveTo(Math.max(first, index === undefined ? firstInView(virtualizer) : index + by)),
     element: () => rowElement(index),
+    open: () => {
+      const link = rowElement(index)?.querySelector('a[href]')
+      if (!(link instanceof HTMLElement)) return false
+      link.click()
+      return true
+    },
   }
 }
 
