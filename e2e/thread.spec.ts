@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
 import { comments, deep, heading } from './support/locators.ts'
+import { serveTree, treeNode } from './support/threads.ts'
 
 /** The comment that stands at `level` of the deep chain. */
 const chain = (page: Page, level: number) => comments(page).nth(level - 1)
@@ -117,6 +118,41 @@ test.describe('thread', () => {
     await page.getByRole('button', { name: 'Refresh' }).click()
     await expect(chain(page, 3)).toBeVisible()
     await expect(folded(page, 2)).toHaveCount(0)
+  })
+
+  test('text in a comment can be selected without folding it; a tap or a click folds', async ({
+    page,
+  }) => {
+    const long = 'Selecting words from this comment must leave it open for copying and quoting.'
+    await serveTree(
+      page,
+      treeNode(950, 'op', [treeNode(951, 'ann', [treeNode(952, 'bo')], { text: long })], {
+        title: 'Select',
+      }),
+    )
+    await page.goto('/item?id=950')
+    const comment = comments(page).first()
+    const text = comment.getByText(long)
+    await expect(text).toBeVisible()
+    const open = comment.getByRole('button', { expanded: true })
+    const selected = () => page.evaluate(() => String(getSelection()))
+    const box = (await text.boundingBox())!
+    // A drag across the text.
+    await page.mouse.move(box.x + 2, box.y + 4)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 4, { steps: 5 })
+    await page.mouse.up()
+    expect((await selected()).length).toBeGreaterThan(5)
+    // A double click, then a triple click, on a word.
+    await text.dblclick({ position: { x: 30, y: 4 } })
+    expect((await selected()).trim()).toMatch(/^\w+$/)
+    await text.click({ position: { x: 30, y: 4 }, clickCount: 3 })
+    expect(await selected()).toContain('copying')
+    await page.waitForTimeout(400)
+    await expect(open).toBeVisible()
+    // A plain click folds.
+    await text.click({ position: { x: 30, y: 4 } })
+    await expect(comment.getByRole('button', { expanded: false })).toBeVisible()
   })
 
   test('while an answer is slow to come, Refresh in the loading view asks again', async ({

@@ -4,6 +4,7 @@ import ExpandMore from '~icons/ic/baseline-expand-more'
 import { formatTime } from '../../common/format-time.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
+import { useTap } from '../../platform/pointer/use-tap.ts'
 import { shownAuthor } from '../shown-author.ts'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
@@ -28,14 +29,18 @@ export interface CommentTileProps {
   readonly onCollapse: (id: bigint) => void
 }
 
-/** One comment; a tap anywhere on it folds or unfolds its sub-thread. */
+/**
+ * One comment; a tap anywhere on it folds or unfolds its sub-thread. Its text stays selectable:
+ * a press that selects (a drag, a double or triple click) does not fold.
+ */
 export const CommentTile = memo(function CommentTile({
   row,
   replies = 0,
   onCollapse,
 }: CommentTileProps) {
+  const tap = useTap(() => onCollapse(row.id))
   return (
-    <div onClick={() => onCollapse(row.id)} className={styles.tile}>
+    <div onPointerDown={tap.onPointerDown} onClick={tap.onClick} className={styles.tile}>
       <CommentContainer level={row.level} indentation={indentation(row.level)}>
         <CommentContent row={row} replies={replies} onCollapse={onCollapse} />
       </CommentContainer>
