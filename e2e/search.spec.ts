@@ -57,7 +57,7 @@ function pagedAnswers(pages: number, make = (index: number) => hit(1000 + index)
 }
 
 test.describe('search', () => {
-  test('opens with an empty field, takes the focus after the fade, and searches by popularity', async ({
+  test('opens with an empty field, takes the focus, and searches by popularity', async ({
     page,
   }) => {
     const requests = searchRequests(page)
@@ -252,6 +252,32 @@ test.describe('search', () => {
     await page.keyboard.press('j')
     await page.keyboard.press('k')
     await expect(links.nth(1)).toBeFocused()
+  })
+
+  test('keys typed at once after opening reach the field, before and after the page’s code has come', async ({
+    page,
+  }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/search-screen-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(heading(page, 'Top')).toBeVisible()
+    await searchButton(page).click()
+    await page.keyboard.type('rust')
+    release()
+    await expect(field(page)).toHaveValue('rust')
+    await expect(field(page)).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(dialog(page)).toHaveCount(0)
+    // A later opening, by key, with the code at hand.
+    await page.keyboard.press('/')
+    await page.keyboard.type('sqlite')
+    await expect(field(page)).toHaveValue('sqlite')
+    await page.keyboard.press('Enter')
+    await expect(hits(page).first()).toContainText(/sqlite/i)
   })
 
   test('the field takes the focus at every opening', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   type StoredAnswer,
 } from './app-database.ts'
 import { storeProvider } from './db.ts'
+import { whenIdle } from '../platform/idle/when-idle.ts'
 
 /** A saved answer: the text it came as, and when it was saved (milliseconds since the epoch). */
 export interface SavedCopy {
@@ -15,12 +16,6 @@ export interface SavedCopy {
 
 /** A copy older than this is never shown, and goes at the next start. */
 const savedCopyLifetimeMs = 30 * 24 * 60 * 60 * 1000
-
-/** Runs `task` when the page is idle (within 2 s), so that copying an answer never delays its screen. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-  else setTimeout(task, 0)
-}
 
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
@@ -37,6 +32,7 @@ export class SavedReading {
   constructor(
     store: Promise<AppDatabase | null> | AppDatabase | null,
     now: () => number = Date.now,
+    // When the page is idle, so that copying an answer never delays its screen.
     defer: (task: () => void) => void = whenIdle,
   ) {
     this.#store = Promise.resolve(store)

@@ -92,7 +92,7 @@ export abstract class SearchDelegate {
     if (this._currentBody.value !== _SearchBody.suggestions) this.showSuggestions()
   }
 
-  /** The page has faded in: on the suggestions, the field takes the focus (and the keyboard). */
+  /** The page has faded in: on the suggestions, the field has the focus (and the keyboard). */
   fadedIn(): void {
     if (this._currentBody.value === _SearchBody.suggestions) this.focusNode?.focus()
   }
@@ -142,6 +142,6 @@ export abstract class SearchDelegate {
 /** Opens the page for `delegate`: every opening starts with an empty query on the suggestions. */
 export function showSearch(delegate: SearchDelegate): void {
   delegate.query = ''
-  // No page has lent its field yet: the field takes the focus once the page has faded in.
+  // No page has lent its field yet: it takes the focus from its stand-in as it is built.
   delegate.showSuggestions()
 }

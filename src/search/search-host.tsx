@@ -1,4 +1,6 @@
-import { useLayoutEffect, useState } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks'
+import { dropStandIn, focusStandIn } from '../platform/focus/stand-in-field.ts'
+import { whenIdle } from '../platform/idle/when-idle.ts'
 import { useHistoryState } from 'wouter-preact/use-browser-location'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
@@ -38,6 +40,8 @@ export function openSearch(): void {
   focusBeforeOpening =
     document.activeElement instanceof HTMLElement ? document.activeElement : undefined
   history.pushState({ ...base, searchOpening: `${Date.now()}-${++openings}` }, '', location.href)
+  // In the task of the tap or key: the page's own field comes only once it is built.
+  focusStandIn('Search', () => history.back())
 }
 
 /** Shows the search page while the current history entry is one that opened it, fading out after. */
@@ -47,8 +51,12 @@ export function SearchHost() {
   // Closed: the page beneath takes input again, and the focus goes back where it was (an element
   // of a page that is no longer in front, after a hit was opened, cannot take it).
   useLayoutEffect(() => {
-    if (opening === undefined) focusBeforeOpening?.focus({ preventScroll: true })
+    if (opening !== undefined) return
+    dropStandIn()
+    focusBeforeOpening?.focus({ preventScroll: true })
   }, [opening])
+  // The page's code comes while the screen beneath is idle, so that it opens at once.
+  useEffect(() => whenIdle(() => searchScreen.preload()), [])
   // A newly opened entry shows at once; a closed one stays until its page has faded out.
   if (opening !== undefined && opening !== shown) setShown(opening)
   if (shown === undefined) return null
@@ -93,6 +101,7 @@ function SearchUnavailable({
   readonly onBack: () => void
   readonly gone: boolean
 }) {
+  useLayoutEffect(dropStandIn, [])
   return (
     <div
       role="dialog"

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { handOverStandIn } from '../platform/focus/stand-in-field.ts'
 import { useSyncExternalStore } from '../platform/view/use-external-store.ts'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
 import { AppBar } from '../platform/widgets/app-bar.tsx'
@@ -53,6 +54,15 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
     return () => document.removeEventListener('keydown', onKeyDown)
   }, [open])
 
+  // The field takes the focus, and what was typed, from the one that stood in for it while the
+  // page was being built.
+  useLayoutEffect(() => {
+    if (field.current === null) return
+    handOverStandIn(field.current, (text, selectionStart, selectionEnd) =>
+      delegate.setQueryValue({ text, selectionStart, selectionEnd }),
+    )
+  }, [delegate])
+
   // Lend the field to the delegate while the page lives.
   useEffect(() => {
     const node = field.current ?? undefined
@@ -70,9 +80,9 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
     if (!open) delegate.close()
   }, [open, delegate])
 
-  // When a fade has run its time: the keyboard comes up only once the page has fully faded in,
-  // and a page faded out is gone. A timer, not the transition's end event, which does not
-  // always come.
+  // When a fade has run its time: a page faded out is gone, and one faded in gives the field the
+  // focus if it does not have it yet (a page come back to). A timer, not the transition's end
+  // event, which does not always come.
   const fadedIn = open && shown
   const exitedRef = useRef(onExited)
   useEffect(() => {
