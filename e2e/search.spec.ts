@@ -228,16 +228,25 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/$/)
   })
 
-  test('a submission during the fade back to the suggestions asks for its own query', async ({
+  test('back in the field after a search nothing is sent; a submission within the fade asks only for its own query', async ({
     page,
   }) => {
     const requests = searchRequests(page)
     await searchFromHome(page, 'rust')
     await expect(hits(page).first()).toContainText(/rust/i)
+    await page.waitForTimeout(300)
+    const before = requests.length
+    await field(page).click()
+    await page.waitForTimeout(400)
+    expect(requests.slice(before)).toEqual([])
+    await field(page).press('Enter')
+    await expect(hits(page).first()).toContainText(/rust/i)
+    await page.waitForTimeout(300)
+    const again = requests.length
     await field(page).click()
     await submit(page, 'sqlite')
     await expect(hits(page).first()).toContainText(/sqlite/i)
-    expect(requests.at(-1)).toBe('/api/v1/search?query=sqlite&tags=story&page=0')
+    expect(requests.slice(again)).toEqual(['/api/v1/search?query=sqlite&tags=story&page=0'])
     await expect(hits(page).filter({ hasText: /rust/i })).toHaveCount(0)
   })
 

@@ -120,6 +120,48 @@ test.describe('thread', () => {
     await expect(folded(page, 2)).toHaveCount(0)
   })
 
+  test('the header’s line and a comment’s line read "57 • 3 days ago", with a space each side of the dot', async ({
+    page,
+  }) => {
+    await serveTree(
+      page,
+      treeNode(960, 'alice', [treeNode(961, 'bo')], { title: 'Spaced', points: 57 }),
+    )
+    await page.goto('/item?id=960')
+    await expect(comments(page).first()).toBeVisible()
+    /** The drawn gaps, in pixels, before and after the dot of each info line. */
+    const gaps = () =>
+      page.evaluate(() => {
+        const box = (node: Node) => {
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          return range.getBoundingClientRect()
+        }
+        const drawn = (node: Node | null, step: 'previousSibling' | 'nextSibling') => {
+          // The figure's unit is for screen readers only.
+          while (node instanceof HTMLElement && getComputedStyle(node).position === 'absolute')
+            node = node[step]
+          return node!
+        }
+        const dots = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, (node) =>
+          node.textContent === ' • ' ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+        )
+        const found: number[][] = []
+        for (let dot = dots.nextNode(); dot !== null; dot = dots.nextNode()) {
+          const range = document.createRange()
+          range.setStart(dot, 1)
+          range.setEnd(dot, 2)
+          const mark = range.getBoundingClientRect()
+          const before = box(drawn(dot.previousSibling, 'previousSibling'))
+          const after = box(drawn(dot.nextSibling, 'nextSibling'))
+          found.push([Math.round(mark.left - before.right), Math.round(after.left - mark.right)])
+        }
+        return found
+      })
+    const [header, comment] = await gaps()
+    for (const gap of [...header!, ...comment!]) expect(gap).toBeGreaterThan(2)
+  })
+
   test('text in a comment can be selected without folding it; a tap or a click folds', async ({
     page,
   }) => {

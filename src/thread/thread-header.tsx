@@ -56,11 +56,14 @@ export const ThreadHeader = memo(function ThreadHeader({
       )}
       <p className={styles.info}>
         <span className={styles.author}>{row.author}</span>
-        <ArrowUpward className={styles.score} />
-        {(row.score ?? 0n).toString()}
-        <VisuallyHidden> {unitOf(row.score ?? 0n, 'point', 'points')}</VisuallyHidden>
-        {' • '}
-        {formatTime(row.createdAt)}
+        {/* One run of text, whose spaces stay: the line's flex layout would trim them. */}
+        <span>
+          <ArrowUpward className={styles.score} />
+          {(row.score ?? 0n).toString()}
+          <VisuallyHidden> {unitOf(row.score ?? 0n, 'point', 'points')}</VisuallyHidden>
+          {' • '}
+          {formatTime(row.createdAt)}
+        </span>
       </p>
       {row.body !== undefined && row.body !== '' && <Body text={row.body} />}
       {titled && <PollOptions id={row.id} />}

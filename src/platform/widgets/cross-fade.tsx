@@ -1,5 +1,5 @@
 import { type ComponentChildren } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import styles from './cross-fade.module.css'
 
 // The duration of the fades in cross-fade.module.css.
@@ -19,28 +19,31 @@ export function CrossFade({
   readonly current: string | undefined
   readonly children: ComponentChildren
 }) {
-  const [change, setChange] = useState({ body: current, serial: 0 })
-  let serial = change.serial
-  if (change.body !== current) {
-    serial += 1
-    setChange({ body: current, serial })
+  const [fade, setFade] = useState<Fade>({ body: current, serial: 0, node: children })
+  // Worked out while rendering (the component renders again at once, before its children): a
+  // layer left out of one render would be built anew for its fade, from scratch (a list of
+  // results would ask for its first page again).
+  if (fade.body !== current) {
+    setFade({
+      body: current,
+      serial: fade.serial + 1,
+      node: children,
+      leaving:
+        fade.body === undefined
+          ? undefined
+          : { key: keyOf(fade.body, fade.serial), node: fade.node },
+    })
   }
-  const key = `${current ?? 'none'}-${serial}`
-  const [leaving, setLeaving] = useState<
-    { readonly key: string; readonly node: ComponentChildren } | undefined
-  >(undefined)
-  const lastRef = useRef({ key, node: children, present: current !== undefined })
-  // Declared before the effect that records this render, so it sees the body as it last was.
+  const key = keyOf(current, fade.serial)
+  const leaving = fade.leaving
   useEffect(() => {
-    const before = lastRef.current
-    if (before.key === key || !before.present) return undefined
-    setLeaving({ key: before.key, node: before.node })
-    const timer = setTimeout(() => setLeaving(undefined), fadeMs)
+    if (leaving === undefined) return undefined
+    const timer = setTimeout(
+      () => setFade((now) => (now.leaving === leaving ? { ...now, leaving: undefined } : now)),
+      fadeMs,
+    )
     return () => clearTimeout(timer)
-  }, [key])
-  useEffect(() => {
-    lastRef.current = { key, node: children, present: current !== undefined }
-  })
+  }, [leaving])
   const layer = (key: string, node: ComponentChildren, fading: boolean) => (
     <div
       key={key}
@@ -58,3 +61,16 @@ export function CrossFade({
     </div>
   )
 }
+
+/**
+ * The body shown (the `serial`th change), with what it was built from when it came, and the one
+ * fading out, as it was when it came: a body leaves as it came in.
+ */
+interface Fade {
+  readonly body: string | undefined
+  readonly serial: number
+  readonly node: ComponentChildren
+  readonly leaving?: { readonly key: string; readonly node: ComponentChildren } | undefined
+}
+
+const keyOf = (body: string | undefined, serial: number) => `${body ?? 'none'}-${serial}`
