@@ -62,13 +62,60 @@ test.describe('comment markup as the site writes it', () => {
     expect((await topOf(wrapped, 'Second wrapped')) - top).toBeCloseTo(2 * height, 0)
 
     const code = comment(page, 'Before the code').first()
-    const before = await topOf(code, 'Before the code')
-    const inCode = await topOf(code, 'let k = 1;')
-    const after = await topOf(code, 'After the code')
-    expect(inCode - before).toBeCloseTo(2 * height, 0)
-    // The line feed that ends the site's code takes no line of its own.
-    expect(after - inCode).toBeCloseTo(2 * height, 0)
+    const block = code.getByRole('group', { name: 'Code' })
+    const gapsAround = await block.evaluate((pre) => {
+      const box = pre.getBoundingClientRect()
+      const before = pre.previousElementSibling!.getBoundingClientRect()
+      const after = pre.nextElementSibling!.getBoundingClientRect()
+      return [box.top - before.bottom, after.top - box.bottom]
+    })
+    // One blank line each side; the line feed that ends the site's code takes no line of its own.
+    for (const gap of gapsAround) expect(gap).toBeCloseTo(height, 0)
     expect(await style(code.getByText('let k = 1;'))).toEqual({ fontStyle: 'normal', mono: true })
+    expect(await block.textContent()).toBe('  let k = 1;')
+  })
+
+  test('a code block keeps its lines and scrolls sideways by itself, on a subtle background', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    const wide = comment(page, 'Wide code').first()
+    await wide.scrollIntoViewIfNeeded()
+    const block = wide.getByRole('group', { name: 'Code' })
+    const look = await block.evaluate((pre) => {
+      const computed = getComputedStyle(pre)
+      const lines = pre.textContent.split('\n')
+      return {
+        whiteSpace: computed.whiteSpace,
+        scrolls: pre.scrollWidth > pre.clientWidth,
+        background: computed.backgroundColor !== 'rgba(0, 0, 0, 0)',
+        indented: lines[1]!.startsWith('    let'),
+        lineCount: lines.length,
+        pageWidth: document.documentElement.scrollWidth,
+      }
+    })
+    expect(look).toEqual({
+      whiteSpace: 'pre',
+      scrolls: true,
+      background: true,
+      indented: true,
+      lineCount: 3,
+      pageWidth: 412,
+    })
+    // Reached by keyboard, and scrolled by it.
+    await block.focus()
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => block.evaluate((pre) => pre.scrollLeft)).toBeGreaterThan(0)
+    // The text after it starts right after one blank line.
+    await expect(wide.getByText('Done', { exact: true })).toBeVisible()
+  })
+
+  test('each paragraph reads in the direction of its own script', async ({ page }) => {
+    const mixed = comment(page, 'Then English').first()
+    const directions = await mixed
+      .getByRole('paragraph')
+      .evaluateAll((paragraphs) => paragraphs.map((p) => getComputedStyle(p).direction))
+    expect(directions).toEqual(['rtl', 'ltr'])
   })
 
   test('markup inside italics and link texts is shown as markup', async ({ page }) => {

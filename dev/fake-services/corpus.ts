@@ -258,7 +258,8 @@ export function body(random: Random, webHost: string, threadIds: readonly number
 /**
  * Bodies in each form the site serves, for the markup story: an untagged first paragraph with
  * inline markup and bare "<p>" after it, the older wrapped paragraphs, a code block between
- * text, and markup nested inside italics and inside a link's text.
+ * text, markup nested inside italics and inside a link's text, a code block wider than a phone,
+ * and a paragraph in a right-to-left script.
  */
 export const markupBodies: readonly string[] = [
   'Sentence with <i>stress</i> and <a href="https:&#x2F;&#x2F;example.com&#x2F;paper" rel="nofollow">a link</a>.<p>Second paragraph',
@@ -267,4 +268,6 @@ export const markupBodies: readonly string[] = [
   '<i>see <a href="https:&#x2F;&#x2F;arxiv.org&#x2F;abs&#x2F;1" rel="nofollow">the paper</a></i> first',
   'Read <a href="https:&#x2F;&#x2F;lwn.net&#x2F;x" rel="nofollow"><i>this</i> article</a> today',
   '<i>run <code>make test</code> first</i>',
+  'Wide code:<pre><code>fn main() {\n    let wide = [&quot;a very long line of code&quot;, &quot;that no phone can show whole&quot;, &quot;so it scrolls&quot;];\n}\n</code></pre>\nDone',
+  'שלום לכולם, זו תגובה בעברית.<p>Then English.',
 ]

@@ -1,4 +1,4 @@
-import type { AnyToken, Token } from '../../html_parser/token.ts'
+import { Token, type AnyToken } from '../../html_parser/token.ts'
 
 /** A token that flows within a line of text. */
 export type InlineToken = Token<'TEXT'> | Token<'ITALIC'> | Token<'LINK'> | Token<'CODE'>
@@ -16,13 +16,17 @@ function isInline(token: AnyToken): token is InlineToken {
  * The blocks of a token list. The site leaves a body's first paragraph untagged, so inline tokens
  * that follow each other at the top level are one paragraph, as are a `P` token's own; a code
  * block is `PRE`, `CODE`, `PRE`; a lone `PRE` only ends the paragraph before it. Empty
- * paragraphs show nothing and take no blank line.
+ * paragraphs, and those of white space only (between two tags), show nothing and take no blank
+ * line.
  */
 export function bodyBlocks(tokens: readonly AnyToken[]): Block[] {
   const blocks: Block[] = []
   let run: InlineToken[] = []
   const endRun = () => {
-    if (run.length > 0) blocks.push({ kind: 'inline', tokens: run })
+    // The line feed the site writes after a code block is no line of the next paragraph.
+    if (blocks.at(-1)?.kind === 'code') run = withoutLeadingLineFeed(run)
+    if (run.some((token) => token.type !== 'TEXT' || token.value.trim() !== ''))
+      blocks.push({ kind: 'inline', tokens: run })
     run = []
   }
   const add = (list: readonly AnyToken[]) => {
@@ -47,6 +51,12 @@ export function bodyBlocks(tokens: readonly AnyToken[]): Block[] {
   add(tokens)
   endRun()
   return blocks
+}
+
+function withoutLeadingLineFeed(run: readonly InlineToken[]): InlineToken[] {
+  const [first, ...rest] = run
+  if (first?.type !== 'TEXT' || !first.value.startsWith('\n')) return [...run]
+  return [new Token('TEXT', first.value.slice(1)), ...rest]
 }
 
 /**

@@ -25,9 +25,11 @@ function renderOnPage(element: ComponentChildren) {
   )
 }
 
+/** The blocks a body shows, as "p: text" for a paragraph and "pre: text" for a code block. */
 const shown = (body: string) => {
   renderOnPage(<Body text={body} />)
-  return screen.getByTestId('layer').textContent
+  const blocks = screen.getByTestId('layer').firstElementChild?.children ?? []
+  return [...blocks].map((block) => `${block.tagName.toLowerCase()}: ${block.textContent}`)
 }
 
 beforeEach(() => {
@@ -38,36 +40,50 @@ afterEach(() => {
 })
 
 describe('Body', () => {
-  it.each<[string, string, string]>([
-    ['inline pieces of a line', 'a<i>b</i>c', 'abc'],
-    ['a paragraph of text and italics', '<p>x<i>y</i></p>', 'xy'],
-    ['a code block alone', '<pre><code>k</code></pre>', 'k'],
-    ['a code block between text', 'x<pre><code>k</code></pre>y', 'x\n\nk\n\ny'],
-    ['wrapped paragraphs', '<p>one</p><p>two</p>', 'one\n\ntwo'],
-    ['one piece', 'single', 'single'],
-    ['nothing', '', ''],
-    ['bare paragraphs', 'First<p>Second<p>Third', 'First\n\nSecond\n\nThird'],
-    ['character references', 'it&#x27;s &lt;b&gt; &amp;amp;', "it's <b> &amp;"],
+  it.each<[string, string, string[]]>([
+    ['inline pieces of a line', 'a<i>b</i>c', ['p: abc']],
+    ['a paragraph of text and italics', '<p>x<i>y</i></p>', ['p: xy']],
+    ['a code block alone', '<pre><code>k</code></pre>', ['pre: k']],
+    ['a code block between text', 'x<pre><code>k</code></pre>y', ['p: x', 'pre: k', 'p: y']],
+    ['wrapped paragraphs', '<p>one</p><p>two</p>', ['p: one', 'p: two']],
+    ['one piece', 'single', ['p: single']],
+    ['nothing', '', []],
+    ['bare paragraphs', 'First<p>Second<p>Third', ['p: First', 'p: Second', 'p: Third']],
+    ['character references', 'it&#x27;s &lt;b&gt; &amp;amp;', ["p: it's <b> &amp;"]],
     [
       'an untagged first line with a link, then a bare paragraph',
       'See <a href="https://a.example/x" rel="nofollow">the post</a>, <i>really</i>.<p>Next <code>x</code> on',
-      'See the post\u200B, really.\n\nNext x on',
+      ['p: See the post\u200B, really.', 'p: Next x on'],
     ],
     [
       'the same in wrapped paragraphs',
       '<p>See <a href="https://a.example/x" rel="nofollow">the post</a>, <i>really</i>.</p><p>Next <code>x</code> on</p>',
-      'See the post\u200B, really.\n\nNext x on',
+      ['p: See the post\u200B, really.', 'p: Next x on'],
     ],
     [
       'a code block inside a bare paragraph',
       'Try:<p>this<pre><code>  k = 1\n</code></pre>then',
-      'Try:\n\nthis\n\n  k = 1\n\nthen',
+      ['p: Try:', 'p: this', 'pre:   k = 1', 'p: then'],
     ],
-    ['an empty paragraph', '<p>a</p><p></p><p>b</p>', 'a\n\nb'],
-    ['a lone pre tag', 'a<pre>b', 'a\n\nb'],
-    ['a paragraph tag inside italics', 'x <i>a<p>b</i>', 'x ab'],
-  ])('%s: %j shows %j', (_name, body, text) => {
-    expect(shown(body)).toBe(text)
+    [
+      'a line feed after a code block',
+      'x<pre><code>k\n</code></pre>\nthen<pre><code>m</code></pre>\n',
+      ['p: x', 'pre: k', 'p: then', 'pre: m'],
+    ],
+    ['white space between paragraphs', '<p>a</p>\n<p>b</p>', ['p: a', 'p: b']],
+    ['an empty paragraph', '<p>a</p><p></p><p>b</p>', ['p: a', 'p: b']],
+    ['a lone pre tag', 'a<pre>b', ['p: a', 'p: b']],
+    ['a paragraph tag inside italics', 'x <i>a<p>b</i>', ['p: x ab']],
+  ])('%s: %j shows %j', (_name, body, blocks) => {
+    expect(shown(body)).toEqual(blocks)
+  })
+
+  it('gives each paragraph the direction of its own text, and code the left-to-right one', () => {
+    renderOnPage(<Body text={'שלום עולם.<p>Hello.<pre><code>x = 1</code></pre>'} />)
+    const paragraphs = screen.getAllByRole('paragraph')
+    expect(paragraphs.map((p) => p.getAttribute('dir'))).toEqual(['auto', 'auto'])
+    const code = screen.getByRole('group', { name: 'Code' })
+    expect([code.tagName, code.getAttribute('dir'), code.tabIndex]).toEqual(['PRE', 'ltr', 0])
   })
 
   it('shows markup inside italics and link texts as markup, never as tags', () => {

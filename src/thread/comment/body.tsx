@@ -16,7 +16,7 @@ export function Body({ text }: { readonly text: string }) {
   return <BodyText tokens={tokens} />
 }
 
-/** One block of wrapping text whose runs are the tokens'. */
+/** The blocks of a body, each its own element: paragraphs, code blocks. */
 export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
   const navigation = useNavigation()
   if (tokens.length === 0) return null
@@ -24,28 +24,38 @@ export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
 }
 
 /**
- * The runs of the top-level tokens, block by block with one blank line between two blocks: a
- * paragraph (tagged, or the untagged inline tokens the site begins a body with) or a code block.
+ * The top-level tokens, block by block with one blank line between two blocks: a paragraph
+ * (tagged, or the untagged inline tokens the site begins a body with), which takes the direction
+ * of its own text, or a code block.
  */
 export function RootTextSpan(
   tokens: readonly AnyToken[],
   navigation: Navigation,
 ): ComponentChildren {
-  return bodyBlocks(tokens).map((block, index) => (
-    <Fragment key={index}>
-      {index > 0 && '\n\n'}
-      {block.kind === 'code'
-        ? CodeBlockSpan(block.code.value)
-        : block.tokens.map((token, at) => (
-            <Fragment key={at}>{ChildTextSpan(token, navigation)}</Fragment>
-          ))}
-    </Fragment>
-  ))
+  return bodyBlocks(tokens).map((block, index) =>
+    block.kind === 'code' ? (
+      <CodeBlock key={index} code={block.code.value} />
+    ) : (
+      <p key={index} dir="auto" className={styles.paragraph}>
+        {block.tokens.map((token, at) => (
+          <Fragment key={at}>{ChildTextSpan(token, navigation)}</Fragment>
+        ))}
+      </p>
+    ),
+  )
 }
 
-/** A code block; the line feed the site ends its code with would add a second blank line. */
-function CodeBlockSpan(code: string): ComponentChildren {
-  return <code className={styles.code}>{decodeHtml(code.replace(/\n$/, ''))}</code>
+/**
+ * A code block: its lines as they are, scrolling sideways on their own when too wide (by keyboard
+ * too, so it can take the focus). The line feed the site ends its code with would add a blank
+ * line.
+ */
+function CodeBlock({ code }: { readonly code: string }) {
+  return (
+    <pre tabIndex={0} role="group" aria-label="Code" dir="ltr" className={styles.codeBlock}>
+      <code>{decodeHtml(code.replace(/\n$/, ''))}</code>
+    </pre>
+  )
 }
 
 /**
