@@ -259,6 +259,29 @@ test.describe('answers as the site sends them', () => {
 })
 
 test.describe('refresh', () => {
+  for (const [cause, headline, answer] of [
+    ['no answer', 'No connection', undefined],
+    ['an error status', 'The service had a problem', { status: 503, json: [1] }],
+    ['an answer that is not JSON', 'The answer could not be read', { body: '<html>' }],
+  ] as const) {
+    test(`a list failing by ${cause} says "${headline}" above "Network Failure", with Retry`, async ({
+      page,
+    }) => {
+      let failing = true
+      await serveStories(page, [], [story(1)])
+      await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) => {
+        if (!failing) return route.fulfill({ json: [1] })
+        return answer === undefined ? route.abort('connectionrefused') : route.fulfill(answer)
+      })
+      await page.goto('/')
+      const failure = page.getByRole('status').filter({ hasText: headline })
+      await expect(failure).toContainText('Network Failure')
+      failing = false
+      await failure.getByRole('button', { name: 'Retry' }).click()
+      await expect(stories(page).nth(0)).toContainText('Story 1')
+    })
+  }
+
   test('a failing list shows "Network Failure"; refresh loads it again', async ({ page }) => {
     let failing = true
     await serveStories(page, [], [story(1)])

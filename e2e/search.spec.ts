@@ -111,7 +111,9 @@ test.describe('search', () => {
     )
     await field(page).click()
     await submit(page, 'rust')
-    await expect(dialog(page).getByRole('alert')).toContainText('ClientException')
+    // A polite live region with the headline of its cause above the failure's own words.
+    const failure = dialog(page).getByRole('status').filter({ hasText: 'No connection' })
+    await expect(failure).toContainText('ClientException')
     await expect(dialog(page).getByText('No items found')).toHaveCount(0)
     await page.unrouteAll()
     const before = requests.length
@@ -136,7 +138,7 @@ test.describe('search', () => {
     await openSearch(page)
     await submit(page, 'paged')
     const list = dialog(page).getByRole('list', { name: 'Results' }).locator('..')
-    const alert = dialog(page).getByRole('alert')
+    const alert = dialog(page).getByRole('status').filter({ hasText: 'Retry' })
     while ((await alert.count()) === 0) {
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
       await page.waitForTimeout(100)

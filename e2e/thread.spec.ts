@@ -252,13 +252,18 @@ test.describe('thread', () => {
   test('a thread answered 500 is a failure with the status, even when its tree decodes', async ({
     page,
   }) => {
+    let failing = true
     await page.route(`${fakeSearchOrigin}/api/v1/items/${deep}`, async (route) => {
       const normal = await route.fetch()
-      return route.fulfill({ response: normal, status: 500 })
+      return route.fulfill({ response: normal, status: failing ? 500 : 200 })
     })
     await page.goto(`/item?id=${deep}`)
-    await expect(page.getByText('ClientException: The service answered 500')).toBeVisible()
+    const failure = page.getByRole('status').filter({ hasText: 'The service had a problem' })
+    await expect(failure).toContainText('ClientException: The service answered 500')
     await expect(comments(page)).toHaveCount(0)
+    failing = false
+    await failure.getByRole('button', { name: 'Retry' }).click()
+    await expect(comments(page).first()).toBeVisible()
   })
 })
 

@@ -1,14 +1,15 @@
+import type { FailureCause } from './errors.ts'
 import { loadCase, type CaseFields, type LoadState } from './load-state.ts'
 
 interface AsyncCases<T> extends CaseFields {
   readonly loading: Record<never, never>
   readonly data: { readonly data: T }
-  readonly error: { readonly message: string }
+  readonly error: { readonly message: string; readonly cause: FailureCause | undefined }
 }
 
 interface AsyncStateHandlers<T, R> {
   readonly data: (data: T) => R
-  readonly error: (message: string) => R
+  readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
 }
 
@@ -27,6 +28,6 @@ export const AsyncState = {
   loading: <T>(): AsyncState<T> => loadCase<AsyncState<T>, 'loading'>('AsyncState', 'loading', {}),
   data: <T>(data: T): AsyncState<T> =>
     loadCase<AsyncState<T>, 'data'>('AsyncState', 'data', { data }),
-  error: <T>(message: string): AsyncState<T> =>
-    loadCase<AsyncState<T>, 'error'>('AsyncState', 'error', { message }),
+  error: <T>(message: string, cause?: FailureCause): AsyncState<T> =>
+    loadCase<AsyncState<T>, 'error'>('AsyncState', 'error', { message, cause }),
 } as const

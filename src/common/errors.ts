@@ -22,6 +22,13 @@ export class ClientException extends Exception {
   override name = 'ClientException'
 }
 
+/** An answer came with a status outside 200–299: the service had a problem. */
+export class StatusException extends ClientException {
+  constructor(readonly status: number) {
+    super(`The service answered ${status}`)
+  }
+}
+
 /** A text that should parse does not: a body that is not JSON, a date, a number in a text. */
 export class FormatException extends Exception {
   override name = 'FormatException'
@@ -43,4 +50,18 @@ export function isException(error: unknown): error is Exception {
 
 export function isShapeError(error: unknown): error is ShapeError {
   return error instanceof ShapeError
+}
+
+/**
+ * Why a request failed: no answer, or one that stopped coming (`connection`); an error status
+ * (`status`); an answer that came whole but cannot be read (`unreadable`); the item asked for
+ * does not exist (`missing`, which its message says all of).
+ */
+export type FailureCause = 'connection' | 'status' | 'unreadable' | 'missing'
+
+/** The cause of a failure, by the error the data layer threw for it. */
+export function causeOf(error: unknown): FailureCause {
+  if (error instanceof StatusException) return 'status'
+  if (error instanceof FormatException || error instanceof ShapeError) return 'unreadable'
+  return 'connection'
 }

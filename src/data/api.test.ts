@@ -200,7 +200,7 @@ describe('keeping answers', () => {
     expect(await settle(api.getItem(1n, keep))).toBe('ShapeError')
     expect(await settle(api.getBestStoryIds(keep))).toBe('FormatException')
     // An error's body that happens to decode is no list, and none to keep.
-    expect(await settle(api.getNewStoryIds(keep))).toBe('ClientException')
+    expect(await settle(api.getNewStoryIds(keep))).toBe('StatusException')
     expect(kept).toHaveLength(2)
   })
 })
@@ -222,7 +222,7 @@ describe('getItemDetail', () => {
       'ItemNotFoundException',
     ],
     ['a 404 with no body', 404, '', 'ItemNotFoundException'],
-    ['a 500 that is not JSON', 500, 'Internal error', 'ClientException'],
+    ['a 500 that is not JSON', 500, 'Internal error', 'StatusException'],
     ['a truncated body', 200, '{"id": 1, "created_at": "2023-', 'FormatException'],
     ['a list', 200, '[]', 'ShapeError'],
   ])('%s', async (_name, status, body, expected) => {

@@ -1,5 +1,6 @@
 import {
   ClientException,
+  StatusException,
   Exception,
   FormatException,
   isException,
@@ -173,7 +174,7 @@ export class API {
       if (!response.ok) {
         void response.body?.cancel().catch(() => {})
         if (response.status === 404 && notFound !== undefined) throw notFound()
-        throw new ClientException(`The service answered ${response.status}`)
+        throw new StatusException(response.status)
       }
       stillComing()
       return await readBodyText(

@@ -10,7 +10,8 @@ import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { useDocumentTitle } from '../platform/page/document-title.ts'
 import { usePageActive } from '../platform/page/page-active.ts'
-import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
+import { CentredLoading } from '../platform/widgets/centred-status.tsx'
+import { CauseFailure } from '../views/cause-failure.tsx'
 import { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
@@ -164,14 +165,12 @@ function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
         />
       </>
     ),
-    error: (_contentType, failure) => <_Error message={failure.message} />,
+    error: (_contentType, failure) => (
+      <CauseFailure cause={failure.cause} message={failure.message} onRetry={onRefresh} />
+    ),
   })
 }
 
 function _Loading() {
   return <CentredLoading />
-}
-
-function _Error({ message }: { readonly message: string }) {
-  return <CentredMessage message={message} />
 }

@@ -1,6 +1,13 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
-import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
+import {
+  ClientException,
+  Exception,
+  FormatException,
+  ShapeError,
+  StatusException,
+  type FailureCause,
+} from '../common/errors.ts'
 import type { Result } from '../models/result.ts'
 import type { API } from '../data/api.ts'
 import { DB, storeProvider } from '../data/db.ts'
@@ -22,6 +29,10 @@ const read = <T>(result: Result<T>) =>
     value: (value) => ({ value }),
   })
 
+/** The cause of a Result's failure. */
+const causeIn = <T>(result: Result<T>) =>
+  result.match({ failure: (failure) => failure.cause, value: () => 'no failure' })
+
 type Operation = [string, (repository: Repository) => Promise<Result<unknown>>]
 const lists: Operation[] = [
   ['getTopStoryIds', (r) => r.getTopStoryIds()],
@@ -35,31 +46,39 @@ const lists: Operation[] = [
 const tree: Operation = ['getItemDetail', (r) => r.getItemDetail(1n)]
 const search: Operation = ['search', (r) => r.search('q', false, 0)]
 
-const errors: [string, Error][] = [
-  ['a transport failure', new ClientException('Failed to fetch')],
-  ['text that is not JSON', new FormatException('Unexpected end of JSON')],
-  ['a shape error', new ShapeError('"type": expected one of job, story')],
-  ['the search overflow', new Exception('search overflow')],
-  ['a missing tree', new ItemNotFoundException()],
+const errors: [string, Error, FailureCause][] = [
+  ['a transport failure', new ClientException('Failed to fetch'), 'connection'],
+  ['an error status', new StatusException(503), 'status'],
+  ['text that is not JSON', new FormatException('Unexpected end of JSON'), 'unreadable'],
+  ['a shape error', new ShapeError('"type": expected one of job, story'), 'unreadable'],
+  ['the search overflow', new Exception('search overflow'), 'connection'],
+  ['a missing tree', new ItemNotFoundException(), 'connection'],
 ]
 
-const rows: [string, Operation, Error, string][] = []
-for (const [cause, error] of errors) {
-  for (const operation of lists) rows.push([cause, operation, error, 'Network Failure'])
+const rows: [string, Operation, Error, string, FailureCause][] = []
+for (const [name, error, cause] of errors) {
+  for (const operation of lists) rows.push([name, operation, error, 'Network Failure', cause])
+  const missing = error instanceof ItemNotFoundException
   rows.push([
-    cause,
+    name,
     tree,
     error,
-    error instanceof ItemNotFoundException ? 'Item not found' : String(error),
+    missing ? 'Item not found' : String(error),
+    missing ? 'missing' : cause,
   ])
-  rows.push([cause, search, error, String(error)])
+  rows.push([name, search, error, String(error), cause])
 }
 
 describe('Repository', () => {
-  it.each(rows)('%s in %s becomes the failure %j', async (_cause, [, call], error, message) => {
-    const repository = new Repository(apiEndingWith({ error }), new DB(null))
-    expect(read(await call(repository))).toEqual({ failure: message })
-  })
+  it.each(rows)(
+    '%s in %s becomes the failure %j, of cause %j',
+    async (_name, [, call], error, message, cause) => {
+      const repository = new Repository(apiEndingWith({ error }), new DB(null))
+      const result = await call(repository)
+      expect(read(result)).toEqual({ failure: message })
+      expect(causeIn(result)).toBe(cause)
+    },
+  )
 
   it.each([...lists, tree, search])('%s hands the value on unchanged', async (_name, call) => {
     const value = Object.freeze([1n, 2n])

@@ -15,7 +15,8 @@ import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchItem } from '../models/search-item.ts'
 import type { Item } from '../models/item.ts'
 import type { ItemDetail } from '../models/item-detail.ts'
-import { NetworkFailure } from '../models/failure.ts'
+import { NetworkFailure, type FailureCause } from '../models/failure.ts'
+import { causeOf } from '../common/errors.ts'
 import { provider } from '../platform/container/index.ts'
 
 const networkFailure = 'Network Failure'
@@ -28,7 +29,7 @@ async function attempt<T>(
   try {
     return Result.value(await call())
   } catch (error) {
-    return Result.failure(new NetworkFailure(message(error)))
+    return Result.failure(new NetworkFailure(message(error), causeOf(error)))
   }
 }
 
@@ -47,6 +48,7 @@ interface Saving<T> {
 async function attemptOrSaved<T>(
   saving: Saving<T>,
   message: (error: unknown) => string,
+  cause: (error: unknown) => FailureCause = causeOf,
 ): Promise<Result<T>> {
   try {
     return Result.value(await saving.call(saving.keep))
@@ -61,7 +63,7 @@ async function attemptOrSaved<T>(
         }
       }
     }
-    return Result.failure(new NetworkFailure(message(error)))
+    return Result.failure(new NetworkFailure(message(error), cause(error)))
   }
 }
 
@@ -127,6 +129,7 @@ export class Repository {
         decode: (text) => decodeItemDetail(text, id),
       },
       (error) => (error instanceof ItemNotFoundException ? 'Item not found' : textForm(error)),
+      (error) => (error instanceof ItemNotFoundException ? 'missing' : causeOf(error)),
     )
 
   search = (query: string, byDate: boolean, page: number): Promise<Result<readonly SearchItem[]>> =>

@@ -29,7 +29,9 @@ describe('SearchNotifierProvider', () => {
     expect(container.read(searchProvider).kind).toBe('loading')
     stub.last('search').fail(new NetworkFailure('Exception: search overflow'))
     await next
-    expect(container.read(searchProvider)).toEqual(AsyncState.error('Exception: search overflow'))
+    expect(container.read(searchProvider)).toEqual(
+      AsyncState.error('Exception: search overflow', 'connection'),
+    )
   })
 
   it('is discarded by a change of mode: its outcome is lost, and the next holder searches by date', async () => {

@@ -21,7 +21,7 @@ export class SearchNotifierProvider extends Notifier<AsyncState<readonly SearchI
     const result = await this.repository.search(query, byDate, page)
     this.state = result.match({
       value: (hits) => AsyncState.data(Object.freeze([...hits])),
-      failure: (failure) => AsyncState.error(failure.message),
+      failure: (failure) => AsyncState.error(failure.message, failure.cause),
     })
   }
 }

@@ -1,5 +1,6 @@
 import { match } from '../common/load-state.ts'
 import type { SearchItem } from '../models/search-item.ts'
+import type { FailureCause } from '../models/failure.ts'
 import type { Container } from '../platform/container/index.ts'
 import type { PagingController } from '../platform/paging/paging-controller.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
@@ -16,7 +17,7 @@ import { searchProvider } from './search-notifier.ts'
  */
 export function connectSearchPaging(
   container: Container,
-  controller: PagingController<number, SearchItem>,
+  controller: PagingController<number, SearchItem, FailureCause>,
   query: string,
 ): () => void {
   let alive = true
@@ -30,10 +31,10 @@ export function connectSearchPaging(
         controller.appendPage(hits, page + 1)
         previousEmpty = hits.length === 0
       },
-      error: ({ message }) => {
+      error: ({ message, cause }) => {
         // The service's pages have run out: past a page without hits comes its overflow.
         if (page > 0 && previousEmpty) controller.appendPage([], undefined)
-        else controller.error = message
+        else controller.fail(message, cause)
       },
       loading: () => {},
     })

@@ -6,6 +6,8 @@ import { usePageActive } from '../platform/page/page-active.ts'
 import { PagingController } from '../platform/paging/paging-controller.ts'
 import { useContainer, useWatch } from '../platform/container/bindings.tsx'
 import type { SearchItem } from '../models/search-item.ts'
+import { failureHeadline, type FailureCause } from '../models/failure.ts'
+import { FailureIcon } from '../views/failure-icon.tsx'
 import { connectSearchPaging } from './search-paging.ts'
 import { SearchResultItemTile } from './search-result-item-tile.tsx'
 
@@ -14,6 +16,11 @@ const Hit = memo(function Hit({ item }: { readonly item: SearchItem }) {
   const visited = useWatch(visitationFamily(item.id))
   return <SearchResultItemTile item={item} visited={visited} />
 })
+
+const describeFailure = (cause: FailureCause | undefined) =>
+  cause === undefined
+    ? {}
+    : { headline: failureHeadline(cause), icon: <FailureIcon cause={cause} /> }
 
 /**
  * The results of one query, page after page as the list asks for them. Asked once, `takeFocus`
@@ -27,7 +34,7 @@ export function SearchResult({
   readonly takeFocus?: () => boolean
 }) {
   const container = useContainer()
-  const [controller] = useState(() => new PagingController<number, SearchItem>(0))
+  const [controller] = useState(() => new PagingController<number, SearchItem, FailureCause>(0))
   const [focusFirst] = useState(() => takeFocus?.() ?? false)
   const active = usePageActive()
 
@@ -42,6 +49,7 @@ export function SearchResult({
       renderItem={(item) => <Hit item={item} />}
       keys={active}
       focusFirst={focusFirst}
+      describeFailure={describeFailure}
     />
   )
 }

@@ -62,7 +62,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
     loading: () => <ThreadLoading onRefresh={refresh} />,
-    error: (message) => <ThreadError message={message} onRefresh={refresh} />,
+    error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
     data: (rows, savedAt) => {
       const [header, ...comments] = rows
       if (header === undefined || !codeSettled) return <ThreadLoading onRefresh={refresh} />

@@ -61,19 +61,19 @@ describe('ItemDetailNotifier', () => {
 
   it('a failure shows error, then loading 3 s later, then the next outcome, without end', async () => {
     const { stub, seen } = setUp()
-    stub.last('getItemDetail').fail(new NetworkFailure('Item not found'))
+    stub.last('getItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
     await vi.advanceTimersByTimeAsync(2999)
-    expect(seen).toEqual([ItemDetailState.error('Item not found')])
+    expect(seen).toEqual([ItemDetailState.error('Item not found', 'missing')])
     await vi.advanceTimersByTimeAsync(1)
     expect(seen.at(-1)).toEqual(ItemDetailState.loading())
-    stub.last('getItemDetail').fail(new NetworkFailure('Item not found'))
+    stub.last('getItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
     await vi.advanceTimersByTimeAsync(3000)
     stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
-      ItemDetailState.error('Item not found'),
+      ItemDetailState.error('Item not found', 'missing'),
       ItemDetailState.loading(),
-      ItemDetailState.error('Item not found'),
+      ItemDetailState.error('Item not found', 'missing'),
       ItemDetailState.loading(),
       [1n, 2n, 4n, 3n],
     ])

@@ -74,7 +74,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         this.state = ItemDetailState.data(this.#rows, savedAt)
       },
       failure: (failure) => {
-        this.state = ItemDetailState.error(failure.message)
+        this.state = ItemDetailState.error(failure.message, failure.cause)
         this.#cancelRetry = retryWhileShown(
           this.ref,
           threadRetryDelayMs,

@@ -1,5 +1,6 @@
 import { loadCase, type CaseFields, type LoadState } from '../../common/load-state.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
+import type { FailureCause } from '../../models/failure.ts'
 
 interface ItemDetailCases extends CaseFields {
   readonly loading: Record<never, never>
@@ -9,12 +10,16 @@ interface ItemDetailCases extends CaseFields {
     /** The rows are of a copy saved then (ms since the epoch), for want of a connection. */
     readonly savedAt: number | undefined
   }
-  readonly error: { readonly message: string }
+  readonly error: {
+    readonly message: string
+    /** Why it failed; none where it is not known (an old state's, say). */
+    readonly cause: FailureCause | undefined
+  }
 }
 
 interface ItemDetailStateHandlers<R> {
   readonly data: (item: readonly FlatItemDetail[], savedAt: number | undefined) => R
-  readonly error: (message: string) => R
+  readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
 }
 
@@ -30,6 +35,6 @@ export const ItemDetailState = {
     loadCase<ItemDetailState, 'loading'>('ItemDetailState', 'loading', {}),
   data: (item: readonly FlatItemDetail[], savedAt?: number): ItemDetailState =>
     loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', { item, savedAt }),
-  error: (message: string): ItemDetailState =>
-    loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message }),
+  error: (message: string, cause?: FailureCause): ItemDetailState =>
+    loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message, cause }),
 } as const

@@ -7,12 +7,19 @@ import { useVirtualizer } from '../virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
 import { Button } from '../widgets/button.tsx'
 import { CentredLoading } from '../widgets/centred-status.tsx'
+import { FailureView } from '../widgets/failure-view.tsx'
 import { Spinner } from '../widgets/spinner.tsx'
 import type { PagingController } from './paging-controller.ts'
 import styles from './paged-list.module.css'
 
-export interface PagedListProps<K, T> {
-  readonly controller: PagingController<K, T>
+/** How a failure of cause `C` is shown: a headline and an icon above its message. */
+interface FailureLook {
+  readonly headline?: string | undefined
+  readonly icon?: ComponentChildren
+}
+
+export interface PagedListProps<K, T, C = never> {
+  readonly controller: PagingController<K, T, C>
   readonly renderItem: (item: T, index: number) => ComponentChildren
   readonly itemKey: (item: T) => string
   readonly estimateSize: number
@@ -21,6 +28,8 @@ export interface PagedListProps<K, T> {
   readonly keys?: boolean
   /** The first item takes the focus (and becomes the current row) once it shows. */
   readonly focusFirst?: boolean
+  /** The headline and icon of a failure, by its cause; without it, the message alone. */
+  readonly describeFailure?: (cause: C | undefined) => FailureLook
 }
 
 /**
@@ -30,7 +39,7 @@ export interface PagedListProps<K, T> {
  * "Retry" button, in place of the list for the first page and after the last item for another;
  * only that button asks for the page again.
  */
-export function PagedList<K, T>({
+export function PagedList<K, T, C = never>({
   controller,
   renderItem,
   itemKey,
@@ -38,7 +47,8 @@ export function PagedList<K, T>({
   label,
   keys = false,
   focusFirst = false,
-}: PagedListProps<K, T>) {
+  describeFailure,
+}: PagedListProps<K, T, C>) {
   const version = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.version,
@@ -98,10 +108,14 @@ export function PagedList<K, T>({
   }
 
   if (view === 'firstPageError') {
+    const look = describeFailure?.(controller.errorCause) ?? {}
     return (
-      <div className={styles.failure}>
-        <PageError message={controller.error ?? ''} onRetry={retry} />
-      </div>
+      <FailureView
+        headline={look.headline}
+        icon={look.icon}
+        message={controller.error ?? ''}
+        onRetry={retry}
+      />
     )
   }
   if (view === 'initial') {
@@ -145,7 +159,7 @@ function PageError({
   readonly onRetry: () => void
 }) {
   return (
-    <div role="alert" className={styles.error}>
+    <div role="status" className={styles.error}>
       <p className={styles.text}>{message}</p>
       <Button variant="outlined" onClick={onRetry}>
         Retry

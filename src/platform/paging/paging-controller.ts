@@ -7,12 +7,14 @@ export type PagingView =
 
 /**
  * The values of a paged list: the items so far (or none yet), the next page key (or none), and
- * an error text (or none). Every change tells the listeners, and bumps `version`.
+ * an error text (or none) with its cause `C`, where the list's owner tells one. Every change
+ * tells the listeners, and bumps `version`.
  */
-export class PagingController<K, T> {
+export class PagingController<K, T, C = never> {
   #items: readonly T[] | undefined
   #nextKey: K | undefined
   #error: string | undefined
+  #errorCause: C | undefined
   #version = 0
   readonly #firstKey: K
   readonly #listeners = new Set<() => void>()
@@ -31,6 +33,9 @@ export class PagingController<K, T> {
   }
   get error(): string | undefined {
     return this.#error
+  }
+  get errorCause(): C | undefined {
+    return this.#errorCause
   }
   /** Changes with every change of the values; a reset is a change too. */
   get version(): number {
@@ -58,11 +63,18 @@ export class PagingController<K, T> {
     this.#items = [...(this.#items ?? []), ...items]
     this.#nextKey = nextKey
     this.#error = undefined
+    this.#errorCause = undefined
     this.#changed()
   }
 
   set error(text: string | undefined) {
+    this.fail(text)
+  }
+
+  /** Sets the error text (none clears it) with its cause. */
+  fail(text: string | undefined, cause?: C): void {
     this.#error = text
+    this.#errorCause = text === undefined ? undefined : cause
     this.#changed()
   }
 
@@ -70,6 +82,7 @@ export class PagingController<K, T> {
   retryLastFailedRequest(): void {
     if (this.#error === undefined) return
     this.#error = undefined
+    this.#errorCause = undefined
     this.#changed()
   }
 
@@ -77,6 +90,7 @@ export class PagingController<K, T> {
     this.#items = undefined
     this.#nextKey = this.#firstKey
     this.#error = undefined
+    this.#errorCause = undefined
     this.#changed()
   }
 
