@@ -162,6 +162,25 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'a thread without comments',
+    size: narrow,
+    show: async (page) => {
+      await page.goto('/item?id=40010000')
+      await expect(page.getByText('No comments yet')).toBeVisible()
+    },
+  },
+  {
+    name: 'a thread loading under what its card knew',
+    size: narrow,
+    show: async (page) => {
+      await page.route(`${fakeSearchOrigin}/api/v1/items/*`, () => {})
+      await page.goto('/')
+      await cards(page).first().click()
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    },
+  },
+  {
     name: 'the ordering menu',
     size: narrow,
     show: async (page) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
-import { comments, deep, heading } from './support/locators.ts'
+import { cards, comments, deep, heading } from './support/locators.ts'
 import { serveTree, treeNode } from './support/threads.ts'
 
 /** The comment that stands at `level` of the deep chain. */
@@ -118,6 +118,51 @@ test.describe('thread', () => {
     await page.getByRole('button', { name: 'Refresh' }).click()
     await expect(chain(page, 3)).toBeVisible()
     await expect(folded(page, 2)).toHaveCount(0)
+  })
+
+  test('a story without comments says so; opened from its address its heading has the focus and no ring', async ({
+    page,
+  }) => {
+    await page.goto('/item?id=40010000')
+    const title = page.getByRole('heading', { level: 1 })
+    await expect(title).toBeFocused()
+    await expect(page.getByText('No comments yet')).toBeVisible()
+    expect(await title.evaluate((heading) => getComputedStyle(heading).outlineStyle)).toBe('none')
+    // Reached by keyboard, the focus shows.
+    await page.keyboard.press('Escape')
+    await page.keyboard.press('j')
+    await expect(cards(page).first()).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused()
+    expect(
+      await page
+        .getByRole('heading', { level: 1 })
+        .evaluate((heading) => getComputedStyle(heading).outlineStyle),
+    ).toBe('solid')
+  })
+
+  test('while a thread opened from its card loads, its header shows what the card knew', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const card = cards(page).first()
+    // The card's title, without the site after it.
+    const title = ((await card.locator('span').first().textContent()) ?? '').replace(
+      / \([^)]*\)$/,
+      '',
+    )
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`${fakeSearchOrigin}/api/v1/items/*`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await card.click()
+    await expect(heading(page, title.trim())).toBeVisible()
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    await expect(page.getByText(/ • /).first()).toBeVisible()
+    release()
+    await expect(comments(page).first()).toBeVisible()
   })
 
   test('the header’s line and a comment’s line read "57 • 3 days ago", with a space each side of the dot', async ({

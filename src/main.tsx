@@ -5,6 +5,7 @@ import { Container } from './platform/container/index.ts'
 import { resolve } from './platform/router/resolve.ts'
 import { routeTable } from './routes.tsx'
 import { preloadDiscussion } from './thread/thread-page.tsx'
+import { trackInputModality } from './platform/focus/input-modality.ts'
 
 /**
  * Starts the user interface. Where the first screen is the home list of the root scope (every
@@ -19,6 +20,7 @@ export function main(): void {
   const first = stack[0]?.key
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
   if (stack.some((page) => page.key.startsWith('item:'))) preloadDiscussion()
+  trackInputModality()
   render(<MyApp container={container} />, root)
   if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()
 }

@@ -157,7 +157,7 @@ export function ThreadContent({
             {(index) => {
               const comment = index === 0 ? undefined : comments[index - 1]
               return comment === undefined ? (
-                <ThreadHeader row={header} takeFocus={takeFocus} />
+                <ThreadHeader row={header} takeFocus={takeFocus} empty={comments.length === 0} />
               ) : (
                 <CommentTile
                   row={comment}

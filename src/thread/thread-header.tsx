@@ -16,8 +16,11 @@ import styles from './thread-header.module.css'
 export const ThreadHeader = memo(function ThreadHeader({
   row,
   takeFocus,
+  empty = false,
 }: {
   readonly row: FlatItemDetail
+  /** No comment is below it: the header says so. */
+  readonly empty?: boolean
   /** Asked once the header is shown: whether its heading takes the focus now. */
   readonly takeFocus?: (() => boolean) | undefined
 }) {
@@ -67,6 +70,11 @@ export const ThreadHeader = memo(function ThreadHeader({
       </p>
       {row.body !== undefined && row.body !== '' && <Body text={row.body} />}
       {titled && <PollOptions id={row.id} />}
+      {empty && (
+        <p className={styles.empty}>
+          {storyId === undefined ? 'No comments yet' : 'No replies yet'}
+        </p>
+      )}
     </div>
   )
 })

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
-import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { useContainer, useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { itemFamily } from '../item/item-notifier.ts'
 import { useDocumentTitle } from '../platform/page/document-title.ts'
 import { usePageActive } from '../platform/page/page-active.ts'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
@@ -59,13 +60,17 @@ export function ThreadPage({ id }: ThreadPageProps) {
   useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
   const refresh = () => void thread.load()
   useShortcuts({ r: refresh }, active)
+  // What the story's card showed, if one did: never asked for on its own.
+  const cardState = useContainer().peek(itemFamily(id))
+  const known = cardState?.kind === 'data' ? cardState.data : undefined
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
-    loading: () => <ThreadLoading onRefresh={refresh} />,
+    loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
     data: (rows, savedAt) => {
       const [header, ...comments] = rows
-      if (header === undefined || !codeSettled) return <ThreadLoading onRefresh={refresh} />
+      if (header === undefined || !codeSettled)
+        return <ThreadLoading known={known} onRefresh={refresh} />
       return (
         <ChunkBoundary
           onRetry={() => {

@@ -39,6 +39,15 @@ export class Container {
     return holder.value as V
   }
 
+  /**
+   * The holder's value if it has been built already; never builds it (nor starts what building
+   * would start, a request, say).
+   */
+  peek<V>(provider: ProviderBase<V>): V | undefined {
+    const holder = this.holderOf(provider)
+    return holder.built ? (holder.value as V) : undefined
+  }
+
   /** The notifier object of a notifier holder, building it on first read. */
   notifier<N extends Notifier<unknown>>(provider: NotifierProvider<N>): N {
     const holder = this.holderOf(provider)
