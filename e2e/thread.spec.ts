@@ -381,9 +381,19 @@ test.describe('sharing', () => {
       // Most desktop browsers have no share sheet.
       Object.defineProperty(navigator, 'share', { value: undefined })
     })
+    await page.setViewportSize({ width: 412, height: 915 })
     await page.goto(`/item?id=${deep}`)
     await page.getByRole('button', { name: 'Share' }).click()
-    await expect(page.getByText('Link copied')).toBeVisible()
+    const notice = page.getByRole('status').filter({ hasText: 'Link copied' })
+    await expect(notice).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//)
+    // The round buttons move up above the notice while it shows.
+    const jump = page.getByRole('button', { name: 'Previous top-level comment' })
+    await expect
+      .poll(async () => {
+        const [button, box] = [await jump.boundingBox(), await notice.boundingBox()]
+        return button!.y + button!.height <= box!.y
+      })
+      .toBe(true)
   })
 })

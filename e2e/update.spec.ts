@@ -60,6 +60,17 @@ test('a new deployment waits for "Reload", then shows', async ({ page, context }
   // The browser takes a few seconds to fetch and install the new worker.
   await expect(notice).toBeVisible({ timeout: 20_000 })
   expect(await violations(page)).toEqual([])
+  // On a phone it stands above the bottom bar, which it leaves in view.
+  await page.setViewportSize({ width: 412, height: 915 })
+  const bar = page.getByRole('navigation', { name: 'Story lists' })
+  await expect(bar).toBeVisible()
+  await expect
+    .poll(async () => {
+      const [shown, below] = [await notice.boundingBox(), await bar.boundingBox()]
+      return shown!.y + shown!.height <= below!.y
+    })
+    .toBe(true)
+  expect(await violations(page)).toEqual([])
   // Nothing reloads by itself.
   await page.waitForTimeout(1500)
   expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true)

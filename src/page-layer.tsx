@@ -34,6 +34,7 @@ export function PageLayer({
       onFocusIn={(event) => {
         if (event.target instanceof HTMLElement) lastFocusedRef.current = event.target
       }}
+      data-page
       className={styles.page}
     >
       <PageActiveContext.Provider value={active}>{children}</PageActiveContext.Provider>

@@ -169,7 +169,10 @@ export function ThreadContent({
           </VirtualRows>
         </PullToRefresh>
         {comments.length > 0 && (
-          <div className={floating.away ? `${styles.jumps} ${styles.away}` : styles.jumps}>
+          <div
+            data-floating
+            className={floating.away ? `${styles.jumps} ${styles.away}` : styles.jumps}
+          >
             <IconButton
               label="Previous top-level comment"
               onClick={() => jump(-1, true)}

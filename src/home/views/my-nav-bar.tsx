@@ -11,7 +11,7 @@ export interface MyNavBarProps {
 /** The bottom bar of narrow screens: the selected list shows its label, the others their icons. */
 export function MyNavBar({ selected, onTap, lists = HomeContentType.values }: MyNavBarProps) {
   return (
-    <nav aria-label="Story lists" className={styles.bar}>
+    <nav aria-label="Story lists" data-bottom-bar className={styles.bar}>
       <div className={styles.actions}>
         {lists.map(({ label, icon: Icon }, position) => (
           <button

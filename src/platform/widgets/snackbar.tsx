@@ -33,7 +33,7 @@ export function Snackbar({
   }, [message, autoHideMs])
   if (message === undefined) return null
   return (
-    <div className={styles.anchor}>
+    <div data-notice className={styles.anchor}>
       <div role="status" className={styles.notice}>
         <div className={styles.message}>{message}</div>
         {action !== undefined && (
