@@ -60,6 +60,16 @@ test('after one visit, the lists and threads read before open without a connecti
   await expect(offlineNotice(page)).toHaveText('Offline – saved a moment ago')
   await expect(stories(page).first().getByRole('link')).toHaveText(topTitles[0] ?? '')
   await expect(page).toHaveTitle('Top – VuvevoDevi Client')
+  // Stories further down were never shown, so never saved: they say so, and quietly.
+  await stories(page)
+    .first()
+    .evaluate((row) => row.closest('ul')!.parentElement!.scrollTo(0, 6000))
+  const unsaved = page.getByText('Not saved for offline reading')
+  await expect(unsaved.first()).toBeVisible()
+  await expect(page.getByText('Network Failure')).toHaveCount(0)
+  expect(await unsaved.first().evaluate((line) => getComputedStyle(line).color)).not.toBe(
+    'rgb(211, 47, 47)',
+  )
 
   // The search's code, which no page loaded before, comes from the worker's cache.
   await searchButton(page).click()

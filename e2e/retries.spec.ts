@@ -26,8 +26,8 @@ test.describe('retries', () => {
     await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
     // Once the cards in view have failed (after looking for saved copies, which they lack), the
     // list has its final rows: from then on, no card may ask while offline.
-    await expect(stories(page).last()).toContainText('Network Failure')
-    await expect(stories(page).first()).toContainText('Network Failure')
+    await expect(stories(page).last()).toContainText('Not saved for offline reading')
+    await expect(stories(page).first()).toContainText('Not saved for offline reading')
     const asked = itemRequests(page)
     await page.waitForTimeout(7000)
     expect(asked).toEqual([])

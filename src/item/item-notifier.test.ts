@@ -52,7 +52,7 @@ describe('ItemNotifier', () => {
     const { stub, seen } = setUp()
     stub.last('getItem').fail(failure)
     await vi.advanceTimersByTimeAsync(0)
-    expect(seen).toEqual([AsyncState.error('Network Failure')])
+    expect(seen).toEqual([AsyncState.error('Network Failure', 'connection')])
     await vi.advanceTimersByTimeAsync(2999)
     expect(stub.log()).toEqual(['getItem(7)'])
     await vi.advanceTimersByTimeAsync(1)
@@ -62,8 +62,8 @@ describe('ItemNotifier', () => {
     stub.last('getItem').succeed(story)
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
-      AsyncState.error('Network Failure'),
-      AsyncState.error('Network Failure'),
+      AsyncState.error('Network Failure', 'connection'),
+      AsyncState.error('Network Failure', 'connection'),
       AsyncState.data(story),
     ])
     await vi.advanceTimersByTimeAsync(10_000)

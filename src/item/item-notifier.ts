@@ -27,7 +27,7 @@ export class ItemNotifier extends Notifier<AsyncState<Item>> {
       },
       failure: (failure) => {
         // The error stays in view until the retry has an answer.
-        this.state = AsyncState.error(failure.message)
+        this.state = AsyncState.error(failure.message, failure.cause)
         retryWhileShown(
           this.ref,
           itemRetryDelayMs,

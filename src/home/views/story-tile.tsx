@@ -2,20 +2,28 @@ import { itemFamily } from '../../item/item-notifier.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
 import { useWatch } from '../../platform/container/bindings.tsx'
 import { memo } from '../../platform/view/memo.ts'
+import { useOnline } from '../../platform/retry/use-online.ts'
 import { StoryCardContent } from './story-card-content.tsx'
 import { StoryCardPlaceholder } from './story-card-placeholder.tsx'
 import styles from './story-tile.module.css'
 
 /**
- * One story of a list: a skeleton while it loads, its card, or the failure's text. It renders
- * again only for its own story, not each time the list does (as it measures its rows).
+ * One story of a list: a skeleton while it loads, its card, or the failure's text; offline, a
+ * story that was never saved says so quietly instead. It renders again only for its own story,
+ * not each time the list does (as it measures its rows).
  */
 export const StoryTile = memo(function StoryTile({ id }: { readonly id: bigint }) {
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
+  const online = useOnline()
   return item.when({
     loading: () => <StoryCardPlaceholder />,
     data: (story) => <StoryCardContent item={story} visited={visited} />,
-    error: (message) => <p className={styles.failure}>{message}</p>,
+    error: (message, cause) =>
+      !online && cause === 'connection' ? (
+        <p className={styles.unsaved}>Not saved for offline reading</p>
+      ) : (
+        <p className={styles.failure}>{message}</p>
+      ),
   })
 })
