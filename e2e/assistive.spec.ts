@@ -93,6 +93,19 @@ async function searchButtonOnHome(page: Page) {
 }
 
 test.describe('focus and titles', () => {
+  test('a comment reached by j is heard with its text, and folded without it', async ({ page }) => {
+    await serveThread(page)
+    await page.goto('/item?id=700')
+    await expect(comments(page).first()).toBeVisible()
+    await page.keyboard.press('j')
+    const fold = comments(page).first().getByRole('button', { name: /^ann/ })
+    await expect(fold).toBeFocused()
+    await expect(fold).toHaveAccessibleDescription('Said by ann')
+    await page.keyboard.press('o')
+    await expect(fold).toHaveAttribute('aria-expanded', 'false')
+    await expect(fold).toHaveAccessibleDescription('')
+  })
+
   test('opening a story focuses its heading, Back focuses its card again', async ({ page }) => {
     await serveStories(
       page,

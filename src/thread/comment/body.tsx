@@ -10,17 +10,30 @@ import { linkAction } from './link-action.ts'
 import { tokenFamily } from './token-family.ts'
 import styles from './body.module.css'
 
-/** A body text, parsed once (the tokens are cached per distinct text) and shown as rich text. */
-export function Body({ text }: { readonly text: string }) {
+/**
+ * A body text, parsed once (the tokens are cached per distinct text) and shown as rich text;
+ * `id` names its element, for a control that it describes.
+ */
+export function Body({ text, id }: { readonly text: string; readonly id?: string }) {
   const tokens = useWatch(tokenFamily(text))
-  return <BodyText tokens={tokens} />
+  return <BodyText tokens={tokens} id={id} />
 }
 
 /** The blocks of a body, each its own element: paragraphs, code blocks. */
-export function BodyText({ tokens }: { readonly tokens: readonly AnyToken[] }) {
+export function BodyText({
+  tokens,
+  id,
+}: {
+  readonly tokens: readonly AnyToken[]
+  readonly id?: string | undefined
+}) {
   const navigation = useNavigation()
   if (tokens.length === 0) return null
-  return <div className={styles.body}>{RootTextSpan(tokens, navigation)}</div>
+  return (
+    <div id={id} className={styles.body}>
+      {RootTextSpan(tokens, navigation)}
+    </div>
+  )
 }
 
 /**

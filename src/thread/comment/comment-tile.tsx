@@ -9,6 +9,9 @@ import { shownAuthor } from '../shown-author.ts'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
+/** The id of a comment's body element, which describes its fold control. */
+const bodyIdOf = (row: FlatItemDetail) => `comment-body-${row.id.toString()}`
+
 /** How many depth colours there are (`--depth-0` to `--depth-6` of the theme). */
 const depthColours = 7
 
@@ -78,7 +81,7 @@ export function CommentContent({ row, replies, onCollapse }: CommentTileProps) {
   return (
     <div className={styles.content}>
       <CommentInfo row={row} replies={replies} onCollapse={onCollapse} />
-      {!row.collapsed && row.body !== undefined && <Body text={row.body} />}
+      {!row.collapsed && row.body !== undefined && <Body text={row.body} id={bodyIdOf(row)} />}
     </div>
   )
 }
@@ -89,10 +92,13 @@ export function CommentContent({ row, replies, onCollapse }: CommentTileProps) {
  */
 export function CommentInfo({ row, replies = 0, onCollapse }: CommentTileProps) {
   const author = shownAuthor(row)
+  // A screen reader on the fold hears the comment's text after its author and age.
+  const described = !row.collapsed && row.body !== undefined && row.body !== ''
   return (
     <button
       type="button"
       aria-expanded={!row.collapsed}
+      aria-describedby={described ? bodyIdOf(row) : undefined}
       onClick={(event) => {
         event.stopPropagation()
         onCollapse(row.id)
