@@ -291,6 +291,27 @@ test.describe('search', () => {
     await expect(hits(page).first()).toContainText(/sqlite/i)
   })
 
+  test('a screen reader hears how many results came, or that none did', async ({ page }) => {
+    await searchFromHome(page, 'rust')
+    await expect(
+      dialog(page)
+        .getByRole('status')
+        .filter({ hasText: /^\d+ results?$/ }),
+    ).toHaveCount(1)
+    await field(page).click()
+    await submit(page, 'zzzzqqq')
+    await expect(
+      dialog(page).getByRole('status').filter({ hasText: 'No items found' }),
+    ).toBeVisible()
+    // An answer without a count of hits.
+    await page.route(`${fakeSearchOrigin}/api/v1/search?*`, pagedAnswers(1))
+    await field(page).click()
+    await submit(page, 'paged')
+    await expect(dialog(page).getByRole('status').filter({ hasText: 'Results shown' })).toHaveCount(
+      1,
+    )
+  })
+
   test('the field takes the focus at every opening', async ({ page }) => {
     await page.goto('/')
     for (let opening = 0; opening < 12; opening++) {

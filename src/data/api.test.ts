@@ -250,8 +250,9 @@ describe('search', () => {
   })
 
   it('gives popular hits by points and the newest by date', async () => {
-    const popular = await api.search('', false, 0)
-    const newest = await api.search('', true, 0)
+    const { hits: popular, total } = await api.search('', false, 0)
+    const { hits: newest } = await api.search('', true, 0)
+    expect(total).toBeGreaterThan(20n)
     expect(popular).toHaveLength(20)
     const points = popular.map((hit) => hit.score ?? 0n)
     expect([...points].sort((a, b) => (a > b ? -1 : a < b ? 1 : 0))).toEqual(points)
@@ -261,7 +262,8 @@ describe('search', () => {
 
   it('completes up to page "nbPages" and overflows past it', async () => {
     services.setFault('/api/v1/search', { body: '{"hits": [], "nbPages": 3}' })
-    for (const page of [0, 1, 2, 3]) expect(await api.search('x', false, page)).toEqual([])
+    for (const page of [0, 1, 2, 3])
+      expect(await api.search('x', false, page)).toEqual({ hits: [], total: undefined })
     const error = await api.search('x', false, 4).catch((caught: unknown) => caught)
     expect(error).toBeInstanceOf(Exception)
     expect(String(error)).toContain('search overflow')

@@ -8,14 +8,14 @@ import {
   ShapeError,
 } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
-import { SearchItem } from '../models/search-item.ts'
+import { SearchItem, type SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { ItemDetail } from '../models/item-detail.ts'
 import { readBodyText } from './body-text.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
-import { asInt64, asObject, decodeJsonFast, listOf, required } from '../common/json.ts'
+import { asInt64, asObject, decodeJsonFast, listOf, optional, required } from '../common/json.ts'
 
 export interface ServiceOrigins {
   /** Origin of the item service (story lists, single items). */
@@ -117,7 +117,7 @@ export class API {
     return decodeAndKeep(answer, (text) => decodeItemDetail(text, id), keep)
   }
 
-  async search(query: string, byDate: boolean, page: number): Promise<readonly SearchItem[]> {
+  async search(query: string, byDate: boolean, page: number): Promise<SearchHits> {
     const path = byDate ? '/api/v1/search_by_date' : '/api/v1/search'
     const queryString = formEncode([
       ['query', query],
@@ -130,7 +130,10 @@ export class API {
       const hits = required(object, 'hits', hitObjects)
       const pages = required(object, 'nbPages', asInt64)
       if (BigInt(page) > pages) throw new Exception('search overflow')
-      return Object.freeze(hits.map((hit) => SearchItem.fromJson(hit)))
+      return Object.freeze({
+        hits: Object.freeze(hits.map((hit) => SearchItem.fromJson(hit))),
+        total: optional(object, 'nbHits', asInt64),
+      })
     })
   }
 

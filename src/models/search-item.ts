@@ -65,3 +65,10 @@ export class SearchItem implements SearchItemFields {
     }
   }
 }
+
+/** One page of a search's hits, and how many stories match in all, where the service says. */
+export interface SearchHits {
+  readonly hits: readonly SearchItem[]
+  /** The service's `nbHits`; none when the answer leaves it out. */
+  readonly total: bigint | undefined
+}

@@ -12,7 +12,7 @@ import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { SavedReading, savedReadingProvider, type SavedCopy } from '../data/saved-reading.ts'
 import { ServiceUnreachable } from '../data/service-unreachable.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
-import type { SearchItem } from '../models/search-item.ts'
+import type { SearchHits } from '../models/search-item.ts'
 import type { Item } from '../models/item.ts'
 import type { ItemDetail } from '../models/item-detail.ts'
 import { NetworkFailure, type FailureCause } from '../models/failure.ts'
@@ -132,7 +132,7 @@ export class Repository {
       (error) => (error instanceof ItemNotFoundException ? 'missing' : causeOf(error)),
     )
 
-  search = (query: string, byDate: boolean, page: number): Promise<Result<readonly SearchItem[]>> =>
+  search = (query: string, byDate: boolean, page: number): Promise<Result<SearchHits>> =>
     attempt(() => this.api.search(query, byDate, page), textForm)
 
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)

@@ -136,7 +136,7 @@ describe('Repository with saved copies', () => {
     expect((await saved.list('beststories'))?.text).toBe('[1, 2]')
 
     control.next = { status: 200, body: '{"hits": [], "nbPages": 0}' }
-    expect(read(await repository.search('q', false, 0))).toMatchObject({ value: [] })
+    expect(read(await repository.search('q', false, 0))).toMatchObject({ value: { hits: [] } })
     control.next = 'unreachable'
     expect(read(await repository.search('q', false, 0))).toHaveProperty('failure')
   })

@@ -20,10 +20,10 @@ describe('SearchNotifierProvider', () => {
     const { stub, container } = setUp()
     const search = container.notifier(searchProvider).search('rust', 0)
     expect(stub.log()).toEqual(['search(rust, false, 0)'])
-    stub.last('search').succeed([hit])
+    stub.last('search').succeed({ hits: [hit], total: 1n })
     await search
     const state = container.read(searchProvider)
-    expect(state.kind === 'data' && state.data).toEqual([hit])
+    expect(state.kind === 'data' && state.data).toEqual({ hits: [hit], total: 1n })
 
     const next = container.notifier(searchProvider).search('rust', 1)
     expect(container.read(searchProvider).kind).toBe('loading')
@@ -40,7 +40,7 @@ describe('SearchNotifierProvider', () => {
     const pending = first.search('rust', 0)
     container.notifier(searchModeProvider).set(true)
     expect(first.mounted).toBe(false)
-    stub.last('search').succeed([hit])
+    stub.last('search').succeed({ hits: [hit], total: 1n })
     await pending
     expect(container.read(searchProvider).kind).toBe('loading')
     void container.notifier(searchProvider).search('rust', 0)

@@ -1,11 +1,11 @@
 import { AsyncState } from '../common/async-state.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
-import type { SearchItem } from '../models/search-item.ts'
+import type { SearchHits } from '../models/search-item.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 
 /** Runs one search for one page of hits and publishes its outcome. */
-export class SearchNotifierProvider extends Notifier<AsyncState<readonly SearchItem[]>> {
+export class SearchNotifierProvider extends Notifier<AsyncState<SearchHits>> {
   readonly repository: Repository
 
   constructor(ref: Ref) {
@@ -20,7 +20,8 @@ export class SearchNotifierProvider extends Notifier<AsyncState<readonly SearchI
     if (this.state.kind !== 'loading') this.state = AsyncState.loading()
     const result = await this.repository.search(query, byDate, page)
     this.state = result.match({
-      value: (hits) => AsyncState.data(Object.freeze([...hits])),
+      value: ({ hits, total }) =>
+        AsyncState.data(Object.freeze({ hits: Object.freeze([...hits]), total })),
       failure: (failure) => AsyncState.error(failure.message, failure.cause),
     })
   }

@@ -8,6 +8,8 @@ import { connectSearchPaging } from './search-paging.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 
 const hit = (id: bigint) => new SearchItem({ id, author: 'a', createdAt: DateTime.utc(0) })
+/** A page of the search's answer with these hits. */
+const answer = (hits: readonly SearchItem[], total?: bigint) => ({ hits, total })
 
 function setUp() {
   const stub = new StubRepository()
@@ -25,7 +27,7 @@ describe('connectSearchPaging', () => {
     expect(stub.log()).toEqual([])
     await settled()
     expect(stub.log()).toEqual(['search(rust, false, 0)'])
-    stub.last('search').succeed([hit(1n), hit(2n)])
+    stub.last('search').succeed(answer([hit(1n), hit(2n)]))
     await settled()
     expect([ids(), controller.nextKey, controller.view]).toEqual([[1n, 2n], 1, 'more'])
 
@@ -39,6 +41,22 @@ describe('connectSearchPaging', () => {
       'ClientException: Failed to fetch',
       'newPageError',
     ])
+  })
+
+  it('tells how many stories match when page 0 comes, and only then', async () => {
+    const stub = new StubRepository()
+    const controller = new PagingController<number, SearchItem>(0)
+    const totals: (bigint | undefined)[] = []
+    connectSearchPaging(scopeOn(stub), controller, 'rust', (total) => totals.push(total))
+    controller.requestPage(0)
+    await settled()
+    stub.last('search').succeed(answer([hit(1n)], 23n))
+    await settled()
+    controller.requestPage(1)
+    await settled()
+    stub.last('search').succeed(answer([hit(2n)], 23n))
+    await settled()
+    expect(totals).toEqual([23n])
   })
 
   it('a failure of page 0 is shown, never taken for a query without hits', async () => {
@@ -58,7 +76,7 @@ describe('connectSearchPaging', () => {
     ] as const) {
       controller.requestPage(page)
       await settled()
-      stub.last('search').succeed(hits)
+      stub.last('search').succeed(answer(hits))
       await settled()
     }
     controller.requestPage(2)
@@ -74,14 +92,14 @@ describe('connectSearchPaging', () => {
     await settled()
     container.notifier(searchModeProvider).set(true)
     expect(controller.view).toBe('initial')
-    stub.calls[0]?.succeed([hit(1n)])
+    stub.calls[0]?.succeed(answer([hit(1n)]))
     await settled()
     expect(controller.items).toBeUndefined()
 
     controller.requestPage(0)
     await settled()
     expect(stub.log()).toEqual(['search(rust, false, 0)', 'search(rust, true, 0)'])
-    stub.last('search').succeed([hit(7n)])
+    stub.last('search').succeed(answer([hit(7n)]))
     await settled()
     expect(ids()).toEqual([7n])
   })
@@ -92,7 +110,7 @@ describe('connectSearchPaging', () => {
     controller.requestPage(1)
     await settled()
     stop()
-    stub.last('search').succeed([hit(2n)])
+    stub.last('search').succeed(answer([hit(2n)]))
     await settled()
     container.notifier(searchModeProvider).set(true)
     expect([controller.items?.length, controller.nextKey]).toEqual([1, 1])

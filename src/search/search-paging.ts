@@ -12,13 +12,14 @@ import { searchProvider } from './search-notifier.ts'
  * A failure is shown with its message for the user to retry, except the one that follows a page
  * without hits: the service's answer past its last page, which ends the listing. A change of mode
  * starts the list again at page 0, and only the list's own request fetches it: outcomes of
- * requests made before a reset are dropped, so no page is appended twice. Returns the function
- * that stops all of it.
+ * requests made before a reset are dropped, so no page is appended twice. `onFirstPage` hears how
+ * many stories match in all, when page 0 comes. Returns the function that stops all of it.
  */
 export function connectSearchPaging(
   container: Container,
   controller: PagingController<number, SearchItem, FailureCause>,
   query: string,
+  onFirstPage?: (total: bigint | undefined) => void,
 ): () => void {
   let alive = true
   let previousEmpty = false
@@ -27,9 +28,10 @@ export function connectSearchPaging(
     await container.notifier(searchProvider).search(query, page)
     if (!alive || controller.version !== generation) return
     match(container.read(searchProvider), {
-      data: ({ data: hits }) => {
+      data: ({ data: { hits, total } }) => {
         controller.appendPage(hits, page + 1)
         previousEmpty = hits.length === 0
+        if (page === 0) onFirstPage?.(total)
       },
       error: ({ message, cause }) => {
         // The service's pages have run out: past a page without hits comes its overflow.

@@ -8,6 +8,8 @@ import { useContainer, useWatch } from '../platform/container/bindings.tsx'
 import type { SearchItem } from '../models/search-item.ts'
 import { failureHeadline, type FailureCause } from '../models/failure.ts'
 import { FailureIcon } from '../views/failure-icon.tsx'
+import { unitOf } from '../views/unit-of.ts'
+import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { connectSearchPaging } from './search-paging.ts'
 import { SearchResultItemTile } from './search-result-item-tile.tsx'
 
@@ -37,19 +39,34 @@ export function SearchResult({
   const [controller] = useState(() => new PagingController<number, SearchItem, FailureCause>(0))
   const [focusFirst] = useState(() => takeFocus?.() ?? false)
   const active = usePageActive()
+  // Said to screen readers once the first page is here: how many stories match.
+  const [count, setCount] = useState('')
 
-  useEffect(() => connectSearchPaging(container, controller, query), [container, controller, query])
+  useEffect(
+    () =>
+      connectSearchPaging(container, controller, query, (total) =>
+        setCount(
+          total === undefined ? 'Results shown' : `${total} ${unitOf(total, 'result', 'results')}`,
+        ),
+      ),
+    [container, controller, query],
+  )
 
   return (
-    <PagedList
-      controller={controller}
-      label="Results"
-      estimateSize={72}
-      itemKey={(item) => item.id.toString()}
-      renderItem={(item) => <Hit item={item} />}
-      keys={active}
-      focusFirst={focusFirst}
-      describeFailure={describeFailure}
-    />
+    <>
+      <VisuallyHidden>
+        <span role="status">{count}</span>
+      </VisuallyHidden>
+      <PagedList
+        controller={controller}
+        label="Results"
+        estimateSize={72}
+        itemKey={(item) => item.id.toString()}
+        renderItem={(item) => <Hit item={item} />}
+        keys={active}
+        focusFirst={focusFirst}
+        describeFailure={describeFailure}
+      />
+    </>
   )
 }

@@ -123,7 +123,7 @@ export function PagedList<K, T, C = never>({
   }
   if (view === 'empty') {
     return (
-      <div className={styles.empty}>
+      <div role="status" className={styles.empty}>
         <p className={styles.emptyTitle}>No items found</p>
         <p className={styles.text}>The list is currently empty.</p>
       </div>
