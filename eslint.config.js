@@ -100,6 +100,7 @@ export default tseslint.config(
       'dist-e2e-next',
       'dist-demo',
       'dist-bench',
+      'dist-engines',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -4,6 +4,9 @@ import type { KnipConfig } from 'knip'
 // services, the demo, the screenshots and the benchmarks, each reached from the scripts of
 // package.json or its tool's own configuration.
 export default {
+  // The cross-engine smoke run, which its script starts under xvfb-run (which knip reads no
+  // further), beside the entries knip finds by itself.
+  entry: ['src/{index,cli,main}.{js,ts,tsx}', 'engines/smoke.ts'],
   ignoreDependencies: [
     // unplugin-icons compiles the glyphs with SVGR, which loads this plugin by its name.
     '@svgr/plugin-jsx',

@@ -129,6 +129,11 @@ export default defineConfig(({ mode }) => {
                 // Icons of other sites come as opaque answers (status 0).
                 cacheableResponse: { statuses: [0, 200] },
                 expiration: { maxEntries: 500, maxAgeSeconds: 30 * day, purgeOnQuotaError: true },
+                // An icon neither cached nor reachable is a plain 404, which the card shows as
+                // its tile, not a failed answer the browser reports as an error.
+                plugins: [
+                  { handlerDidError: () => Promise.resolve(new Response(null, { status: 404 })) },
+                ],
               },
             },
           ],

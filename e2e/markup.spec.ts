@@ -37,6 +37,10 @@ test.describe('comment markup as the site writes it', () => {
     await page.setViewportSize({ width: 1000, height: 900 })
     await page.goto(`/item?id=${markup}`)
     await expect(comment(page, 'Sentence with').first()).toBeVisible()
+    // Rows take their measured places in the frame after they are built.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    )
   })
 
   test('an untagged first paragraph keeps its inline pieces on one line', async ({ page }) => {
@@ -58,7 +62,8 @@ test.describe('comment markup as the site writes it', () => {
     const wrapped = comment(page, 'Wrapped with').first()
     const height = await lineHeight(wrapped)
     const top = await topOf(wrapped, 'Wrapped with')
-    expect(Math.abs((await topOf(wrapped, 'x => x')) - top)).toBeLessThan(2)
+    // On the same line: monospace glyphs may sit a pixel or two apart from the text's.
+    expect(Math.abs((await topOf(wrapped, 'x => x')) - top)).toBeLessThan(height / 2)
     expect((await topOf(wrapped, 'Second wrapped')) - top).toBeCloseTo(2 * height, 0)
 
     const code = comment(page, 'Before the code').first()

@@ -62,6 +62,10 @@ export function useVirtualizer<S extends Element, I extends Element>(
     observeElementOffset,
     scrollToFn: elementScroll,
     measureElement: measureWithoutLayout,
+    // Sizes observed are taken in the next frame, not within the observation: rows built for
+    // them inside it would resize within the same observation, which browsers report as an
+    // error ("ResizeObserver loop completed with undelivered notifications").
+    useAnimationFrameWithResizeObserver: true,
     ...options,
     onChange: (instance, sync) => {
       // A change while scrolling renders before the next frame anyway: renders are batched into

@@ -1,0 +1,93 @@
+import { spawn } from 'node:child_process'
+import { once } from 'node:events'
+import { remote } from 'webdriverio'
+import type { Driver } from './scenario.ts'
+
+const waitMs = Number(process.env.SMOKE_WAIT_MS || 45_000)
+
+/**
+ * Records the page's errors where a script can see them: WebKit's driver speaks classic
+ * WebDriver, which reads no console. Installed after each load, so it sees what runs from then
+ * on (the interactions), not the first script's start.
+ */
+const recordErrors = `
+  if (!window.smokeErrors) {
+    window.smokeErrors = []
+    addEventListener('error', (event) => window.smokeErrors.push('page: ' + event.message))
+    addEventListener('unhandledrejection', (event) => window.smokeErrors.push('page: ' + String(event.reason)))
+    const original = console.error
+    console.error = (...parts) => {
+      window.smokeErrors.push('console: ' + parts.map(String).join(' '))
+      original.apply(console, parts)
+    }
+  }`
+
+/** WebKitGTK's MiniBrowser, driven by Debian's WebKitWebDriver (run under a display). */
+export async function webkit(
+  driverPath: string,
+  miniBrowser: string,
+  port: number,
+): Promise<Driver> {
+  const server = spawn(driverPath, [`--port=${port}`], { stdio: 'ignore' })
+  await new Promise((resolve) => setTimeout(resolve, 500))
+  const stopServer = async () => {
+    server.kill()
+    if (server.exitCode === null) await once(server, 'exit')
+  }
+  const browser = await remote({
+    hostname: '127.0.0.1',
+    port,
+    logLevel: 'silent',
+    // The driver knows its one browser: no browserName to match. It speaks no WebDriver BiDi,
+    // which webdriverio would ask for by default.
+    capabilities: {
+      'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
+      'wdio:enforceWebDriverClassic': true,
+    } as WebdriverIO.Capabilities,
+  }).catch(async (error: unknown) => {
+    await stopServer()
+    throw error
+  })
+  const seen: string[] = []
+  const collect = async () => {
+    const errors = await browser.execute<string[], []>('return window.smokeErrors || []')
+    seen.push(...errors)
+    await browser.execute('window.smokeErrors = []')
+  }
+  return {
+    open: async (url) => {
+      await collect().catch(() => undefined)
+      await browser.url(url)
+      await browser.execute(recordErrors)
+    },
+    waitFor: async (expression, what) => {
+      await browser
+        .waitUntil(async () => Boolean(await browser.execute(`return (${expression})`)), {
+          timeout: waitMs,
+          interval: 100,
+        })
+        .catch(async () => {
+          const shown = await browser.execute('return document.body?.innerText ?? ""')
+          throw new Error(
+            `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(String(shown).slice(0, 300))}`,
+          )
+        })
+    },
+    evaluate: (expression) => browser.execute(`return (${expression})`),
+    click: async (selector) => {
+      const element = browser.$(selector)
+      await element.waitForClickable({ timeout: waitMs })
+      await element.click()
+    },
+    type: (text) => browser.keys(text.split('')),
+    press: (key) => browser.keys([key]),
+    errors: async () => {
+      await collect()
+      return [...seen]
+    },
+    close: async () => {
+      await browser.deleteSession().catch(() => undefined)
+      await stopServer()
+    },
+  }
+}
