@@ -133,7 +133,10 @@ const shots: readonly Shot[] = [
         route.fulfill({ status: 503, body: 'unavailable' }),
       )
       await page.goto(`${url}item?id=${landmarks.deep}`)
-      await page.getByText(/FormatException/).waitFor()
+      await page
+        .getByText(/The service answered 503/)
+        .first()
+        .waitFor()
     },
   },
   {
