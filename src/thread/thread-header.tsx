@@ -1,15 +1,12 @@
 import { useLayoutEffect, useRef } from 'preact/hooks'
-import ArrowUpward from '~icons/ic/baseline-arrow-upward'
-import { formatTime } from '../common/format-time.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { memo } from '../platform/view/memo.ts'
-import { unitOf } from '../views/unit-of.ts'
-import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { Body } from './comment/body.tsx'
 import { PollOptions } from './poll-options.tsx'
 import { threadTitle } from './thread-title.ts'
 import { threadLocation } from '../thread-location.ts'
+import { HeaderInfo } from './header-info.tsx'
 import styles from './thread-header.module.css'
 
 /** The item the thread is about: title, the way to its story, the info line, its own text. */
@@ -57,17 +54,7 @@ export const ThreadHeader = memo(function ThreadHeader({
           </button>
         </div>
       )}
-      <p className={styles.info}>
-        <span className={styles.author}>{row.author}</span>
-        {/* One run of text, whose spaces stay: the line's flex layout would trim them. */}
-        <span>
-          <ArrowUpward className={styles.score} />
-          {(row.score ?? 0n).toString()}
-          <VisuallyHidden> {unitOf(row.score ?? 0n, 'point', 'points')}</VisuallyHidden>
-          {' • '}
-          {formatTime(row.createdAt)}
-        </span>
-      </p>
+      <HeaderInfo author={row.author} score={row.score} createdAt={row.createdAt} />
       {row.body !== undefined && row.body !== '' && <Body text={row.body} />}
       {titled && <PollOptions id={row.id} />}
       {empty && (

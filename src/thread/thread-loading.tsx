@@ -1,12 +1,9 @@
-import ArrowUpward from '~icons/ic/baseline-arrow-upward'
 import { extractDomain } from '../common/extract-domain.ts'
-import { formatTime } from '../common/format-time.ts'
 import type { Item } from '../models/item.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Spinner } from '../platform/widgets/spinner.tsx'
-import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
-import { unitOf } from '../views/unit-of.ts'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import { HeaderInfo } from './header-info.tsx'
 import headerStyles from './thread-header.module.css'
 import styles from './thread-loading.module.css'
 
@@ -44,22 +41,12 @@ export function ThreadLoading({
 
 function KnownHeader({ item }: { readonly item: Item }) {
   const site = item.url === undefined ? undefined : extractDomain(item.url)
-  const score = item.score ?? 0n
   return (
     <div className={styles.known}>
       <div className={headerStyles.header}>
         {item.title !== undefined && <h1 className={headerStyles.title}>{item.title}</h1>}
         {site !== undefined && site !== '' && <p className={styles.site}>{site}</p>}
-        <p className={headerStyles.info}>
-          <span className={headerStyles.author}>{item.author}</span>
-          <span>
-            <ArrowUpward className={headerStyles.score} />
-            {score.toString()}
-            <VisuallyHidden> {unitOf(score, 'point', 'points')}</VisuallyHidden>
-            {' • '}
-            {formatTime(item.createdAt)}
-          </span>
-        </p>
+        <HeaderInfo author={item.author} score={item.score} createdAt={item.createdAt} />
       </div>
       <div className={styles.rows}>
         <Spinner label="Loading" size={24} />
