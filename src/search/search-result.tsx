@@ -6,8 +6,8 @@ import { usePageActive } from '../platform/page/page-active.ts'
 import { PagingController } from '../platform/paging/paging-controller.ts'
 import { useContainer, useWatch } from '../platform/container/bindings.tsx'
 import type { SearchItem } from '../models/search-item.ts'
-import { failureHeadline, type FailureCause } from '../models/failure.ts'
-import { FailureIcon } from '../views/failure-icon.tsx'
+import type { FailureCause } from '../models/failure.ts'
+import { failureLook } from '../views/failure-look.tsx'
 import { unitOf } from '../views/unit-of.ts'
 import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { connectSearchPaging } from './search-paging.ts'
@@ -18,11 +18,6 @@ const Hit = memo(function Hit({ item }: { readonly item: SearchItem }) {
   const visited = useWatch(visitationFamily(item.id))
   return <SearchResultItemTile item={item} visited={visited} />
 })
-
-const describeFailure = (cause: FailureCause | undefined) =>
-  cause === undefined
-    ? {}
-    : { headline: failureHeadline(cause), icon: <FailureIcon cause={cause} /> }
 
 /**
  * The results of one query, page after page as the list asks for them. Asked once, `takeFocus`
@@ -65,7 +60,7 @@ export function SearchResult({
         renderItem={(item) => <Hit item={item} />}
         keys={active}
         focusFirst={focusFirst}
-        describeFailure={describeFailure}
+        describeFailure={failureLook}
       />
     </>
   )

@@ -1,6 +1,6 @@
-import { failureHeadline, type FailureCause } from '../models/failure.ts'
+import type { FailureCause } from '../models/failure.ts'
 import { FailureView } from '../platform/widgets/failure-view.tsx'
-import { FailureIcon } from './failure-icon.tsx'
+import { failureLook } from './failure-look.tsx'
 
 /** A failure of a list or a thread: the headline and icon of its cause, its message, Retry. */
 export function CauseFailure({
@@ -12,12 +12,5 @@ export function CauseFailure({
   readonly message: string
   readonly onRetry: () => void
 }) {
-  return (
-    <FailureView
-      headline={cause === undefined ? undefined : failureHeadline(cause)}
-      icon={cause === undefined || cause === 'missing' ? undefined : <FailureIcon cause={cause} />}
-      message={message}
-      onRetry={onRetry}
-    />
-  )
+  return <FailureView {...failureLook(cause)} message={message} onRetry={onRetry} />
 }

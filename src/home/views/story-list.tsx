@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useState } from 'preact/hooks'
+import { useCallback, useState } from 'preact/hooks'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
-import { useCurrentRow } from '../../platform/virtual-list/use-current-row.ts'
+import { useCurrentRow, useFocusFirstRow } from '../../platform/virtual-list/use-current-row.ts'
 import { useShortcuts } from '../../platform/keyboard/use-shortcuts.ts'
 import { usePageActive } from '../../platform/page/page-active.ts'
 import { StoryTile } from './story-tile.tsx'
@@ -38,11 +38,7 @@ export function StoryList({
     getItemKey,
   })
   const current = useCurrentRow(virtualizer, ids.length)
-  useLayoutEffect(() => {
-    if (!focusFirst || ids.length === 0) return
-    current.moveTo(0)
-    onFocusTaken?.()
-  })
+  useFocusFirstRow(current, ids.length, focusFirst, () => onFocusTaken?.())
   useShortcuts(
     {
       j: () => current.step(1),

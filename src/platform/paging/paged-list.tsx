@@ -1,8 +1,8 @@
 import { type ComponentChildren } from 'preact'
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import { useShortcuts } from '../keyboard/use-shortcuts.ts'
 import { useSyncExternalStore } from '../view/use-external-store.ts'
-import { useCurrentRow } from '../virtual-list/use-current-row.ts'
+import { useCurrentRow, useFocusFirstRow } from '../virtual-list/use-current-row.ts'
 import { useVirtualizer } from '../virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../virtual-list/virtual-rows.tsx'
 import { Button } from '../widgets/button.tsx'
@@ -67,12 +67,9 @@ export function PagedList<K, T, C = never>({
     getItemKey: (index) => (index < items.length ? itemKey(items[index]!) : 'footer'),
   })
   const current = useCurrentRow(virtualizer, items.length)
-  const focusFirstRef = useRef(focusFirst)
-  useLayoutEffect(() => {
-    if (!focusFirstRef.current || items.length === 0) return
-    focusFirstRef.current = false
-    current.moveTo(0)
-  })
+  // Once: the first item of this list's first page.
+  const [firstFocusWanted, setFirstFocusWanted] = useState(focusFirst)
+  useFocusFirstRow(current, items.length, firstFocusWanted, () => setFirstFocusWanted(false))
   useShortcuts(
     {
       j: () => current.step(1),

@@ -130,6 +130,23 @@ function settle(
   return true
 }
 
+/**
+ * While `wanted`, makes the first row the current one (so it takes the focus once built) as soon
+ * as the list has rows, and tells `taken`.
+ */
+export function useFocusFirstRow(
+  current: CurrentRow,
+  count: number,
+  wanted: boolean,
+  taken: () => void,
+): void {
+  useLayoutEffect(() => {
+    if (!wanted || count === 0) return
+    current.moveTo(0)
+    taken()
+  })
+}
+
 /** The first row at least partly in view (0 before anything is built). */
 export function firstInView(virtualizer: Virtualizer<HTMLDivElement, Element>): number {
   const offset = virtualizer.scrollOffset ?? 0
