@@ -122,8 +122,15 @@ async function run(engine: (typeof allEngines)[number]): Promise<boolean> {
   return !failed
 }
 
-const only = process.env.SMOKE_ENGINES?.split(',')
-const engines = allEngines.filter((engine) => only === undefined || only.includes(engine.name))
+// SMOKE_ENGINES=webkit,firefox picks engines by the start of their names; naming none fails.
+const only = process.env.SMOKE_ENGINES?.split(',').map((name) => name.trim().toLowerCase())
+const engines = allEngines.filter(
+  (engine) => only === undefined || only.some((name) => engine.name.toLowerCase().startsWith(name)),
+)
+if (engines.length === 0) {
+  console.log(`SMOKE_ENGINES names no engine of: ${allEngines.map((each) => each.name).join(', ')}`)
+  process.exit(1)
+}
 let passed = true
 for (const engine of engines) {
   // A pass that fails is run once more, in a new profile, and both outcomes are printed: a

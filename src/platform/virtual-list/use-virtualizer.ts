@@ -12,23 +12,6 @@ import { useLayoutEffect, useReducer, useState } from 'preact/hooks'
 export type { Virtualizer } from '@tanstack/virtual-core'
 
 /**
- * A row's height from its resize observation; a row just built keeps the height it has (its
- * estimate, or what it measured before) until the resize observer reports it, which it does for
- * every new element before the frame is painted. So building rows never forces a layout of its
- * own, one per row.
- */
-function measureWithoutLayout<S extends Element, I extends Element>(
-  element: I,
-  entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<S, I>,
-): number {
-  const box = entry?.borderBoxSize[0]
-  if (box !== undefined) return Math.round(box.blockSize)
-  const known = virtualizer.measurementsCache[virtualizer.indexFromElement(element)]?.size
-  return known ?? element.getBoundingClientRect().height
-}
-
-/**
  * Whether a row that changed size starts above the view, so the view moves with it and what is
  * in view stays put. The row handed over carries its start from before the other rows of the same
  * observation were measured: rows built together (after a jump, say) would each count the growth
@@ -47,6 +30,70 @@ function startsAboveView<S extends Element, I extends Element>(
 }
 
 /**
+ * The rows' sizes, from a resize observer of their own. The observer reports every row built
+ * before the frame is painted, so building rows forces no layout of its own. The sizes of an
+ * observation are taken together in the next frame, in one render: taken within the observation,
+ * the rows they bring into range would be built and come due within it too, which browsers count
+ * as a loop ("ResizeObserver loop completed with undelivered notifications"); taken one by one, as
+ * the virtualizer's own observer does, each would render the list again (a scroll to the end of a
+ * long thread made a task of 90 ms). A size reported for a row already taken out is dropped.
+ */
+class RowMeasurer<S extends Element, I extends Element> {
+  private observer: ResizeObserver | undefined
+  private readonly observed = new Set<I>()
+  private readonly sizes = new Map<I, number>()
+
+  constructor(private readonly virtualizer: Virtualizer<S, I>) {}
+
+  /** A row's `ref`: observes a row built, and lets go of the rows taken out. */
+  readonly measure = (element: I | null | undefined): void => {
+    if (element !== null && element !== undefined) {
+      this.observe(element)
+      return
+    }
+    for (const each of this.observed) {
+      if (each.isConnected) continue
+      this.observer?.unobserve(each)
+      this.observed.delete(each)
+    }
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect()
+    this.observed.clear()
+    this.sizes.clear()
+  }
+
+  private observe(element: I): void {
+    // Without an observer (a page outside a browser) rows keep their estimates.
+    if (typeof ResizeObserver === 'undefined') return
+    this.observer ??= new ResizeObserver(this.resized)
+    this.observer.observe(element, { box: 'border-box' })
+    this.observed.add(element)
+  }
+
+  private readonly resized = (entries: ResizeObserverEntry[]) => {
+    if (this.sizes.size === 0) requestAnimationFrame(this.takeSizes)
+    for (const entry of entries) {
+      const box = entry.borderBoxSize[0]
+      const element = entry.target as I
+      this.sizes.set(
+        element,
+        box === undefined ? element.getBoundingClientRect().height : box.blockSize,
+      )
+    }
+  }
+
+  private readonly takeSizes = () => {
+    for (const [element, size] of this.sizes) {
+      if (element.isConnected)
+        this.virtualizer.resizeItem(this.virtualizer.indexFromElement(element), Math.round(size))
+    }
+    this.sizes.clear()
+  }
+}
+
+/**
  * A virtualizer over the rows of a scrolling element, which renders the component again whenever
  * the rows in view or their measurements change. The options are taken anew on each render.
  */
@@ -61,11 +108,6 @@ export function useVirtualizer<S extends Element, I extends Element>(
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    measureElement: measureWithoutLayout,
-    // Sizes observed are taken in the next frame, not within the observation: rows built for
-    // them inside it would resize within the same observation, which browsers report as an
-    // error ("ResizeObserver loop completed with undelivered notifications").
-    useAnimationFrameWithResizeObserver: true,
     ...options,
     onChange: (instance, sync) => {
       // A change while scrolling renders before the next frame anyway: renders are batched into
@@ -74,13 +116,23 @@ export function useVirtualizer<S extends Element, I extends Element>(
       options.onChange?.(instance, sync)
     },
   }
-  const [virtualizer] = useState(() => {
+  const [{ virtualizer, rows }] = useState(() => {
     const created = new Virtualizer<S, I>(resolved)
     created.shouldAdjustScrollPositionOnItemSizeChange = startsAboveView
-    return created
+    const measurer = new RowMeasurer(created)
+    // Rows are measured by the measurer's observer (a row's ref is `measureElement`), not the
+    // virtualizer's own.
+    created.measureElement = measurer.measure
+    return { virtualizer: created, rows: measurer }
   })
   virtualizer.setOptions(resolved)
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer])
+  useLayoutEffect(() => {
+    const unmount = virtualizer._didMount()
+    return () => {
+      unmount()
+      rows.disconnect()
+    }
+  }, [virtualizer, rows])
   useLayoutEffect(() => virtualizer._willUpdate())
   return virtualizer
 }
