@@ -37,6 +37,22 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     }
   }
   const cards = `document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length > 0`
+  // Counts the saved copies (a new count each time the last one has come), and holds once the
+  // list and as many stories as there are cards shown are saved.
+  const savedAll = `(window.smokeSaved === undefined && (window.smokeSaved = false, (() => {
+    const opening = indexedDB.open('vuvevodevi')
+    opening.onsuccess = () => {
+      const database = opening.result
+      const reading = database.transaction(['SavedList', 'SavedItem'])
+      const lists = reading.objectStore('SavedList').count()
+      const stories = reading.objectStore('SavedItem').count()
+      reading.oncomplete = () => {
+        database.close()
+        const shown = document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length
+        window.smokeSaved = (lists.result > 0 && stories.result >= shown) || undefined
+      }
+    }
+  })()), window.smokeSaved === true)`
   await step('the home list shows its cards', async () => {
     await driver.open(appUrl)
     await driver.waitFor(cards, 'cards')
@@ -89,8 +105,10 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       await driver.open(appUrl)
       await driver.waitFor(`${cards} && navigator.serviceWorker.controller !== null`, 'control')
     }
-    // Saved copies are written when the page is idle.
-    await new Promise((resolve) => setTimeout(resolve, 2000))
+    // Saved copies are written when the page is idle: wait until the list and every card shown
+    // are in the store. (Left to a fixed wait, a write could still be under way as the next page
+    // loads; once in WebKitGTK that page's reads of the store then never completed.)
+    await driver.waitFor(savedAll, 'the list and its cards saved')
     await stops.stop(host)
     await driver.open(`${appUrl}?services=stopped`)
     await driver.waitFor(cards, 'cards')
