@@ -1,16 +1,21 @@
 /**
  * Benchmark of the thread view on the fake's 5,000-comment story, in Chromium: the time from the
  * tree's arrival to its rows painted, the p50/p95 time from a tap to the next paint for folding
- * and unfolding a top-level comment, and the longest task while scrolling to the end.
+ * and unfolding a top-level comment, and the longest task while scrolling to the end. Then the
+ * thread opened from its card, BENCH_LOADS times (default 5) on this machine's link and on a
+ * phone's, medians printed: the tap to the first rows painted, the body's last byte to all rows
+ * painted, the longest task of the load, and the body's size on the wire.
  *
- * Settings: BENCH_FOLDS (default 20 of each), CHROMIUM_PATH.
+ * Settings: BENCH_FOLDS (default 20 of each), BENCH_LOADS, CHROMIUM_PATH.
  */
 import { chromium } from '@playwright/test'
 import { landmarks } from '../dev/fake-services/world.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { serveApp } from './serve-app.ts'
+import { median, openHugeThread, type LoadFigures } from './thread-load.ts'
 
 const folds = Number(process.env.BENCH_FOLDS ?? 20)
+const loads = Number(process.env.BENCH_LOADS ?? 5)
 
 const app = await serveApp()
 const { services, url } = app
@@ -128,6 +133,20 @@ console.log(
 console.log(
   `  longest task while scrolling to the end: ${longestTask.toFixed(0)} ms (0 = none over 50 ms); ${rowsAtEnd} rows built at the end`,
 )
+
+await page.close()
+for (const throttled of [false, true]) {
+  const runs: LoadFigures[] = []
+  for (let run = 0; run < loads; run++) runs.push(await openHugeThread(browser, url, throttled))
+  const figure = (pick: (figures: LoadFigures) => number) => median(runs.map(pick)).toFixed(0)
+  console.log(
+    `  opened from its card, ${throttled ? 'phone link (150 ms, 1.6 Mbps)' : "this machine's link"}, median of ${loads}:`,
+  )
+  console.log(`    tap to first rows painted: ${figure((each) => each.tapToFirstRows)} ms`)
+  console.log(`    last byte to all rows painted: ${figure((each) => each.lastByteToAllRows)} ms`)
+  console.log(`    longest task of the load: ${figure((each) => each.longestTask)} ms`)
+  console.log(`    body on the wire: ${figure((each) => each.wireBytes)} B`)
+}
 
 await browser.close()
 await app.close()

@@ -1,3 +1,5 @@
+import { get } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakeServices, type FakeServices } from './server.ts'
 import { World, landmarks } from './world.ts'
@@ -8,7 +10,59 @@ beforeAll(async () => {
 })
 afterAll(() => services.close())
 
+/** The raw answer to a GET with these `accept-encoding` terms: its encoding and its bytes. */
+function rawGet(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ encoding?: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      const pieces: Buffer[] = []
+      response.on('data', (piece: Buffer) => pieces.push(piece))
+      response.on('end', () => {
+        const encoding = response.headers['content-encoding']
+        resolve({ ...(encoding === undefined ? {} : { encoding }), bytes: Buffer.concat(pieces) })
+      })
+    }).on('error', reject)
+  })
+}
+
+const decoded = ({ encoding, bytes }: { encoding?: string; bytes: Buffer }) =>
+  (encoding === 'br'
+    ? brotliDecompressSync(bytes)
+    : encoding === 'gzip'
+      ? gunzipSync(bytes)
+      : bytes
+  ).toString('utf8')
+
 describe('the fake services', () => {
+  it('compress what they answer as the browser accepts, also when it comes in pieces', async () => {
+    const tree = `${services.searchOrigin}/api/v1/items/${landmarks.deep}`
+    const plain = await rawGet(tree, 'identity')
+    expect(plain.encoding).toBeUndefined()
+    const text = decoded(plain)
+    expect(JSON.parse(text)).toMatchObject({ id: landmarks.deep })
+    for (const [accepted, encoding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip, br;q=0', 'gzip'],
+      ['deflate', undefined],
+    ] as const) {
+      const answer = await rawGet(tree, accepted)
+      expect([accepted, answer.encoding, decoded(answer)]).toEqual([accepted, encoding, text])
+      if (encoding !== undefined) expect(answer.bytes.length).toBeLessThan(text.length / 2)
+    }
+    services.setFault(`/api/v1/items/${landmarks.deep}`, {
+      trickle: { pieces: 4, everyMs: 5 },
+      times: 2,
+    })
+    for (const accepted of ['gzip', 'br']) {
+      const answer = await rawGet(tree, accepted)
+      expect([answer.encoding, decoded(answer)]).toEqual([accepted, text])
+    }
+    // A small answer goes as it is.
+    expect((await rawGet(`${services.itemOrigin}/v0/item/1.json`, 'br')).encoding).toBeUndefined()
+  })
+
   it('answer with CORS headers, to preflights too', async () => {
     const list = await fetch(`${services.itemOrigin}/v0/topstories.json`)
     expect(list.headers.get('access-control-allow-origin')).toBe('*')

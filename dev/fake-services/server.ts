@@ -1,6 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2'
 import type { AddressInfo, Server, Socket } from 'node:net'
+import {
+  brotliCompressSync,
+  constants,
+  createBrotliCompress,
+  createGzip,
+  type BrotliCompress,
+  type Gzip,
+  gzipSync,
+} from 'node:zlib'
 import { hitJson, itemJson, treeJson } from './formats.ts'
 import { World, type FakeItem } from './world.ts'
 
@@ -151,6 +160,47 @@ function contentTypeOf(url: URL): string {
     : 'application/json; charset=utf-8'
 }
 
+type Encoding = 'br' | 'gzip'
+
+/** Answers this small go as they are, as the services' own front ends leave them. */
+const smallestCompressed = 1024
+/** Brotli at the level servers use for answers made on the fly (11 takes seconds for 3.6 MB). */
+const brotliParams = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }
+
+/** The encoding the services answer in, of those the request accepts: br first, then gzip. */
+function encodingFor(acceptEncoding: string | string[] | undefined): Encoding | undefined {
+  const accepted = new Set<string>()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name = '', ...parameters] = part.trim().toLowerCase().split(';')
+    const refused = parameters.some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter))
+    if (name !== '' && !refused) accepted.add(name)
+  }
+  if (accepted.has('br')) return 'br'
+  if (accepted.has('gzip')) return 'gzip'
+  return undefined
+}
+
+/**
+ * Compressed bodies, kept while the same body is asked for again (the big threads, the lists):
+ * compressing 3.6 MB takes longer than a browser reading it on this machine's link.
+ */
+class CompressedBodies {
+  private readonly kept: Readonly<Record<Encoding, Map<string, Buffer>>> = {
+    br: new Map(),
+    gzip: new Map(),
+  }
+
+  of(body: string, encoding: Encoding): Buffer {
+    const byBody = this.kept[encoding]
+    const known = byBody.get(body)
+    if (known !== undefined) return known
+    const compressed = encoding === 'br' ? brotliCompressSync(body, brotliParams) : gzipSync(body)
+    if (byBody.size >= 32) byBody.clear()
+    byBody.set(body, compressed)
+    return compressed
+  }
+}
+
 /** Starts the fake item and search services, each on its own port, sharing one world. */
 export async function startFakeServices(options: FakeServicesOptions = {}): Promise<FakeServices> {
   const host = options.host ?? '127.0.0.1'
@@ -159,6 +209,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
     webHost: options.webHost ?? 'news.ycombinator.com',
   })
   const faults = new Map<string, { fault: Fault; left: number }>()
+  const compressed = new CompressedBodies()
   const log: LoggedRequest[] = []
   let latencyMs = options.latencyMs ?? 0
 
@@ -223,28 +274,48 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
     const normal = service === 'item' ? itemService(world, url) : searchService(world, url)
     let body = fault?.body ?? normal.body
     if (fault?.truncate) body = body.slice(0, Math.floor(body.length / 2))
+    // Like the services, answers of some size come compressed, also when they come in pieces.
+    const encoding =
+      body.length >= smallestCompressed
+        ? encodingFor(request.headers['accept-encoding'])
+        : undefined
     response.writeHead(fault?.status ?? normal.status, {
       'content-type': fault?.contentType ?? contentTypeOf(url),
       'cache-control': 'no-cache',
+      ...(encoding === undefined ? {} : { 'content-encoding': encoding }),
+      vary: 'accept-encoding',
       ...cors,
     })
     // The two kinds of response write alike; their types do not say so.
-    const write = (piece: string) => (response as ServerResponse).write(piece)
-    if (fault?.stall) {
+    const raw = response as ServerResponse
+    if (fault?.stall !== true && fault?.trickle === undefined) {
+      raw.end(encoding === undefined ? body : compressed.of(body, encoding))
+      return
+    }
+    let compressing: BrotliCompress | Gzip | undefined
+    if (encoding !== undefined) {
+      compressing = encoding === 'br' ? createBrotliCompress(brotliParams) : createGzip()
+      compressing.pipe(raw)
+    }
+    const write = (piece: string) => {
+      if (compressing === undefined) raw.write(piece)
+      else {
+        compressing.write(piece)
+        compressing.flush()
+      }
+    }
+    const end = () => (compressing === undefined ? raw.end() : compressing.end())
+    if (fault.stall === true) {
       write(body.slice(0, Math.floor(body.length / 2)))
       return
     }
-    if (fault?.trickle !== undefined) {
-      const { pieces, everyMs } = fault.trickle
-      const size = Math.ceil(body.length / Math.max(1, pieces))
-      for (let at = 0; at < body.length; at += size) {
-        if (at > 0) await new Promise((resolve) => setTimeout(resolve, everyMs))
-        write(body.slice(at, at + size))
-      }
-      response.end()
-      return
+    const { pieces, everyMs } = fault.trickle ?? { pieces: 1, everyMs: 0 }
+    const size = Math.ceil(body.length / Math.max(1, pieces))
+    for (let at = 0; at < body.length; at += size) {
+      if (at > 0) await new Promise((resolve) => setTimeout(resolve, everyMs))
+      write(body.slice(at, at + size))
     }
-    response.end(body)
+    end()
   }
 
   const listen = (server: Server, port: number) =>

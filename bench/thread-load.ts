@@ -1,0 +1,116 @@
+/**
+ * One opening of the fake's 5,000-comment thread from its card on the home list, in a new
+ * browser context, on this machine's link or on a phone's (CDP throttling: 150 ms latency,
+ * 200,000 B/s down, from the tap on). The figures come from the page itself: a tap, the first
+ * comment rows painted, the whole thread painted (the list no longer `aria-busy`), the body's last
+ * byte (its resource timing) and the longest task between the tap and the end.
+ */
+import type { Browser } from '@playwright/test'
+import { landmarks } from '../dev/fake-services/world.ts'
+
+export interface LoadFigures {
+  readonly tapToFirstRows: number
+  readonly lastByteToAllRows: number
+  readonly longestTask: number
+  /** The discussion's body as it came over the wire (compressed), in bytes. */
+  readonly wireBytes: number
+}
+
+/** A phone's link, as the benchmarks throttle it. */
+const phoneLink = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 }
+
+interface Marks {
+  tap?: number
+  firstRows?: number
+  allRows?: number
+  lastByte?: number
+  /** Each long task's start and duration. */
+  tasks: [number, number][]
+}
+
+/**
+ * Runs in the page before any of the app's code. It names no function of its own: the bundler
+ * running the benchmark would wrap them in a helper the page does not have.
+ */
+function watch(): void {
+  const marks: Marks = { tasks: [] }
+  ;(window as unknown as { loadMarks: Marks }).loadMarks = marks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.tasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes('/api/v1/items/'))
+        marks.lastByte = (entry as PerformanceResourceTiming).responseEnd
+    }
+  }).observe({ type: 'resource', buffered: true })
+  let firstSeen = false
+  let allSeen = false
+  new MutationObserver(() => {
+    if (marks.tap === undefined) return
+    const comments = document.querySelector('ul[aria-label="Comments"]')
+    if (comments === null || comments.querySelector(':scope > li') === null) return
+    if (!firstSeen) {
+      firstSeen = true
+      requestAnimationFrame(() => setTimeout(() => (marks.firstRows = performance.now()), 0))
+    }
+    if (!allSeen && comments.getAttribute('aria-busy') !== 'true') {
+      allSeen = true
+      requestAnimationFrame(() => setTimeout(() => (marks.allRows = performance.now()), 0))
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+export async function openHugeThread(
+  browser: Browser,
+  url: string,
+  throttled: boolean,
+): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const page = await context.newPage()
+  await page.addInitScript(watch)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  let wireBytes = 0
+  const treeRequests = new Set<string>()
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.includes('/api/v1/items/')) treeRequests.add(event.requestId)
+  })
+  cdp.on('Network.loadingFinished', (event) => {
+    if (treeRequests.has(event.requestId)) wireBytes = event.encodedDataLength
+  })
+  await page.goto(url)
+  const card = page.locator(`ul[aria-label="Stories"] a[href*="${landmarks.huge}"]`).first()
+  await card.waitFor()
+  if (throttled)
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneLink })
+  await card.evaluate((link: HTMLElement) => {
+    ;(window as unknown as { loadMarks: Marks }).loadMarks.tap = performance.now()
+    link.click()
+  })
+  await page.waitForFunction(
+    () => (window as unknown as { loadMarks: Marks }).loadMarks.allRows !== undefined,
+    undefined,
+    { timeout: 120_000 },
+  )
+  // Tasks that end just after the last paint still count.
+  await page.waitForTimeout(200)
+  const marks = await page.evaluate(() => (window as unknown as { loadMarks: Marks }).loadMarks)
+  await context.close()
+  const { tap = NaN, allRows = NaN } = marks
+  const during = marks.tasks.filter(([start]) => start >= tap && start < allRows)
+  return {
+    tapToFirstRows: (marks.firstRows ?? NaN) - tap,
+    lastByteToAllRows: allRows - (marks.lastByte ?? NaN),
+    longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
+    wireBytes,
+  }
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+}
