@@ -24,7 +24,10 @@ function iso(seconds: number): string {
   return new Date(seconds * 1000).toISOString()
 }
 
-/** The search service's tree form: every field present, null when absent. */
+/**
+ * The search service's tree form: every field present, null when absent, the node's own fields
+ * before its children, and a poll's options (in the same form) after them.
+ */
 export function treeJson(world: World, item: FakeItem): Record<string, unknown> {
   const hidden = item.deleted === true || item.dead === true
   return {
@@ -43,7 +46,10 @@ export function treeJson(world: World, item: FakeItem): Record<string, unknown> 
       const child = world.item(kid)
       return child === undefined ? [] : [treeJson(world, child)]
     }),
-    options: [],
+    options: (item.parts ?? []).flatMap((part) => {
+      const option = world.item(part)
+      return option === undefined ? [] : [treeJson(world, option)]
+    }),
   }
 }
 

@@ -184,24 +184,62 @@ interface OpenNode {
 
 function openNode(value: unknown, what: string): OpenNode {
   const object = asObject(value, what)
-  const fields: Record<string, unknown> = {
+  const fields = readOwnFields(object)
+  return { object, fields, children: optional(object, 'children', asList), built: [] }
+}
+
+function closeNode({ object, fields, children, built }: OpenNode): ItemDetail {
+  fields.children = children === undefined ? undefined : Object.freeze(built)
+  readLaterFields(object, fields)
+  return new ItemDetail(fields as unknown as ItemDetailFields)
+}
+
+/**
+ * The fields a node is read by first, before its children (in this order, so a tree of any
+ * source fails on the same field first).
+ */
+function readOwnFields(object: JsonObject): Record<string, unknown> {
+  return {
     id: required(object, 'id', asInt64),
     author: optional(object, 'author', asText) ?? '',
     createdAt: required(object, 'created_at', asDateTimeText),
     title: optional(object, 'title', asText),
     body: optional(object, 'text', asText),
   }
-  return { object, fields, children: optional(object, 'children', asList), built: [] }
 }
 
-function closeNode({ object, fields, children, built }: OpenNode): ItemDetail {
-  fields.children = children === undefined ? undefined : Object.freeze(built)
+/** The fields a node is read by once its children are. */
+function readLaterFields(object: JsonObject, fields: Record<string, unknown>): void {
   fields.parentId = optional(object, 'parent_id', asInt64)
   fields.storyId = optional(object, 'story_id', asInt64)
   fields.url = optional(object, 'url', asText)
   fields.score = optional(object, 'points', asInt64)
   fields.collapsed = optional(object, 'collapsed', asFlag) ?? false
-  return new ItemDetail(fields as unknown as ItemDetailFields)
+}
+
+/** The keys of the search service's tree that a row is read from. */
+export const rowKeys: ReadonlySet<string> = new Set([
+  'id',
+  'author',
+  'created_at',
+  'title',
+  'text',
+  'parent_id',
+  'story_id',
+  'url',
+  'points',
+  'collapsed',
+])
+
+/**
+ * One node of a tree as a row at `level`, from its decoded object (children aside), read by the
+ * same rules as `ItemDetail.fromJson`.
+ */
+export function rowFromJson(object: JsonObject, level: number): FlatItemDetail {
+  const fields = readOwnFields(object)
+  readLaterFields(object, fields)
+  fields.level = level
+  return new FlatItemDetail(fields as unknown as ConstructorParameters<typeof FlatItemDetail>[0])
 }
 
 /** One row of a flattened comment tree: a node without its children, with its depth. */
