@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startFakeServices, type FakeServices } from '../../dev/fake-services/server.ts'
 import { landmarks } from '../../dev/fake-services/world.ts'
 import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
+import type { FlatItemDetail } from '../models/item-detail.ts'
 import { API } from './api.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
@@ -298,5 +299,64 @@ describe('search', () => {
     expect(error).toBeInstanceOf(FormatException)
     expect(String(error)).toMatch(/^FormatException: /)
     expect(new ShapeError('x').toString()).toBe('ShapeError: x')
+  })
+})
+
+describe('streamItemDetail', () => {
+  /** Reads the tree of `id`, recording the rows told and whether the tree was kept. */
+  async function stream(id: number, asked: bigint = BigInt(id)) {
+    const rows: FlatItemDetail[] = []
+    const kept: string[] = []
+    const outcome = await settle(
+      api.streamItemDetail(
+        asked,
+        {
+          row: (row) => rows.push(row),
+          update: (row, index) => (rows[index] = row),
+          subtreeEnd: () => undefined,
+        },
+        (text) => kept.push(text),
+      ),
+    )
+    return { rows, kept, outcome }
+  }
+
+  it('tells the rows of the tree as the whole answer gives them, trickled in pieces too', async () => {
+    const whole = (await api.getItemDetail(BigInt(landmarks.deep))).flatten(0, () => false)
+    for (const trickle of [undefined, { pieces: 40, everyMs: 2 }]) {
+      if (trickle !== undefined) services.setFault(`/api/v1/items/${landmarks.deep}`, { trickle })
+      const { rows, kept, outcome } = await stream(landmarks.deep)
+      expect(outcome).toBeUndefined()
+      expect(rows).toEqual(whole)
+      expect(kept).toHaveLength(1)
+    }
+  })
+
+  it.each<[string, object, string]>([
+    ['an error status', { status: 500 }, 'StatusException'],
+    ['text that is not JSON', { body: '<html>' }, 'FormatException'],
+    ['a body cut in half', { truncate: true }, 'FormatException'],
+    ['a tree of the wrong shape', { body: '{"id":1}' }, 'ShapeError'],
+    ['a missing tree', { status: 404 }, 'ItemNotFoundException'],
+  ])('fails on %s and keeps nothing', async (_name, fault, failure) => {
+    services.setFault(`/api/v1/items/${landmarks.deep}`, fault)
+    const { kept, outcome } = await stream(landmarks.deep)
+    expect([outcome, kept]).toEqual([failure, []])
+  })
+
+  it('tells the rows that came before a body broke off', async () => {
+    services.setFault(`/api/v1/items/${landmarks.deep}`, { truncate: true })
+    const { rows, outcome } = await stream(landmarks.deep)
+    expect(outcome).toBe('FormatException')
+    expect(rows.length).toBeGreaterThan(5)
+  })
+
+  it('fails on a tree of another item at its first row', async () => {
+    const other = await (
+      await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.deep}`)
+    ).text()
+    services.setFault(`/api/v1/items/${landmarks.markup}`, { body: other })
+    const { rows, kept, outcome } = await stream(landmarks.markup)
+    expect([outcome, rows, kept]).toEqual(['ShapeError', [], []])
   })
 })

@@ -12,6 +12,7 @@ import { SearchItem, type SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { ItemDetail } from '../models/item-detail.ts'
 import { readBodyText } from './body-text.ts'
+import { readInSlices, TreeReader, type TreeListener } from './tree-reader.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
@@ -55,6 +56,33 @@ export const decodeItem = (text: string, id: bigint): Item =>
 /** The tree of item `id` as the search service gives it. */
 export const decodeItemDetail = (text: string, id: bigint): ItemDetail =>
   decode(() => theOneAskedFor(ItemDetail.fromJson(decodeJsonFast(text)), id))
+
+/** `listener`, failing at the first row if the tree is of another item than `id`. */
+function treeOf(id: bigint, listener: TreeListener): TreeListener {
+  return {
+    row: (row, index) => {
+      if (index === 0) theOneAskedFor(row, id)
+      listener.row(row, index)
+    },
+    update: (row, index) => listener.update(row, index),
+    subtreeEnd: (index, size) => listener.subtreeEnd(index, size),
+  }
+}
+
+/**
+ * Reads the text of item `id`'s tree (a saved copy, say) as `API.streamItemDetail` reads an
+ * answer, telling `listener` of its rows a few milliseconds at a time.
+ */
+export async function readItemDetailText(
+  text: string,
+  id: bigint,
+  listener: TreeListener,
+): Promise<void> {
+  const reader = new TreeReader(treeOf(id, listener))
+  reader.push(text)
+  await decodeAsync(() => readInSlices(reader))
+  decode(() => reader.end())
+}
 
 /** Decodes the answer's text, then hands it to `keep`: only an answer that decodes is kept. */
 function decodeAndKeep<T>(answer: Answer, decoder: (text: string) => T, keep?: KeepText): T {
@@ -138,6 +166,44 @@ export class API {
   }
 
   /**
+   * The tree of item `id`, told to `listener` row by row as its body arrives (see `TreeReader`),
+   * a few milliseconds of reading at a time; done once the whole tree was read. It fails as
+   * `getItemDetail` does, a tree of another item at its first row, and a body that breaks off
+   * after the rows that came. Only a tree read whole is handed to `keep`.
+   */
+  async streamItemDetail(
+    id: bigint,
+    listener: TreeListener,
+    keep?: KeepText,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const reader = new TreeReader(treeOf(id, listener))
+    let failed: { readonly error: unknown } | undefined
+    const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`, {
+      notFound: () => new ItemNotFoundException('Item not found'),
+      signal,
+      onText: async (text) => {
+        if (failed !== undefined) return
+        try {
+          reader.push(text)
+          await readInSlices(reader)
+        } catch (error) {
+          failed = { error }
+        }
+      },
+    })
+    if (failed !== undefined) {
+      const { error } = failed
+      decode(() => {
+        throw error
+      })
+    }
+    const text = answer()
+    decode(() => reader.end())
+    keep?.(text)
+  }
+
+  /**
    * One GET. A service that sends nothing for the time limit, before its headers or between two
    * pieces of its body, is aborted, so every request ends; a body that keeps coming is never cut
    * off. A request that got no answer at all fails as `ServiceUnreachable`, one whose answer broke
@@ -151,7 +217,13 @@ export class API {
     {
       notFound,
       signal,
-    }: { readonly notFound?: () => Error; readonly signal?: AbortSignal | undefined } = {},
+      onText,
+    }: {
+      readonly notFound?: () => Error
+      readonly signal?: AbortSignal | undefined
+      /** Handed each piece of the body's text as it comes (see `readBodyText`). */
+      readonly onText?: (text: string) => Promise<void>
+    } = {},
   ): Promise<Answer> {
     const abort = new AbortController()
     if (signal?.aborted === true) abort.abort()
@@ -184,12 +256,24 @@ export class API {
         response.body,
         response.headers.get('content-type'),
         stillComing,
+        onText,
       ).catch((error: unknown) => {
         throw failure(ClientException, error, `The answer stopped for ${seconds} s`)
       })
     } finally {
       clearTimeout(timer)
     }
+  }
+}
+
+/** As `decode`, for a step that completes later. */
+async function decodeAsync(step: () => Promise<void>): Promise<void> {
+  try {
+    await step()
+  } catch (error) {
+    decode(() => {
+      throw error
+    })
   }
 }
 

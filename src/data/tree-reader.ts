@@ -13,6 +13,30 @@ export interface TreeListener {
   subtreeEnd(index: number, size: number): void
 }
 
+/** How long the reader reads at a time before the page may paint and take input. */
+const sliceMs = 4
+
+/** Resolves in a task of its own, so whatever the page has to do (a paint, input) comes first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
+
+/** Reads all the text `reader` has, a few milliseconds at a time, each slice a task of its own. */
+export async function readInSlices(reader: TreeReader): Promise<void> {
+  for (;;) {
+    const deadline = performance.now() + sliceMs
+    if (!reader.read(() => performance.now() > deadline)) return
+    await nextTask()
+  }
+}
+
 /** A node of the tree still open: the fields read so far, and where its row stands. */
 interface OpenNode {
   readonly fields: Record<string, unknown>
@@ -105,15 +129,16 @@ export class TreeReader {
   }
 
   /**
-   * Reads what it has, until `stop` answers true (asked between values) or the text runs out
-   * mid-value. Throws a `FormatException` for text that is not JSON and a `ShapeError` for a tree
+   * Reads what it has, until `stop` answers true (asked between values; the answer is then true)
+   * or the text runs out mid-value. Throws a `FormatException` for text that is not JSON and a `ShapeError` for a tree
    * of the wrong shape; after the last piece (`end`), for text that stops short.
    */
-  read(stop: () => boolean = () => false): void {
+  read(stop: () => boolean = () => false): boolean {
     let steps = 0
     while (this.#step()) {
-      if (++steps % 64 === 0 && stop()) return
+      if (++steps % 64 === 0 && stop()) return true
     }
+    return false
   }
 
   /** The text is complete: reads the rest, and fails unless it held one whole tree. */

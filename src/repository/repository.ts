@@ -3,9 +3,11 @@ import {
   decodeItem,
   decodeItemDetail,
   decodeStoryIds,
+  readItemDetailText,
   type API,
   type KeepText,
 } from '../data/api.ts'
+import type { TreeListener } from '../data/tree-reader.ts'
 import { apiProvider } from '../data/api-provider.ts'
 import { dbProvider, type DB } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
@@ -131,6 +133,46 @@ export class Repository {
       (error) => (error instanceof ItemNotFoundException ? 'Item not found' : textForm(error)),
       (error) => (error instanceof ItemNotFoundException ? 'missing' : causeOf(error)),
     )
+
+  /**
+   * The tree of item `id`, told to `listener` row by row as it arrives: from the service, or, when
+   * it cannot be reached at all and a copy was saved, from that copy, read the same way. The
+   * outcome comes once the tree is all read (its value says nothing more), and fails as
+   * `getItemDetail` does; rows told before a failure stand as what arrived.
+   */
+  streamItemDetail = async (
+    id: bigint,
+    listener: TreeListener,
+    signal?: AbortSignal,
+  ): Promise<Result<null>> => {
+    const failure = (error: unknown) =>
+      Result.failure<null>(
+        new NetworkFailure(
+          error instanceof ItemNotFoundException ? 'Item not found' : textForm(error),
+          error instanceof ItemNotFoundException ? 'missing' : causeOf(error),
+        ),
+      )
+    try {
+      await this.api.streamItemDetail(
+        id,
+        listener,
+        (text) => void this.saved.keepThread(id, text),
+        signal,
+      )
+      return Result.value(null)
+    } catch (error) {
+      if (!(error instanceof ServiceUnreachable)) return failure(error)
+      const copy = await this.saved.thread(id)
+      if (copy === undefined) return failure(error)
+      try {
+        await readItemDetailText(copy.text, id, listener)
+        return Result.saved(null, copy.savedAt)
+      } catch {
+        // A copy that no longer reads is as good as none (the rows it told stand, though).
+        return failure(error)
+      }
+    }
+  }
 
   search = (query: string, byDate: boolean, page: number): Promise<Result<SearchHits>> =>
     attempt(() => this.api.search(query, byDate, page), textForm)

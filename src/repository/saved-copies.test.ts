@@ -141,3 +141,49 @@ describe('Repository with saved copies', () => {
     expect(read(await repository.search('q', false, 0))).toHaveProperty('failure')
   })
 })
+
+describe('a thread told row by row', () => {
+  const listen = () => {
+    const ids: bigint[] = []
+    return {
+      ids,
+      listener: {
+        row: (row: { readonly id: bigint }) => void ids.push(row.id),
+        update: () => undefined,
+        subtreeEnd: () => undefined,
+      },
+    }
+  }
+
+  it('is kept once read whole, and read back from the copy, the same way, without a connection', async () => {
+    const { repository, control, written } = await repositoryWith()
+    const reply = { id: 8864, author: 'pg', created_at: '2007-04-04T19:20:00.000Z', text: 'Yes' }
+    control.next = { status: 200, body: JSON.stringify({ ...tree, children: [reply] }) }
+    const online = listen()
+    expect(read(await repository.streamItemDetail(8863n, online.listener))).toEqual({
+      value: null,
+      savedAt: undefined,
+    })
+    await written()
+    control.next = 'unreachable'
+    const offline = listen()
+    expect(read(await repository.streamItemDetail(8863n, offline.listener))).toEqual({
+      value: null,
+      savedAt: expect.any(Number) as number,
+    })
+    expect(online.ids).toEqual([8863n, 8864n])
+    expect(offline.ids).toEqual(online.ids)
+  })
+
+  it('fails as the whole tree does, with no copy, and on an answer that came', async () => {
+    const { repository, control } = await repositoryWith()
+    control.next = 'unreachable'
+    expect(read(await repository.streamItemDetail(8863n, listen().listener))).toEqual({
+      failure: 'ClientException: Failed to fetch',
+    })
+    control.next = { status: 404, body: '' }
+    expect(read(await repository.streamItemDetail(8863n, listen().listener))).toEqual({
+      failure: 'Item not found',
+    })
+  })
+})
