@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
-import { cards, comments, deep, heading } from './support/locators.ts'
+import { cards, comments, deep, heading, huge } from './support/locators.ts'
 import { serveTree, treeNode } from './support/threads.ts'
 
 /** The comment that stands at `level` of the deep chain. */
@@ -395,5 +395,40 @@ test.describe('sharing', () => {
         return button!.y + button!.height <= box!.y
       })
       .toBe(true)
+  })
+})
+
+test.describe('a discussion as it arrives', () => {
+  test('shows its first comments while the rest comes, says how many have, and folds meanwhile', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/')
+    const card = cards(page).and(page.locator(`[href$="id=${huge}"]`))
+    await expect(card).toBeVisible()
+    // A phone's link: the 5,000 comments take seconds to come.
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 100_000,
+    })
+    await card.click()
+    const list = page.getByRole('list', { name: 'Comments' })
+    const arriving = page.getByText(/^Loading comments… [\d,]+ of ~5,000$/)
+    await expect(arriving).toBeVisible()
+    await expect(list).toHaveAttribute('aria-busy', 'true')
+    const first = comments(page).first()
+    await expect(first).toBeVisible()
+    // The first comment's hundreds of replies are still coming as it is folded.
+    await first.getByRole('button', { expanded: true }).click()
+    await expect(first.getByLabel('Folded')).toBeVisible()
+    await expect(arriving).toHaveCount(0, { timeout: 30_000 })
+    await expect(list).not.toHaveAttribute('aria-busy', 'true')
+    // The fold held while the rest came.
+    await expect(comments(page).first().getByLabel('Folded')).toBeVisible()
+    await expect(comments(page).nth(1)).toHaveAttribute('aria-level', '1')
   })
 })

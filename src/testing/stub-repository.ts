@@ -1,3 +1,5 @@
+import type { TreeListener } from '../data/tree-reader.ts'
+import type { ItemDetail } from '../models/item-detail.ts'
 import { Result } from '../models/result.ts'
 import type { Failure } from '../models/failure.ts'
 import { Container } from '../platform/container/index.ts'
@@ -12,6 +14,8 @@ export interface PendingCall {
   /** Settles it with a copy saved at `savedAt`, as when the service cannot be reached. */
   succeedSaved(value: unknown, savedAt: number): void
   fail(failure: Failure): void
+  /** Where a streamed tree's rows go, for a test to tell some before it settles the call. */
+  readonly listener?: TreeListener
 }
 
 /**
@@ -38,6 +42,24 @@ export class StubRepository {
   getStoryIds = this.#remote('getStoryIds')
   getItem = this.#remote('getItem')
   getItemDetail = this.#remote('getItemDetail')
+  /** Settled with a tree, tells its rows to the listener first, then completes. */
+  streamItemDetail = (id: bigint, listener: TreeListener, signal?: AbortSignal) =>
+    new Promise<Result<null>>((resolve) => {
+      this.calls.push({
+        operation: 'streamItemDetail',
+        args: signal === undefined ? [id] : [id, signal],
+        listener,
+        succeed: (tree) => {
+          tellTree(tree as ItemDetail, listener)
+          resolve(Result.value(null))
+        },
+        succeedSaved: (tree, savedAt) => {
+          tellTree(tree as ItemDetail, listener)
+          resolve(Result.saved(null, savedAt))
+        },
+        fail: (failure) => resolve(Result.failure(failure)),
+      })
+    })
   search = this.#remote('search')
   isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
   setLinkVisited = (id: bigint) => {
@@ -63,6 +85,25 @@ export class StubRepository {
   asRepository(): Repository {
     return this as unknown as Repository
   }
+}
+
+/** Tells the rows of `tree` to `listener` as the tree reader would, each subtree's end after. */
+export function tellTree(tree: ItemDetail, listener: TreeListener, upTo = Infinity): void {
+  const rows = tree.flatten(0, () => false)
+  const open: number[] = []
+  const close = (level: number, at: number) => {
+    while (open.length > 0 && rows[open.at(-1)!]!.level >= level) {
+      const index = open.pop()!
+      listener.subtreeEnd(index, at - index - 1)
+    }
+  }
+  const count = Math.min(rows.length, upTo)
+  for (let index = 0; index < count; index++) {
+    close(rows[index]!.level, index)
+    listener.row(rows[index]!, index)
+    open.push(index)
+  }
+  if (count === rows.length) close(0, rows.length)
 }
 
 /** Lets pending promise callbacks run. */

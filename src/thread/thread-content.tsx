@@ -3,7 +3,7 @@ import OpenInNew from '~icons/ic/baseline-open-in-new'
 import ShareIcon from '~icons/ic/baseline-share'
 import ArrowDown from '~icons/ic/baseline-keyboard-arrow-down'
 import ArrowUp from '~icons/ic/baseline-keyboard-arrow-up'
-import type { OutlinePlace } from '../item/item_detail/thread-outline.ts'
+import type { OutlinePlace } from '../item/item_detail/thread-rows.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
@@ -30,8 +30,22 @@ export interface ThreadContentProps {
   readonly outline: ReadonlyMap<bigint, OutlinePlace>
   /** When the thread is a saved copy, shown for want of a connection: when it was saved. */
   readonly savedAt?: number | undefined
+  /** Whether every comment has come; until then the list ends with how many have. */
+  readonly complete?: boolean
+  /** How many comments have come. */
+  readonly arrived?: number
+  /** How many comments the story had when its card was shown, if one was. */
+  readonly expected?: number | undefined
   readonly onRefresh: () => void
   readonly onCollapse: (id: bigint) => void
+}
+
+const count = new Intl.NumberFormat('en-US')
+
+/** "Loading comments… 1,204 of ~5,000", or without a total where none is known. */
+function arrivingText(arrived: number, expected: number | undefined): string {
+  const total = expected === undefined ? '' : ` of ~${count.format(Math.max(expected, arrived))}`
+  return `Loading comments… ${count.format(arrived)}${total}`
 }
 
 /** Rows are at least this tall; the margin built beyond the view is at least 240 px of them. */
@@ -44,6 +58,9 @@ export function ThreadContent({
   comments,
   outline,
   savedAt,
+  complete = true,
+  arrived = comments.length,
+  expected,
   onRefresh,
   onCollapse,
 }: ThreadContentProps) {
@@ -143,6 +160,12 @@ export function ThreadContent({
             lead={1}
             current={current.index}
             className={styles.column}
+            busy={!complete}
+            footer={
+              complete ? undefined : (
+                <p className={styles.arriving}>{arrivingText(arrived, expected)}</p>
+              )
+            }
             entryAttributes={(index) => {
               const comment = comments[index - 1]
               if (comment === undefined) return undefined
@@ -157,7 +180,11 @@ export function ThreadContent({
             {(index) => {
               const comment = index === 0 ? undefined : comments[index - 1]
               return comment === undefined ? (
-                <ThreadHeader row={header} takeFocus={takeFocus} empty={comments.length === 0} />
+                <ThreadHeader
+                  row={header}
+                  takeFocus={takeFocus}
+                  empty={complete && comments.length === 0}
+                />
               ) : (
                 <CommentTile
                   row={comment}

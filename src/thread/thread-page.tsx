@@ -67,7 +67,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
   return state.when({
     loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
-    data: (rows, savedAt) => {
+    data: (rows, savedAt, complete) => {
       const [header, ...comments] = rows
       if (header === undefined || !codeSettled)
         return <ThreadLoading known={known} onRefresh={refresh} />
@@ -94,6 +94,11 @@ export function ThreadPage({ id }: ThreadPageProps) {
                 comments={comments}
                 outline={thread.outline}
                 savedAt={savedAt}
+                complete={complete}
+                arrived={thread.arrived}
+                expected={
+                  known?.descendantCount === undefined ? undefined : Number(known.descendantCount)
+                }
                 onRefresh={refresh}
                 onCollapse={collapse}
               />

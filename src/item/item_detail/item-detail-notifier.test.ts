@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkFailure } from '../../models/failure.ts'
 import { connectivityProvider } from '../../platform/retry/connectivity.ts'
 import { fakeConnectivity } from '../../platform/retry/fake-connectivity.ts'
-import { StubRepository, scopeOn } from '../../testing/stub-repository.ts'
+import { StubRepository, scopeOn, tellTree } from '../../testing/stub-repository.ts'
 import { itemDetailFamily } from './item-detail-notifier.ts'
 
 describe('ItemDetailNotifier', () => {
@@ -41,34 +41,34 @@ describe('ItemDetailNotifier', () => {
 
   it('loads the tree and publishes its rows', async () => {
     const { stub, seen } = setUp()
-    expect(stub.log()).toEqual(['getItemDetail(1)'])
-    stub.last('getItemDetail').succeed(sampleTree())
+    expect(stub.log()).toEqual(['streamItemDetail(1)'])
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([[1n, 2n, 4n, 3n]])
   })
 
   it('a saved tree keeps saying when it was saved through folds, and is not retried', async () => {
     const { stub, notifier, container } = setUp()
-    stub.last('getItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
+    stub.last('streamItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const state = container.read(itemDetailFamily(1n))
     expect(state.kind === 'data' && state.savedAt).toBe(1_700_000_000_000)
     expect(state.kind === 'data' && state.item.map((row) => row.id)).toEqual([1n, 2n, 3n])
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(stub.log()).toEqual(['getItemDetail(1)'])
+    expect(stub.log()).toEqual(['streamItemDetail(1)'])
   })
 
   it('a failure shows error, then loading 3 s later, then the next outcome, without end', async () => {
     const { stub, seen } = setUp()
-    stub.last('getItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
+    stub.last('streamItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
     await vi.advanceTimersByTimeAsync(2999)
     expect(seen).toEqual([ItemDetailState.error('Item not found', 'missing')])
     await vi.advanceTimersByTimeAsync(1)
     expect(seen.at(-1)).toEqual(ItemDetailState.loading())
-    stub.last('getItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
+    stub.last('streamItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
     await vi.advanceTimersByTimeAsync(3000)
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
       ItemDetailState.error('Item not found', 'missing'),
@@ -81,19 +81,19 @@ describe('ItemDetailNotifier', () => {
 
   it('asks for a failing thread no more once its screen is left, and again when it is back', async () => {
     const { stub, container, leave } = setUp()
-    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure'))
+    stub.last('streamItemDetail').fail(new NetworkFailure('Network Failure'))
     await vi.advanceTimersByTimeAsync(0)
     leave()
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(stub.log()).toEqual(['getItemDetail(1)'])
+    expect(stub.log()).toEqual(['streamItemDetail(1)'])
     container.listen(itemDetailFamily(1n), () => {})
-    expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
+    expect(stub.log()).toEqual(['streamItemDetail(1)', 'streamItemDetail(1)'])
   })
 
   it('folds a tree that gives an id twice exactly as the tree folds', async () => {
     const { notifier, stub, container } = setUp()
     const tree = detailNode(1, [detailNode(2, [detailNode(2, [detailNode(5)])]), detailNode(3)])
-    stub.last('getItemDetail').succeed(tree)
+    stub.last('streamItemDetail').succeed(tree)
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const state = container.read(itemDetailFamily(1n))
@@ -104,14 +104,14 @@ describe('ItemDetailNotifier', () => {
     const { notifier, seen, stub } = setUp()
     void notifier().load()
     expect(seen).toEqual([])
-    expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
+    expect(stub.log()).toEqual(['streamItemDetail(1)', 'streamItemDetail(1)'])
   })
 
   it('ignores a fold before the first load, and publishes every fold after it', async () => {
     const { notifier, seen, stub } = setUp()
     notifier().collapse(2n)
     expect(seen).toEqual([])
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     notifier().collapse(99n)
@@ -124,11 +124,11 @@ describe('ItemDetailNotifier', () => {
 
   it('a fold while a reload is pending shows the stored tree; the reload then replaces it without folds', async () => {
     const { notifier, seen, stub } = setUp()
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     void notifier().load()
     notifier().collapse(2n)
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
       [1n, 2n, 4n, 3n],
@@ -140,14 +140,14 @@ describe('ItemDetailNotifier', () => {
 
   it('lives for the run: a thread read again keeps its folds', async () => {
     const { container, notifier, stub } = setUp()
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const stop = container.listen(itemDetailFamily(1n), () => {})
     stop()
     const state = container.read(itemDetailFamily(1n))
     expect(state.kind === 'data' && state.item.map((row) => row.id)).toEqual([1n, 2n, 3n])
-    expect(stub.log()).toEqual(['getItemDetail(1)'])
+    expect(stub.log()).toEqual(['streamItemDetail(1)'])
   })
 
   it('keeps one retry however often it is refreshed while failing', async () => {
@@ -170,13 +170,13 @@ describe('ItemDetailNotifier', () => {
 
   it('gives up the request under way when it loads again, and drops its outcome', async () => {
     const { stub, notifier, seen } = setUp()
-    const first = stub.last('getItemDetail')
+    const first = stub.last('streamItemDetail')
     void notifier().load()
     expect((first.args[1] as AbortSignal).aborted).toBe(true)
     first.fail(new NetworkFailure('ClientException: aborted'))
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([])
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([[1n, 2n, 4n, 3n]])
   })
@@ -189,21 +189,108 @@ describe('ItemDetailNotifier', () => {
     }
     online()
     expect(stub.log()).toHaveLength(2) // the request that may hang, given up and made again
-    stub.last('getItemDetail').succeedSaved(sampleTree(), 1)
+    stub.last('streamItemDetail').succeedSaved(sampleTree(), 1)
     await vi.advanceTimersByTimeAsync(0)
     online()
     expect(stub.log()).toHaveLength(3)
-    stub.last('getItemDetail').succeed(sampleTree())
+    stub.last('streamItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     online()
     expect(stub.log()).toHaveLength(3)
     void notifier().load()
-    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure'))
+    stub.last('streamItemDetail').fail(new NetworkFailure('Network Failure'))
     await vi.advanceTimersByTimeAsync(0)
     online()
     // The retry still to come is given up for the load that the connection brought.
     expect(stub.log()).toHaveLength(5)
     await vi.advanceTimersByTimeAsync(3000)
     expect(stub.log()).toHaveLength(5)
+  })
+})
+
+describe('ItemDetailNotifier, while a thread arrives', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Story 1 with `count` top-level comments, 2 to count + 1, the first with reply 1000. */
+  const wideTree = (count: number) =>
+    detailNode(1, [
+      detailNode(2, [detailNode(1000)]),
+      ...Array.from({ length: count - 1 }, (_, index) => detailNode(index + 3)),
+    ])
+
+  function setUp() {
+    const stub = new StubRepository()
+    const network = fakeConnectivity()
+    const container = scopeOn(
+      stub,
+      connectivityProvider.overrideWith(() => network.connectivity),
+    )
+    const seen: { readonly ids: readonly bigint[]; readonly complete: boolean }[] = []
+    container.listen(itemDetailFamily(1n), () => {
+      const state = container.read(itemDetailFamily(1n))
+      if (state.kind === 'data')
+        seen.push({ ids: state.item.map((row) => row.id), complete: state.complete })
+    })
+    const notifier = container.notifier(itemDetailFamily(1n))
+    return { stub, seen, notifier }
+  }
+
+  it('publishes a first screen at once, then what came every 250 ms, then the end at once', async () => {
+    const { stub, seen, notifier } = setUp()
+    const call = stub.last('streamItemDetail')
+    const tree = wideTree(100)
+    tellTree(tree, call.listener!, 10)
+    expect(seen).toEqual([])
+    tellTree(tree, call.listener!, 30)
+    expect(seen.map(({ ids, complete }) => [ids.length, complete])).toEqual([[24, false]])
+    expect(notifier.arrived).toBe(29)
+    await vi.advanceTimersByTimeAsync(249)
+    expect(seen).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen.map(({ ids }) => ids.length)).toEqual([24, 30])
+    tellTree(tree, call.listener!, 60)
+    call.succeed(tree)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.at(-1)).toEqual({ ids: tree.flatten().map((row) => row.id), complete: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen).toHaveLength(3)
+  })
+
+  it('folds mid-stream, and the fold holds as the rest arrives', async () => {
+    const { stub, seen, notifier } = setUp()
+    const call = stub.last('streamItemDetail')
+    const tree = detailNode(1, [detailNode(2, [detailNode(4, [detailNode(5)])]), detailNode(3)])
+    tellTree(tree, call.listener!, 3) // 1, 2, 4
+    notifier.collapse(2n)
+    expect(seen.at(-1)).toEqual({ ids: [1n, 2n], complete: false })
+    // Its place says its replies are still coming.
+    expect(notifier.outline.get(2n)).toEqual({
+      position: 1,
+      setSize: undefined,
+      replies: 1,
+      closed: false,
+    })
+    call.succeed(tree)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.at(-1)).toEqual({ ids: [1n, 2n, 3n], complete: true })
+    expect(notifier.outline.get(2n)).toEqual({ position: 1, setSize: 2, replies: 2, closed: true })
+    notifier.collapse(2n)
+    expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 5n, 3n])
+  })
+
+  it('a failure after some rows shows the failure', async () => {
+    const { stub, notifier } = setUp()
+    const call = stub.last('streamItemDetail')
+    tellTree(wideTree(40), call.listener!, 30)
+    call.fail(new NetworkFailure('FormatException: Unterminated string', 'unreadable'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(notifier.state).toEqual(
+      ItemDetailState.error('FormatException: Unterminated string', 'unreadable'),
+    )
   })
 })

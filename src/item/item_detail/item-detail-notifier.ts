@@ -1,7 +1,6 @@
 import { equals } from '../../common/equals.ts'
-import type { FlatItemDetail, ItemDetail } from '../../models/item-detail.ts'
-import { foldedRows, nodesById } from './fold-rows.ts'
-import { threadOutline, type OutlinePlace } from './thread-outline.ts'
+import type { TreeListener } from '../../data/tree-reader.ts'
+import { ThreadRows, type OutlinePlace } from './thread-rows.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
 import { connectivityProvider, type Connectivity } from '../../platform/retry/connectivity.ts'
 import { LatestRequest } from '../../platform/retry/latest-request.ts'
@@ -11,11 +10,17 @@ import { repositoryProvider, type Repository } from '../../repository/repository
 import { ItemDetailState } from './item-detail-state.ts'
 
 const threadRetryDelayMs = 3000
+/** Rows that fill a first screen, published as soon as they have come. */
+const firstScreenRows = 24
+/** While a thread arrives, how often what came since is published: each render costs. */
+const arrivingPublishMs = 250
 
 /**
- * One thread: its tree, loaded and reloaded every 3 s while it fails and is shown, and its folds.
- * A load gives up the one still under way and the retry still to come; when the browser comes
- * back online a thread on screen that is not a fresh answer loads again.
+ * One thread: its rows as they arrive, loaded and reloaded every 3 s while it fails and is shown,
+ * and its folds. The first screen of rows shows as soon as it has come, what follows every
+ * 250 ms, and the end at once. A load gives up the one still under way and the retry still to
+ * come; until its first row comes, the rows before stay (and fold). When the browser comes back
+ * online a thread on screen that is not a fresh answer loads again.
  */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The request of the load under way; only its outcome is published. */
@@ -24,19 +29,16 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #cancelRetry: (() => void) | undefined
   /** The browser's connection, as the retries and the reload when back online hear of it. */
   readonly #connectivity: Connectivity
-  /** The last tree that loaded, as it came. */
-  #tree: ItemDetail | undefined
-  /** When that tree was saved, if it is a saved copy. */
+  /** The rows of the last load that told any, with their folds. */
+  #rows: ThreadRows | undefined
+  /** Whether all of those rows have come. */
+  #complete = false
+  /** When those rows were saved, if they are a saved copy. */
   #savedAt: number | undefined
-  /** Its nodes by id, made on the first fold; null when an id stands twice. */
-  #nodes: ReadonlyMap<bigint, ItemDetail> | null | undefined
-  /** Where each comment stands in the tree, made when first asked for. */
-  #outline: ReadonlyMap<bigint, OutlinePlace> | undefined
-  /** The ids folded or unfolded an odd number of times since it loaded. */
-  readonly #toggled = new Set<bigint>()
-  /** The rows of the tree with its folds, kept so that a fold redraws only the rows it changes. */
-  #rows: readonly FlatItemDetail[] = []
-  readonly #isCollapsed = (node: ItemDetail) => node.collapsed !== this.#toggled.has(node.id)
+  /** The publication of rows that came, waiting for its time. */
+  #publishTimer: ReturnType<typeof setTimeout> | undefined
+  /** Whether the rows arriving were published yet. */
+  #shownArriving = false
 
   constructor(
     ref: Ref,
@@ -49,7 +51,8 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       ref,
       () => {
         const state = this.state
-        if (state.kind !== 'data' || state.savedAt !== undefined) void this.load()
+        if (state.kind !== 'data' || state.savedAt !== undefined || !state.complete)
+          void this.load()
       },
       this.#connectivity,
     )
@@ -61,17 +64,38 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     this.#cancelRetry = undefined
     const signal = this.#request.start()
     if (!equals(this.state, ItemDetailState.loading())) this.state = ItemDetailState.loading()
-    const result = await this.repository.getItemDetail(this.id, signal)
+    const arriving = new ThreadRows()
+    const take = () => {
+      if (this.#rows === arriving) return
+      this.#rows = arriving
+      this.#complete = false
+      this.#savedAt = undefined
+      this.#shownArriving = false
+    }
+    const listener: TreeListener = {
+      row: (row, index) => {
+        if (signal.aborted) return
+        arriving.row(row, index)
+        take()
+        this.#publishSoon()
+      },
+      update: (row, index) => {
+        if (!signal.aborted) arriving.update(row, index)
+      },
+      subtreeEnd: (index, size) => {
+        if (!signal.aborted) arriving.subtreeEnd(index, size)
+      },
+    }
+    const result = await this.repository.streamItemDetail(this.id, listener, signal)
     if (!this.#request.finish(signal) || !this.mounted) return
+    clearTimeout(this.#publishTimer)
+    this.#publishTimer = undefined
     result.match({
-      value: (tree, savedAt) => {
+      value: (_, savedAt) => {
+        take()
+        this.#complete = true
         this.#savedAt = savedAt
-        this.#tree = tree
-        this.#nodes = undefined
-        this.#outline = undefined
-        this.#toggled.clear()
-        this.#rows = tree.flatten()
-        this.state = ItemDetailState.data(this.#rows, savedAt)
+        this.#publish()
       },
       failure: (failure) => {
         this.state = ItemDetailState.error(failure.message, failure.cause)
@@ -85,40 +109,48 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     })
   }
 
-  /** The last tree that loaded, with the folds made since. */
-  get itemDetail(): ItemDetail | undefined {
-    let tree = this.#tree
-    for (const id of this.#toggled) tree = tree?.collapse(id)
-    return tree
-  }
-
   /**
-   * Where each comment of the last tree that loaded stands (its place among its siblings, the
-   * comments below it); the same map until another tree loads.
+   * Where each comment of the rows shown stands (its place among its siblings, the comments below
+   * it); the same map until more rows come or another load's do.
    */
   get outline(): ReadonlyMap<bigint, OutlinePlace> {
-    if (this.#tree === undefined) return new Map()
-    return (this.#outline ??= threadOutline(this.#tree))
+    return this.#rows?.outline() ?? new Map()
+  }
+
+  /** How many comments of the rows shown have come (the root is no comment). */
+  get arrived(): number {
+    return Math.max(0, (this.#rows?.count ?? 0) - 1)
   }
 
   /**
-   * Folds or unfolds the sub-thread of `id`; before the first load there is nothing to fold. The
-   * rows are those of `itemDetail.collapse(id)`, made by changing only the comment's own rows.
+   * Folds or unfolds the sub-thread of `id`, also while it arrives; before the first row there is
+   * nothing to fold, and a thread that shows its failure stays so.
    */
   collapse(id: bigint): void {
-    const tree = this.#tree
-    if (tree === undefined) return
-    if (this.#toggled.has(id)) this.#toggled.delete(id)
-    else this.#toggled.add(id)
-    this.#nodes ??= nodesById(tree) ?? null
-    if (this.#nodes === null) {
-      // Ids given twice: fold as the tree itself does, whole.
-      this.#rows = this.itemDetail!.flatten()
-    } else {
-      const node = this.#nodes.get(id)
-      if (node !== undefined) this.#rows = foldedRows(this.#rows, id, node, this.#isCollapsed)
+    if (this.#rows === undefined || this.state.kind === 'error') return
+    this.#rows.toggle(id)
+    this.#publish()
+  }
+
+  #publish(): void {
+    if (this.#rows === undefined) return
+    this.#shownArriving = true
+    this.state = ItemDetailState.data(this.#rows.shown(), this.#savedAt, this.#complete)
+  }
+
+  /** Publishes the rows arriving: a first screen at once, then every 250 ms. */
+  #publishSoon(): void {
+    if (!this.#shownArriving && (this.#rows?.count ?? 0) >= firstScreenRows) {
+      clearTimeout(this.#publishTimer)
+      this.#publishTimer = undefined
+      this.#publish()
+      return
     }
-    this.state = ItemDetailState.data(this.#rows, this.#savedAt)
+    if (this.#publishTimer !== undefined) return
+    this.#publishTimer = setTimeout(() => {
+      this.#publishTimer = undefined
+      this.#publish()
+    }, arrivingPublishMs)
   }
 }
 

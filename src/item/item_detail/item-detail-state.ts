@@ -9,6 +9,8 @@ interface ItemDetailCases extends CaseFields {
     readonly item: readonly FlatItemDetail[]
     /** The rows are of a copy saved then (ms since the epoch), for want of a connection. */
     readonly savedAt: number | undefined
+    /** Whether every row has come; until then more come after these. */
+    readonly complete: boolean
   }
   readonly error: {
     readonly message: string
@@ -18,7 +20,11 @@ interface ItemDetailCases extends CaseFields {
 }
 
 interface ItemDetailStateHandlers<R> {
-  readonly data: (item: readonly FlatItemDetail[], savedAt: number | undefined) => R
+  readonly data: (
+    item: readonly FlatItemDetail[],
+    savedAt: number | undefined,
+    complete: boolean,
+  ) => R
   readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
 }
@@ -27,14 +33,17 @@ interface ItemDetailStateDispatch {
   when<R>(handlers: ItemDetailStateHandlers<R>): R
 }
 
-/** The state of one thread: loading, its rows (the root first), or a failure's message. */
+/**
+ * The state of one thread: loading, its rows (the root first; all of them, or those come so far),
+ * or a failure's message.
+ */
 export type ItemDetailState = LoadState<ItemDetailCases> & ItemDetailStateDispatch
 
 export const ItemDetailState = {
   loading: (): ItemDetailState =>
     loadCase<ItemDetailState, 'loading'>('ItemDetailState', 'loading', {}),
-  data: (item: readonly FlatItemDetail[], savedAt?: number): ItemDetailState =>
-    loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', { item, savedAt }),
+  data: (item: readonly FlatItemDetail[], savedAt?: number, complete = true): ItemDetailState =>
+    loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', { item, savedAt, complete }),
   error: (message: string, cause?: FailureCause): ItemDetailState =>
     loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message, cause }),
 } as const

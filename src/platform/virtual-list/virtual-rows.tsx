@@ -20,6 +20,10 @@ export interface VirtualRowsProps {
   readonly className?: string | undefined
   /** The row moved to by keyboard, which is highlighted. */
   readonly current?: number | undefined
+  /** Whether more entries are still to come (the list is then `aria-busy`). */
+  readonly busy?: boolean
+  /** A line after the last row (what is still to come, say), of the height the style gives it. */
+  readonly footer?: ComponentChildren
   readonly children: (index: number) => ComponentChildren
 }
 
@@ -35,6 +39,8 @@ export function VirtualRows({
   entryAttributes,
   current,
   className,
+  busy = false,
+  footer,
   children,
 }: VirtualRowsProps) {
   const column = className === undefined ? styles.column : `${styles.column} ${className}`
@@ -56,10 +62,17 @@ export function VirtualRows({
   }
   // Inline, not a class of its own: the height must hold at every layout read while rows are
   // measured, or the scroller clamps its position.
-  const height = { height: virtualizer.getTotalSize() }
-  if (lead === 0) {
+  const total = virtualizer.getTotalSize()
+  const height = { height: footer === undefined ? total : `calc(${total}px + var(--footer))` }
+  const after = footer !== undefined && (
+    <div className={styles.footer} style={{ transform: `translateY(${total}px)` }}>
+      {footer}
+    </div>
+  )
+  const busyness = busy ? { 'aria-busy': 'true' as const } : {}
+  if (lead === 0 && footer === undefined) {
     return (
-      <ul aria-label={label} className={column} style={height}>
+      <ul aria-label={label} className={column} style={height} {...busyness}>
         {rows.map((item) => row(item, true))}
       </ul>
     )
@@ -67,9 +80,10 @@ export function VirtualRows({
   return (
     <div className={column} style={height}>
       {rows.filter((item) => item.index < lead).map((item) => row(item, false))}
-      <ul aria-label={label} className={styles.entries}>
+      <ul aria-label={label} className={styles.entries} {...busyness}>
         {rows.filter((item) => item.index >= lead).map((item) => row(item, true))}
       </ul>
+      {after}
     </div>
   )
 }
