@@ -84,6 +84,21 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'a thread whose answer broke off',
+    size: narrow,
+    show: async (page) => {
+      await page.route(`${fakeSearchOrigin}/api/v1/items/${deep}`, async (route) => {
+        const whole = await (await route.fetch()).text()
+        await route.fulfill({
+          contentType: 'application/json',
+          body: whole.slice(0, whole.length / 2),
+        })
+      })
+      await page.goto(`/item?id=${deep}`)
+      await expect(page.getByText(/did not arrive/)).toBeVisible()
+    },
+  },
+  {
     name: 'a thread that failed',
     size: narrow,
     show: async (page) => {

@@ -432,3 +432,28 @@ test.describe('a discussion as it arrives', () => {
     await expect(comments(page).nth(1)).toHaveAttribute('aria-level', '1')
   })
 })
+
+test.describe('a discussion that breaks off', () => {
+  test('keeps the comments that came, says so, and Retry brings the rest', async ({ page }) => {
+    const id = 9_100_000
+    const replies = Array.from({ length: 30 }, (_, index) => treeNode(id + 1 + index, `c${index}`))
+    const text = JSON.stringify(treeNode(id, 'op', replies, { title: 'Cut short', story_id: id }))
+    let cut = true
+    await page.route(`${fakeSearchOrigin}/api/v1/items/${id}`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: cut ? text.slice(0, Math.floor(text.length * 0.6)) : text,
+      }),
+    )
+    await page.goto(`/item?id=${id}`)
+    const brokeOff = page.getByText(/^The rest of the discussion did not arrive \(\d+ so far\)$/)
+    await expect(brokeOff).toBeVisible()
+    await expect(comments(page).first()).toContainText('Said by c0')
+    // Its siblings are not all known: no set size is claimed.
+    await expect(comments(page).first()).not.toHaveAttribute('aria-setsize', /.*/)
+    cut = false
+    await page.getByRole('button', { name: 'Retry' }).click()
+    await expect(brokeOff).toHaveCount(0)
+    await expect(comments(page).first()).toHaveAttribute('aria-setsize', '30')
+  })
+})

@@ -14,6 +14,7 @@ import { firstInView, useCurrentRow } from '../platform/virtual-list/use-current
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { useAwayWhileScrollingDown } from '../platform/scroll/use-away-while-scrolling-down.ts'
 import styles from './thread-content.module.css'
+import { Button } from '../platform/widgets/button.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { usePageActive } from '../platform/page/page-active.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
@@ -36,16 +37,30 @@ export interface ThreadContentProps {
   readonly arrived?: number
   /** How many comments the story had when its card was shown, if one was. */
   readonly expected?: number | undefined
+  /** Whether the answer broke off after the comments that came: the rest did not. */
+  readonly cutOff?: boolean
   readonly onRefresh: () => void
   readonly onCollapse: (id: bigint) => void
 }
 
 const count = new Intl.NumberFormat('en-US')
 
-/** "Loading comments… 1,204 of ~5,000", or without a total where none is known. */
-function arrivingText(arrived: number, expected: number | undefined): string {
+/** "1,204 of ~5,000", or "1,204" where no total is known. */
+function arrivedOf(arrived: number, expected: number | undefined): string {
   const total = expected === undefined ? '' : ` of ~${count.format(Math.max(expected, arrived))}`
-  return `Loading comments… ${count.format(arrived)}${total}`
+  return `${count.format(arrived)}${total}`
+}
+
+/** "Loading comments… 1,204 of ~5,000". */
+function arrivingText(arrived: number, expected: number | undefined): string {
+  return `Loading comments… ${arrivedOf(arrived, expected)}`
+}
+
+/** "The rest of the discussion did not arrive (1,204 of ~5,000)", or "(1,204 so far)". */
+function cutOffText(arrived: number, expected: number | undefined): string {
+  const what =
+    expected === undefined ? `${count.format(arrived)} so far` : arrivedOf(arrived, expected)
+  return `The rest of the discussion did not arrive (${what})`
 }
 
 /** Rows are at least this tall; the margin built beyond the view is at least 240 px of them. */
@@ -61,6 +76,7 @@ export function ThreadContent({
   complete = true,
   arrived = comments.length,
   expected,
+  cutOff = false,
   onRefresh,
   onCollapse,
 }: ThreadContentProps) {
@@ -160,9 +176,15 @@ export function ThreadContent({
             lead={1}
             current={current.index}
             className={styles.column}
-            busy={!complete}
+            busy={!complete && !cutOff}
+            footerHeight={cutOff ? '7rem' : '3rem'}
             footer={
-              complete ? undefined : (
+              complete ? undefined : cutOff ? (
+                <div role="status" className={styles.arriving}>
+                  <p>{cutOffText(arrived, expected)}</p>
+                  <Button onClick={onRefresh}>Retry</Button>
+                </div>
+              ) : (
                 <p className={styles.arriving}>{arrivingText(arrived, expected)}</p>
               )
             }

@@ -67,7 +67,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
   return state.when({
     loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
-    data: (rows, savedAt, complete) => {
+    data: (rows, savedAt, complete, cutOff) => {
       const [header, ...comments] = rows
       if (header === undefined || !codeSettled)
         return <ThreadLoading known={known} onRefresh={refresh} />
@@ -95,6 +95,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
                 outline={thread.outline}
                 savedAt={savedAt}
                 complete={complete}
+                cutOff={cutOff}
                 arrived={thread.arrived}
                 expected={
                   known?.descendantCount === undefined ? undefined : Number(known.descendantCount)

@@ -283,14 +283,37 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 5n, 3n])
   })
 
-  it('a failure after some rows shows the failure', async () => {
-    const { stub, notifier } = setUp()
-    const call = stub.last('streamItemDetail')
-    tellTree(wideTree(40), call.listener!, 30)
-    call.fail(new NetworkFailure('FormatException: Unterminated string', 'unreadable'))
+  it('an answer that breaks off keeps what came; the retries keep it until one is whole', async () => {
+    const { stub, seen, notifier } = setUp()
+    const tree = wideTree(40)
+    const rows = tree.flatten().map((row) => row.id)
+    tellTree(tree, stub.last('streamItemDetail').listener!, 30)
+    stub.last('streamItemDetail').fail(new NetworkFailure('FormatException: cut', 'unreadable'))
     await vi.advanceTimersByTimeAsync(0)
-    expect(notifier.state).toEqual(
-      ItemDetailState.error('FormatException: Unterminated string', 'unreadable'),
-    )
+    const cutOff = ItemDetailState.data(tree.flatten().slice(0, 30), undefined, false, true)
+    expect(equals(notifier.state, cutOff)).toBe(true)
+    // The retry 3 s later: its rows wait, and another break leaves the first rows as they were.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stub.log()).toEqual(['streamItemDetail(1)', 'streamItemDetail(1)'])
+    expect(equals(notifier.state, cutOff)).toBe(true)
+    tellTree(tree, stub.last('streamItemDetail').listener!, 35)
+    expect(equals(notifier.state, cutOff)).toBe(true)
+    stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(equals(notifier.state, cutOff)).toBe(true)
+    // One that comes whole replaces them.
+    await vi.advanceTimersByTimeAsync(3000)
+    stub.last('streamItemDetail').succeed(tree)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.at(-1)).toEqual({ ids: rows, complete: true })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(stub.log()).toHaveLength(3)
+  })
+
+  it('an answer that fails before any row shows the failure', async () => {
+    const { stub, notifier } = setUp()
+    stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(notifier.state).toEqual(ItemDetailState.error('ClientException: reset', 'connection'))
   })
 })

@@ -18,9 +18,11 @@ const arrivingPublishMs = 250
 /**
  * One thread: its rows as they arrive, loaded and reloaded every 3 s while it fails and is shown,
  * and its folds. The first screen of rows shows as soon as it has come, what follows every
- * 250 ms, and the end at once. A load gives up the one still under way and the retry still to
- * come; until its first row comes, the rows before stay (and fold). When the browser comes back
- * online a thread on screen that is not a fresh answer loads again.
+ * 250 ms, and the end at once. An answer that breaks off leaves the rows that came, which stay
+ * while the next load comes and are replaced once it is complete. A load gives up the one still
+ * under way and the retry still to come; until its first row comes, the rows before stay (and
+ * fold). When the browser comes back online a thread on screen that is not a fresh answer loads
+ * again.
  */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The request of the load under way; only its outcome is published. */
@@ -33,6 +35,8 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #rows: ThreadRows | undefined
   /** Whether all of those rows have come. */
   #complete = false
+  /** Whether the answer they came in broke off. */
+  #cutOff = false
   /** When those rows were saved, if they are a saved copy. */
   #savedAt: number | undefined
   /** The publication of rows that came, waiting for its time. */
@@ -63,12 +67,16 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     this.#cancelRetry?.()
     this.#cancelRetry = undefined
     const signal = this.#request.start()
-    if (!equals(this.state, ItemDetailState.loading())) this.state = ItemDetailState.loading()
+    // Rows that came before an answer broke off stay until a whole answer replaces them.
+    const keepShown = this.state.kind === 'data' && this.#cutOff
+    if (!keepShown && !equals(this.state, ItemDetailState.loading()))
+      this.state = ItemDetailState.loading()
     const arriving = new ThreadRows()
     const take = () => {
       if (this.#rows === arriving) return
       this.#rows = arriving
       this.#complete = false
+      this.#cutOff = false
       this.#savedAt = undefined
       this.#shownArriving = false
     }
@@ -76,6 +84,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       row: (row, index) => {
         if (signal.aborted) return
         arriving.row(row, index)
+        if (keepShown) return
         take()
         this.#publishSoon()
       },
@@ -98,7 +107,12 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         this.#publish()
       },
       failure: (failure) => {
-        this.state = ItemDetailState.error(failure.message, failure.cause)
+        if (this.#rows === arriving || keepShown) {
+          this.#cutOff = true
+          this.#publish()
+        } else {
+          this.state = ItemDetailState.error(failure.message, failure.cause)
+        }
         this.#cancelRetry = retryWhileShown(
           this.ref,
           threadRetryDelayMs,
@@ -135,7 +149,12 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #publish(): void {
     if (this.#rows === undefined) return
     this.#shownArriving = true
-    this.state = ItemDetailState.data(this.#rows.shown(), this.#savedAt, this.#complete)
+    this.state = ItemDetailState.data(
+      this.#rows.shown(),
+      this.#savedAt,
+      this.#complete,
+      this.#cutOff,
+    )
   }
 
   /** Publishes the rows arriving: a first screen at once, then every 250 ms. */

@@ -11,6 +11,8 @@ interface ItemDetailCases extends CaseFields {
     readonly savedAt: number | undefined
     /** Whether every row has come; until then more come after these. */
     readonly complete: boolean
+    /** Whether the answer broke off after these rows: the rest did not come. */
+    readonly cutOff: boolean
   }
   readonly error: {
     readonly message: string
@@ -24,6 +26,7 @@ interface ItemDetailStateHandlers<R> {
     item: readonly FlatItemDetail[],
     savedAt: number | undefined,
     complete: boolean,
+    cutOff: boolean,
   ) => R
   readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
@@ -42,8 +45,18 @@ export type ItemDetailState = LoadState<ItemDetailCases> & ItemDetailStateDispat
 export const ItemDetailState = {
   loading: (): ItemDetailState =>
     loadCase<ItemDetailState, 'loading'>('ItemDetailState', 'loading', {}),
-  data: (item: readonly FlatItemDetail[], savedAt?: number, complete = true): ItemDetailState =>
-    loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', { item, savedAt, complete }),
+  data: (
+    item: readonly FlatItemDetail[],
+    savedAt?: number,
+    complete = true,
+    cutOff = false,
+  ): ItemDetailState =>
+    loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', {
+      item,
+      savedAt,
+      complete,
+      cutOff,
+    }),
   error: (message: string, cause?: FailureCause): ItemDetailState =>
     loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message, cause }),
 } as const

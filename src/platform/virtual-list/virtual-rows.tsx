@@ -22,8 +22,9 @@ export interface VirtualRowsProps {
   readonly current?: number | undefined
   /** Whether more entries are still to come (the list is then `aria-busy`). */
   readonly busy?: boolean
-  /** A line after the last row (what is still to come, say), of the height the style gives it. */
+  /** A line after the last row (what is still to come, say), of `footerHeight` (3rem). */
   readonly footer?: ComponentChildren
+  readonly footerHeight?: string
   readonly children: (index: number) => ComponentChildren
 }
 
@@ -41,6 +42,7 @@ export function VirtualRows({
   className,
   busy = false,
   footer,
+  footerHeight = '3rem',
   children,
 }: VirtualRowsProps) {
   const column = className === undefined ? styles.column : `${styles.column} ${className}`
@@ -63,7 +65,10 @@ export function VirtualRows({
   // Inline, not a class of its own: the height must hold at every layout read while rows are
   // measured, or the scroller clamps its position.
   const total = virtualizer.getTotalSize()
-  const height = { height: footer === undefined ? total : `calc(${total}px + var(--footer))` }
+  const height =
+    footer === undefined
+      ? { height: total }
+      : { height: `calc(${total}px + ${footerHeight})`, '--footer': footerHeight }
   const after = footer !== undefined && (
     <div className={styles.footer} style={{ transform: `translateY(${total}px)` }}>
       {footer}
