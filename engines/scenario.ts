@@ -57,6 +57,28 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     await driver.open(appUrl)
     await driver.waitFor(cards, 'cards')
   })
+  await step(
+    'the 5,000-comment thread opens from its card, its first rows while the rest comes',
+    async () => {
+      // Seen once: the list of comments with rows in it, while it says more are coming.
+      await driver.evaluate(`(() => {
+      window.smokeArriving = false
+      new MutationObserver(() => {
+        if (document.querySelector('ul[aria-label="Comments"][aria-busy="true"] > li') !== null)
+          window.smokeArriving = true
+      }).observe(document, { subtree: true, childList: true, attributes: true })
+      return true
+    })()`)
+      await driver.click(`ul[aria-label="Stories"] a[href="/item?id=${landmarks.huge}"]`)
+      await driver.waitFor(
+        `document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null`,
+        'the whole thread',
+      )
+      await driver.waitFor(`window.smokeArriving === true`, 'rows shown while the rest came')
+      await driver.press('Escape')
+      await driver.waitFor(cards, 'the list again')
+    },
+  )
   await step('a card opens its thread', async () => {
     await driver.click(
       `ul[aria-label="Stories"] a[href="/item?id=${landmarks.deep}"], ul[aria-label="Stories"] a[href^="/item"]`,
