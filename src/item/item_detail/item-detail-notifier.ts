@@ -157,19 +157,25 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     )
   }
 
-  /** Publishes the rows arriving: a first screen at once, then every 250 ms. */
+  /**
+   * Publishes the rows arriving: a first screen at once, then every 250 ms, each in a task of its
+   * own, so the render it makes is not added to a slice of reading.
+   */
   #publishSoon(): void {
-    if (!this.#shownArriving && (this.#rows?.count ?? 0) >= firstScreenRows) {
+    const firstScreen = !this.#shownArriving && (this.#rows?.count ?? 0) >= firstScreenRows
+    if (firstScreen) {
+      this.#shownArriving = true
       clearTimeout(this.#publishTimer)
       this.#publishTimer = undefined
-      this.#publish()
-      return
     }
     if (this.#publishTimer !== undefined) return
-    this.#publishTimer = setTimeout(() => {
-      this.#publishTimer = undefined
-      this.#publish()
-    }, arrivingPublishMs)
+    this.#publishTimer = setTimeout(
+      () => {
+        this.#publishTimer = undefined
+        this.#publish()
+      },
+      firstScreen ? 0 : arrivingPublishMs,
+    )
   }
 }
 
