@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startFakeServices, type FakeServices } from '../../dev/fake-services/server.ts'
 import { landmarks } from '../../dev/fake-services/world.ts'
 import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
-import type { FlatItemDetail } from '../models/item-detail.ts'
-import { API } from './api.ts'
+import { ItemDetail, type FlatItemDetail } from '../models/item-detail.ts'
+import { decodeJsonFast } from '../common/json.ts'
+import { API, type KeepText } from './api.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
 
@@ -21,6 +22,21 @@ afterEach(() => {
 })
 
 const requested = () => services.requests().map((request) => `${request.service} ${request.path}`)
+
+/** The rows of item `id`'s tree, as `streamItemDetail` tells them. */
+async function streamRows(client: API, id: bigint, keep?: KeepText): Promise<FlatItemDetail[]> {
+  const rows: FlatItemDetail[] = []
+  await client.streamItemDetail(
+    id,
+    {
+      row: (row) => rows.push(row),
+      update: (row, index) => (rows[index] = row),
+      subtreeEnd: () => undefined,
+    },
+    keep,
+  )
+  return rows
+}
 
 /** What an operation ends with: its value, or the class of what it threw. */
 async function settle<T>(operation: Promise<T>): Promise<T | string> {
@@ -134,7 +150,7 @@ describe('answers that are no answer', () => {
   it.each<[string, string, number, string, (api: API) => Promise<unknown>]>([
     ['a list answered 503 with []', '/v0/topstories.json', 503, '[]', (a) => a.getTopStoryIds()],
     ['an item answered 500', '/v0/item/1.json', 500, item(1), (a) => a.getItem(1n)],
-    ['a tree answered 500', '/api/v1/items/1', 500, tree(1), (a) => a.getItemDetail(1n)],
+    ['a tree answered 500', '/api/v1/items/1', 500, tree(1), (a) => streamRows(a, 1n)],
     [
       'a search answered 502',
       '/api/v1/search',
@@ -155,7 +171,7 @@ describe('answers that are no answer', () => {
     services.setFault('/v0/item/123.json', { body: item(40420000) })
     services.setFault('/api/v1/items/123', { status: 200, body: tree(40420000) })
     expect(await settle(api.getItem(123n, (text) => kept.push(text)))).toBe('ShapeError')
-    expect(await settle(api.getItemDetail(123n, (text) => kept.push(text)))).toBe('ShapeError')
+    expect(await settle(streamRows(api, 123n, (text) => kept.push(text)))).toBe('ShapeError')
     expect(kept).toEqual([])
   })
 })
@@ -177,9 +193,7 @@ describe('the time limit, on silence', () => {
 
   it('a body that stops coming fails once it has been silent for the limit', async () => {
     services.setFault('/api/v1/items/1', { status: 200, stall: true, body: tree(1) })
-    const error = await impatient()
-      .getItemDetail(1n)
-      .catch((caught: unknown) => caught)
+    const error = await streamRows(impatient(), 1n).catch((caught: unknown) => caught)
     expect(error).not.toBeInstanceOf(ServiceUnreachable)
     expect(String(error)).toBe('ClientException: The answer stopped for 0.2 s')
   })
@@ -190,7 +204,7 @@ describe('keeping answers', () => {
     const kept: string[] = []
     const keep = (text: string) => kept.push(text)
     await api.getTopStoryIds(keep)
-    await api.getItemDetail(BigInt(landmarks.quiet), keep)
+    await streamRows(api, BigInt(landmarks.quiet), keep)
     expect(kept.map((text) => JSON.parse(text) as unknown)).toEqual([
       services.world.lists.top,
       expect.objectContaining({ id: landmarks.quiet }),
@@ -206,13 +220,11 @@ describe('keeping answers', () => {
   })
 })
 
-describe('getItemDetail', () => {
-  it('requests the tree and decodes it whole', async () => {
-    const tree = await api.getItemDetail(BigInt(landmarks.deep))
+describe('the tree of an item', () => {
+  it('requests the tree and reads it to its deepest reply', async () => {
+    const rows = await streamRows(api, BigInt(landmarks.deep))
     expect(requested()).toEqual([`search /api/v1/items/${landmarks.deep}`])
-    let depth = 0
-    for (let node = tree; node.children?.[0] !== undefined; node = node.children[0]) depth++
-    expect(depth).toBeGreaterThan(12)
+    expect(Math.max(...rows.map((row) => row.level))).toBeGreaterThan(12)
   })
 
   it.each<[string, number, string, string]>([
@@ -228,11 +240,11 @@ describe('getItemDetail', () => {
     ['a list', 200, '[]', 'ShapeError'],
   ])('%s', async (_name, status, body, expected) => {
     services.setFault('/api/v1/items/1', { status, body })
-    expect(await settle(api.getItemDetail(1n))).toBe(expected)
+    expect(await settle(streamRows(api, 1n))).toBe(expected)
   })
 
   it('raises the missing item with the message "Item not found"', async () => {
-    const error = await api.getItemDetail(1n).catch((caught: unknown) => caught)
+    const error = await streamRows(api, 1n).catch((caught: unknown) => caught)
     expect(error).toBeInstanceOf(ItemNotFoundException)
     expect((error as Error).message).toBe('Item not found')
   })
@@ -322,7 +334,10 @@ describe('streamItemDetail', () => {
   }
 
   it('tells the rows of the tree as the whole answer gives them, trickled in pieces too', async () => {
-    const whole = (await api.getItemDetail(BigInt(landmarks.deep))).flatten(0, () => false)
+    const text = await (
+      await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.deep}`)
+    ).text()
+    const whole = ItemDetail.fromJson(decodeJsonFast(text)).flatten(0, () => false)
     for (const trickle of [undefined, { pieces: 40, everyMs: 2 }]) {
       if (trickle !== undefined) services.setFault(`/api/v1/items/${landmarks.deep}`, { trickle })
       const { rows, kept, outcome } = await stream(landmarks.deep)

@@ -10,7 +10,6 @@ import {
 import { HomeContentType } from '../models/home-content-type.ts'
 import { SearchItem, type SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
-import { ItemDetail } from '../models/item-detail.ts'
 import { readBodyText } from './body-text.ts'
 import { readInSlices, TreeReader, type TreeListener } from './tree-reader.ts'
 import { formEncode } from './form-encode.ts'
@@ -52,10 +51,6 @@ function theOneAskedFor<T extends { readonly id: bigint }>(value: T, id: bigint)
 /** Item `id` as the item service gives it. */
 export const decodeItem = (text: string, id: bigint): Item =>
   decode(() => theOneAskedFor(Item.fromJson(decodeJsonFast(text)), id))
-
-/** The tree of item `id` as the search service gives it. */
-export const decodeItemDetail = (text: string, id: bigint): ItemDetail =>
-  decode(() => theOneAskedFor(ItemDetail.fromJson(decodeJsonFast(text)), id))
 
 /** `listener`, failing at the first row if the tree is of another item than `id`. */
 function treeOf(id: bigint, listener: TreeListener): TreeListener {
@@ -136,15 +131,6 @@ export class API {
     return decodeAndKeep(answer, (text) => decodeItem(text, id), keep)
   }
 
-  /** The tree of item `id`; `signal` gives the request up. */
-  async getItemDetail(id: bigint, keep?: KeepText, signal?: AbortSignal): Promise<ItemDetail> {
-    const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`, {
-      notFound: () => new ItemNotFoundException('Item not found'),
-      signal,
-    })
-    return decodeAndKeep(answer, (text) => decodeItemDetail(text, id), keep)
-  }
-
   async search(query: string, byDate: boolean, page: number): Promise<SearchHits> {
     const path = byDate ? '/api/v1/search_by_date' : '/api/v1/search'
     const queryString = formEncode([
@@ -167,9 +153,9 @@ export class API {
 
   /**
    * The tree of item `id`, told to `listener` row by row as its body arrives (see `TreeReader`),
-   * a few milliseconds of reading at a time; done once the whole tree was read. It fails as
-   * `getItemDetail` does, a tree of another item at its first row, and a body that breaks off
-   * after the rows that came. Only a tree read whole is handed to `keep`.
+   * a few milliseconds of reading at a time; done once the whole tree was read. A missing tree
+   * fails as `ItemNotFoundException`, a tree of another item at its first row, and a body that
+   * breaks off after the rows that came. Only a tree read whole is handed to `keep`.
    */
   async streamItemDetail(
     id: bigint,

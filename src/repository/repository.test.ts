@@ -43,7 +43,8 @@ const lists: Operation[] = [
   ['getJobStoryIds', (r) => r.getJobStoryIds()],
   ['getItem', (r) => r.getItem(1n)],
 ]
-const tree: Operation = ['getItemDetail', (r) => r.getItemDetail(1n)]
+const ignored = { row: () => undefined, update: () => undefined, subtreeEnd: () => undefined }
+const tree: Operation = ['streamItemDetail', (r) => r.streamItemDetail(1n, ignored)]
 const search: Operation = ['search', (r) => r.search('q', false, 0)]
 
 const errors: [string, Error, FailureCause][] = [
@@ -80,7 +81,12 @@ describe('Repository', () => {
     },
   )
 
-  it.each([...lists, tree, search])('%s hands the value on unchanged', async (_name, call) => {
+  it('streamItemDetail ends with no value of its own once the tree is read', async () => {
+    const repository = new Repository(apiEndingWith({ value: undefined }), new DB(null))
+    expect(read(await tree[1](repository))).toEqual({ value: null })
+  })
+
+  it.each([...lists, search])('%s hands the value on unchanged', async (_name, call) => {
     const value = Object.freeze([1n, 2n])
     const repository = new Repository(apiEndingWith({ value }), new DB(null))
     const result = read(await call(repository))

@@ -1,7 +1,6 @@
 import { Result } from '../models/result.ts'
 import {
   decodeItem,
-  decodeItemDetail,
   decodeStoryIds,
   readItemDetailText,
   type API,
@@ -16,7 +15,6 @@ import { ServiceUnreachable } from '../data/service-unreachable.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
 import type { Item } from '../models/item.ts'
-import type { ItemDetail } from '../models/item-detail.ts'
 import { NetworkFailure, type FailureCause } from '../models/failure.ts'
 import { causeOf } from '../common/errors.ts'
 import { provider } from '../platform/container/index.ts'
@@ -118,27 +116,12 @@ export class Repository {
     )
 
   /**
-   * A missing tree is "Item not found"; any other failure, a shape error of the tree included,
-   * carries the error's text form, so the thread view can show it and retry. `signal` gives the
-   * request up.
-   */
-  getItemDetail = (id: bigint, signal?: AbortSignal): Promise<Result<ItemDetail>> =>
-    attemptOrSaved(
-      {
-        call: (keep) => this.api.getItemDetail(id, keep, signal),
-        keep: (text) => void this.saved.keepThread(id, text),
-        saved: () => this.saved.thread(id),
-        decode: (text) => decodeItemDetail(text, id),
-      },
-      (error) => (error instanceof ItemNotFoundException ? 'Item not found' : textForm(error)),
-      (error) => (error instanceof ItemNotFoundException ? 'missing' : causeOf(error)),
-    )
-
-  /**
    * The tree of item `id`, told to `listener` row by row as it arrives: from the service, or, when
    * it cannot be reached at all and a copy was saved, from that copy, read the same way. The
-   * outcome comes once the tree is all read (its value says nothing more), and fails as
-   * `getItemDetail` does; rows told before a failure stand as what arrived.
+   * outcome comes once the tree is all read (its value says nothing more). A missing tree is
+   * "Item not found"; any other failure, a shape error of the tree included, carries the error's
+   * text form, so the thread view can show it and retry. Rows told before a failure stand as what
+   * arrived.
    */
   streamItemDetail = async (
     id: bigint,

@@ -64,6 +64,8 @@ const tree = {
   children: [],
 }
 
+const ignored = { row: () => undefined, update: () => undefined, subtreeEnd: () => undefined }
+
 type Case = [string, string, (repository: Repository) => Promise<Result<unknown>>, string]
 const cases: Case[] = [
   ['the Top list', '[8863, 9223372036854775807]', (r) => r.getTopStoryIds(), 'Network Failure'],
@@ -72,7 +74,7 @@ const cases: Case[] = [
   [
     'a thread',
     JSON.stringify(tree),
-    (r) => r.getItemDetail(8863n),
+    (r) => r.streamItemDetail(8863n, ignored),
     'ClientException: Failed to fetch',
   ],
 ]
@@ -120,7 +122,7 @@ describe('Repository with saved copies', () => {
     await saved.keepThread(123n, JSON.stringify(tree))
     await saved.keepItem(123n, JSON.stringify(story))
     control.next = 'unreachable'
-    expect(read(await repository.getItemDetail(123n))).toEqual({
+    expect(read(await repository.streamItemDetail(123n, ignored))).toEqual({
       failure: 'ClientException: Failed to fetch',
     })
     expect(read(await repository.getItem(123n))).toEqual({ failure: 'Network Failure' })

@@ -41,7 +41,6 @@ export class StubRepository {
 
   getStoryIds = this.#remote('getStoryIds')
   getItem = this.#remote('getItem')
-  getItemDetail = this.#remote('getItemDetail')
   /** Settled with a tree, tells its rows to the listener first, then completes. */
   streamItemDetail = (id: bigint, listener: TreeListener, signal?: AbortSignal) =>
     new Promise<Result<null>>((resolve) => {
