@@ -11,7 +11,7 @@ import { HomeContentType } from '../models/home-content-type.ts'
 import { SearchItem, type SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { readBodyText } from './body-text.ts'
-import { readInSlices, TreeReader, type TreeListener } from './tree-reader.ts'
+import type { TreeListener, TreeReader } from './tree-reader.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
@@ -52,6 +52,12 @@ function theOneAskedFor<T extends { readonly id: bigint }>(value: T, id: bigint)
 export const decodeItem = (text: string, id: bigint): Item =>
   decode(() => theOneAskedFor(Item.fromJson(decodeJsonFast(text)), id))
 
+/**
+ * The reader of trees, which only a thread needs: it loads apart from the home screen's code,
+ * asked for when a thread is, beside its answer.
+ */
+const treeReading = () => import('./tree-reader.ts')
+
 /** `listener`, failing at the first row if the tree is of another item than `id`. */
 function treeOf(id: bigint, listener: TreeListener): TreeListener {
   return {
@@ -73,6 +79,7 @@ export async function readItemDetailText(
   id: bigint,
   listener: TreeListener,
 ): Promise<void> {
+  const { TreeReader, readInSlices } = await treeReading()
   const reader = new TreeReader(treeOf(id, listener))
   reader.push(text)
   await decodeAsync(() => readInSlices(reader))
@@ -163,7 +170,10 @@ export class API {
     keep?: KeepText,
     signal?: AbortSignal,
   ): Promise<void> {
-    const reader = new TreeReader(treeOf(id, listener))
+    const reading = treeReading()
+    // A failed download of the reader fails the answer when its text comes, not before.
+    reading.catch(() => undefined)
+    let reader: TreeReader | undefined
     let failed: { readonly error: unknown } | undefined
     const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`, {
       notFound: () => new ItemNotFoundException('Item not found'),
@@ -171,6 +181,8 @@ export class API {
       onText: async (text) => {
         if (failed !== undefined) return
         try {
+          const { TreeReader, readInSlices } = await reading
+          reader ??= new TreeReader(treeOf(id, listener))
           reader.push(text)
           await readInSlices(reader)
         } catch (error) {
@@ -185,7 +197,11 @@ export class API {
       })
     }
     const text = answer()
-    decode(() => reader.end())
+    const { TreeReader } = await reading
+    // An empty body gave no text to read.
+    reader ??= new TreeReader(treeOf(id, listener))
+    const whole = reader
+    decode(() => whole.end())
     keep?.(text)
   }
 
