@@ -66,6 +66,9 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   async load(): Promise<void> {
     this.#cancelRetry?.()
     this.#cancelRetry = undefined
+    // What the load given up had still to publish is of no more interest.
+    clearTimeout(this.#publishTimer)
+    this.#publishTimer = undefined
     const signal = this.#request.start()
     // Rows that came before an answer broke off stay until a whole answer replaces them.
     const keepShown = this.state.kind === 'data' && this.#cutOff
