@@ -130,6 +130,8 @@ test.describe('thread', () => {
     expect(await title.evaluate((heading) => getComputedStyle(heading).outlineStyle)).toBe('none')
     // Reached by keyboard, the focus shows.
     await page.keyboard.press('Escape')
+    // The list opens under the thread only now: its cards come first.
+    await expect(cards(page).first()).toBeVisible()
     await page.keyboard.press('j')
     await expect(cards(page).first()).toBeFocused()
     await page.keyboard.press('Enter')
