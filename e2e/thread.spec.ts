@@ -429,8 +429,13 @@ test.describe('a discussion as it arrives', () => {
     await expect(first.getByLabel('Folded')).toBeVisible()
     await expect(arriving).toHaveCount(0, { timeout: 30_000 })
     await expect(list).not.toHaveAttribute('aria-busy', 'true')
-    // The fold held while the rest came.
+    // The fold held while the rest came, and now hides all of its replies.
     await expect(comments(page).first().getByLabel('Folded')).toBeVisible()
+    await expect(
+      comments(page)
+        .first()
+        .getByText(/^\[\+\d+\]$/),
+    ).toBeVisible()
     await expect(comments(page).nth(1)).toHaveAttribute('aria-level', '1')
   })
 })

@@ -211,6 +211,7 @@ export function ThreadContent({
                 <CommentTile
                   row={comment}
                   replies={outline.get(comment.id)?.replies ?? 0}
+                  moreComing={outline.get(comment.id)?.closed === false}
                   onCollapse={onCollapse}
                 />
               )

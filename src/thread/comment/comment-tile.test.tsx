@@ -33,4 +33,25 @@ describe('comment rows', () => {
     expect(screen.getByLabelText('Folded')).toBeDefined()
     expect(screen.getByRole('button', { expanded: false }).textContent).toBe('pg • 3 hours ago')
   })
+
+  it.each<[string, number, boolean, string]>([
+    ['its replies', 12, false, 'pg • 3 hours ago [+12], 12 replies hidden'],
+    ['one reply', 1, false, 'pg • 3 hours ago [+1], 1 reply hidden'],
+    [
+      'the replies come so far, while more may come',
+      3,
+      true,
+      'pg • 3 hours ago [+3…], 3 replies hidden, more coming',
+    ],
+  ])('a fold tells %s', (_name, replies, moreComing, line) => {
+    onPage(
+      <CommentTile
+        row={flatRow({ collapsed: true })}
+        replies={replies}
+        moreComing={moreComing}
+        onCollapse={() => {}}
+      />,
+    )
+    expect(screen.getByRole('button', { expanded: false }).textContent).toBe(line)
+  })
 })

@@ -29,6 +29,8 @@ export interface CommentTileProps {
   readonly row: FlatItemDetail
   /** How many comments are below this one, which folding it hides. */
   readonly replies?: number | undefined
+  /** Whether more replies may still come (the thread is arriving): "[+12…]". */
+  readonly moreComing?: boolean | undefined
   readonly onCollapse: (id: bigint) => void
 }
 
@@ -39,13 +41,19 @@ export interface CommentTileProps {
 export const CommentTile = memo(function CommentTile({
   row,
   replies = 0,
+  moreComing = false,
   onCollapse,
 }: CommentTileProps) {
   const tap = useTap(() => onCollapse(row.id))
   return (
     <div onPointerDown={tap.onPointerDown} onClick={tap.onClick} className={styles.tile}>
       <CommentContainer level={row.level} indentation={indentation(row.level)}>
-        <CommentContent row={row} replies={replies} onCollapse={onCollapse} />
+        <CommentContent
+          row={row}
+          replies={replies}
+          moreComing={moreComing}
+          onCollapse={onCollapse}
+        />
       </CommentContainer>
     </div>
   )
@@ -77,20 +85,25 @@ export function CommentContainer({
   )
 }
 
-export function CommentContent({ row, replies, onCollapse }: CommentTileProps) {
+export function CommentContent({ row, replies, moreComing, onCollapse }: CommentTileProps) {
   return (
     <div className={styles.content}>
-      <CommentInfo row={row} replies={replies} onCollapse={onCollapse} />
+      <CommentInfo row={row} replies={replies} moreComing={moreComing} onCollapse={onCollapse} />
       {!row.collapsed && row.body !== undefined && <Body text={row.body} id={bodyIdOf(row)} />}
     </div>
   )
 }
 
 /**
- * Author, age, and when folded how many replies the fold hides ("[+12]") and a chevron. The line
- * is also a button, so the fold can be reached with the keyboard.
+ * Author, age, and when folded how many replies the fold hides ("[+12]", "[+12…]" while more may
+ * come) and a chevron. The line is also a button, so the fold can be reached with the keyboard.
  */
-export function CommentInfo({ row, replies = 0, onCollapse }: CommentTileProps) {
+export function CommentInfo({
+  row,
+  replies = 0,
+  moreComing = false,
+  onCollapse,
+}: CommentTileProps) {
   const author = shownAuthor(row)
   // A screen reader on the fold hears the comment's text after its author and age.
   const described = !row.collapsed && row.body !== undefined && row.body !== ''
@@ -109,12 +122,16 @@ export function CommentInfo({ row, replies = 0, onCollapse }: CommentTileProps) 
         <span className={styles.author}>{author}</span>
         {' • '}
         {formatTime(row.createdAt)}
-        {row.collapsed && replies > 0 && (
+        {row.collapsed && (replies > 0 || moreComing) && (
           <>
             {' '}
-            <span aria-hidden="true">[+{replies}]</span>
+            <span aria-hidden="true">
+              [+{replies}
+              {moreComing ? '…' : ''}]
+            </span>
             <VisuallyHidden>
               , {replies} {replies === 1 ? 'reply' : 'replies'} hidden
+              {moreComing ? ', more coming' : ''}
             </VisuallyHidden>
           </>
         )}
