@@ -8,21 +8,27 @@ import { fakeConnectivity } from '../../platform/retry/fake-connectivity.ts'
 import { StubRepository, scopeOn, tellTree } from '../../testing/stub-repository.ts'
 import { itemDetailFamily } from './item-detail-notifier.ts'
 
-describe('ItemDetailNotifier', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
+/** A scope whose repository is a stub and whose connection the test switches. */
+function threadScope() {
+  const stub = new StubRepository()
+  const network = fakeConnectivity()
+  const container = scopeOn(
+    stub,
+    connectivityProvider.overrideWith(() => network.connectivity),
+  )
+  return { stub, network, container }
+}
+
+describe('ItemDetailNotifier', () => {
   function setUp() {
-    const stub = new StubRepository()
-    const network = fakeConnectivity()
-    const container = scopeOn(
-      stub,
-      connectivityProvider.overrideWith(() => network.connectivity),
-    )
+    const { stub, network, container } = threadScope()
     // Each state, a thread's by the ids of its rows.
     const seen: (ItemDetailState | readonly bigint[])[] = []
     const leave = container.listen(itemDetailFamily(1n), () => {
@@ -209,13 +215,6 @@ describe('ItemDetailNotifier', () => {
 })
 
 describe('ItemDetailNotifier, while a thread arrives', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
   /** Story 1 with `count` top-level comments, 2 to count + 1, the first with reply 1000. */
   const wideTree = (count: number) =>
     detailNode(1, [
@@ -224,12 +223,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     ])
 
   function setUp() {
-    const stub = new StubRepository()
-    const network = fakeConnectivity()
-    const container = scopeOn(
-      stub,
-      connectivityProvider.overrideWith(() => network.connectivity),
-    )
+    const { stub, container } = threadScope()
     const seen: { readonly ids: readonly bigint[]; readonly complete: boolean }[] = []
     container.listen(itemDetailFamily(1n), () => {
       const state = container.read(itemDetailFamily(1n))
