@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveTree, treeNode } from './support/threads.ts'
 import { countRequests, serveStories, story } from './support/stories.ts'
-import { cards, comments, heading, huge } from './support/locators.ts'
+import { allComments, cards, comments, heading, huge } from './support/locators.ts'
 
 /** Thread 800: three top-level comments, the first two with two replies each. */
 async function serveThread(page: Page) {
@@ -187,7 +187,8 @@ test.describe('thread tools', () => {
   }) => {
     await page.setViewportSize({ width: 412, height: 915 })
     await page.goto(`/item?id=${huge}`)
-    await expect(comments(page).first()).toBeVisible()
+    // The jumps go to rows that have come: the first comment's hundreds of replies come first.
+    await allComments(page)
     /** The focused comment's level and place among its siblings, and its top below the list's. */
     const focused = () =>
       page.evaluate(() => {
@@ -205,8 +206,13 @@ test.describe('thread tools', () => {
     await expect.poll(focused).toBe('level 1, #2, at 0')
     await page.keyboard.press('n')
     await expect.poll(focused).toBe('level 1, #3, at 0')
-    await page.keyboard.press('p')
-    await page.keyboard.press('p')
+    // Two presses within one frame, as a quick double press can land: the second jump wins.
+    await page.evaluate(async () => {
+      const press = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'p' }))
+      press()
+      await Promise.resolve() // the render that the first press asked for
+      press()
+    })
     await expect.poll(focused).toBe('level 1, #1, at 0')
     // A burst of steps leaves the current row in view: whole, or from its top when taller.
     for (let step = 0; step < 40; step++) await page.keyboard.press('j')

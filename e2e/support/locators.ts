@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { landmarks } from '../../dev/fake-services/world.ts'
 
 /** The fake's story whose first 20 comments nest one inside the other. */
@@ -18,6 +18,12 @@ export const cards = (page: Page) => stories(page).getByRole('link')
 /** The comments of the thread in view, as its list items. */
 export const comments = (page: Page) =>
   page.getByRole('list', { name: 'Comments' }).getByRole('listitem')
+
+/** Waits until every comment of the thread in view has come (the list is no longer busy). */
+export const allComments = (page: Page) =>
+  expect(page.getByRole('list', { name: 'Comments' })).not.toHaveAttribute('aria-busy', 'true', {
+    timeout: 15_000,
+  })
 
 /** The screen's title: a list's name, or a thread's title. */
 export const heading = (page: Page, name: string | RegExp) =>

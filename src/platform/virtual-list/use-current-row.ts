@@ -87,7 +87,11 @@ export function useCurrentRow(
     setIndex(clamped)
     const built = rowElement(clamped)
     if (built === undefined || !settle(virtualizer, built, movePendingRef.current)) {
-      virtualizer.scrollToIndex(clamped, { align: toTop ? 'start' : 'auto' })
+      // One scroll to the estimate; `settle` corrects it once the row is measured. The
+      // virtualizer's own `scrollToIndex` goes on correcting for frames after, and two of its
+      // calls in a row (keys pressed quickly) then pull the view between both rows.
+      const estimate = virtualizer.getOffsetForIndex(clamped, toTop ? 'start' : 'auto')
+      if (estimate !== undefined) virtualizer.scrollToOffset(estimate[0])
     } else {
       movePendingRef.current = undefined
     }
