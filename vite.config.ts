@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => {
     define: {
       // Shown in the help; a build can be told apart from another by `APP_VERSION`.
       __APP_VERSION__: JSON.stringify(process.env.APP_VERSION || packageJson.version),
+      __APP_CONFIG__: JSON.stringify(settings),
     },
     plugins: [
       preact(),
@@ -143,6 +144,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // Every browser the app runs in preloads modules itself (Safari since 17).
+      modulePreload: { polyfill: false },
     },
     preview: {
       host: 'localhost',

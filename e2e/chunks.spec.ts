@@ -6,7 +6,7 @@ test.describe('screens whose code loads on first use', () => {
     page,
   }) => {
     let failing = true
-    await page.route('**/assets/thread-content-*.js', (route) =>
+    await page.route('**/assets/thread-screen-*.js', (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
     )
     await page.goto(`/item?id=${deep}`)
@@ -40,7 +40,7 @@ test.describe('screens whose code loads on first use', () => {
       page,
     }) => {
       let gone = true
-      await page.route('**/assets/thread-content-*.js', (route) =>
+      await page.route('**/assets/thread-screen-*.js', (route) =>
         gone ? route.fulfill(answer) : route.continue(),
       )
       let loads = 0

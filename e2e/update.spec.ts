@@ -78,7 +78,7 @@ test('a new deployment waits for "Reload", then shows', async ({ page, context }
 
   // This page's discussion code is gone from the host; the worker still has it.
   const threadCode = async (build: string) =>
-    (await readdir(`${build}/assets`)).filter((name) => /^thread-content-.*\.js$/.test(name))
+    (await readdir(`${build}/assets`)).filter((name) => /^thread-screen-.*\.js$/.test(name))
   const oldCode = await threadCode('dist-e2e')
   expect(await threadCode('dist-e2e-next')).not.toEqual(oldCode)
   await page.getByRole('list', { name: 'Stories' }).getByRole('link').first().click()

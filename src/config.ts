@@ -76,9 +76,3 @@ function parseHost(env: Env, key: string, fallback: string): string {
   }
   return text.toLowerCase()
 }
-
-/**
- * The settings this build was made with. Outside Vite (the Vite config itself, plain Node tools)
- * there is no `import.meta.env`, and the defaults apply.
- */
-export const config: Config = parseConfig(import.meta.env ?? {})

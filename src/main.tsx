@@ -6,11 +6,13 @@ import { resolve } from './platform/router/resolve.ts'
 import { routeTable } from './routes.tsx'
 import { preloadDiscussion } from './thread/thread-page.tsx'
 import { trackInputModality } from './platform/focus/input-modality.ts'
+import { whenIdle } from './platform/idle/when-idle.ts'
 
 /**
  * Starts the user interface. Where the first screen is the home list of the root scope (every
  * location but a category's), that list is asked for at once, while the screens load and render;
- * where a thread is open, so is the discussion's code.
+ * where a thread is open, so is the thread's code, which comes otherwise once the home screen is
+ * idle.
  */
 export function main(): void {
   const root = document.getElementById('root')
@@ -20,6 +22,7 @@ export function main(): void {
   const first = stack[0]?.key
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
   if (stack.some((page) => page.key.startsWith('item:'))) preloadDiscussion()
+  else whenIdle(preloadDiscussion)
   trackInputModality()
   render(<MyApp container={container} />, root)
   if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()

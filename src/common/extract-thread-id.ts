@@ -1,4 +1,4 @@
-import { config } from '../config.ts'
+import { config } from '../app-config.ts'
 import { isInt64 } from './int64.ts'
 
 const patterns = new Map<string, RegExp>()

@@ -2,7 +2,8 @@ import { isLosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { FormatException } from './errors.ts'
 import { parseJsonIteratively } from './iterative-json.ts'
-import { decodeJson, decodeJsonFast, engineKeepsNumberText, plainParseIsExact } from './json.ts'
+import { decodeJson, engineKeepsNumberText } from './exact-json.ts'
+import { asObject, decodeJsonFast, kindOf, plainParseIsExact } from './json.ts'
 
 /** Numbers as their source text, so the two decoders' values can be compared. */
 function plain(value: unknown): unknown {
@@ -94,14 +95,33 @@ describe('plainParseIsExact and decodeJsonFast', () => {
     ['{"text": "a \\"quoted\\" 1.5", "id": 2.5}', false],
     ['{"text": "ends in a backslash \\\\", "id": 2.5}', false],
     ['{"text": "ends in a backslash \\\\", "id": 25}', true],
-  ])('%s → %s', (text, exact) => {
+  ])('%s → %s', async (text, exact) => {
     expect(plainParseIsExact(text)).toBe(exact)
-    expect(plain(decodeJsonFast(text))).toEqual(
+    expect(plain(await decodeJsonFast(text))).toEqual(
       exact ? JSON.parse(text) : plain(decodeJson(text, false)),
     )
   })
 
-  it.each(['', '[1,]', '{"a" 1}', '"open'])('refuses %j as FormatException', (text) => {
-    expect(() => decodeJsonFast(text)).toThrow(FormatException)
+  it.each(['', '[1,]', '{"a" 1}', '"open', '{"id": 1.5', '[[[1]]'])(
+    'refuses %j as FormatException',
+    async (text) => {
+      await expect(decodeJsonFast(text)).rejects.toThrow(FormatException)
+    },
+  )
+
+  it('decodes text nested deeper than the engine recurses', async () => {
+    const depth = 50_000
+    let value = await decodeJsonFast('['.repeat(depth) + '7' + ']'.repeat(depth))
+    for (let level = 0; level < depth; level++) value = (value as unknown[])[0]
+    expect(value).toBe(7)
+  })
+
+  it('reads an object that names a number’s mark as a key as an object', async () => {
+    const value = await decodeJsonFast('{"isLosslessNumber": true, "value": "1"}')
+    expect([kindOf(value), Object.keys(asObject(value, 'it'))]).toEqual([
+      'an object',
+      ['isLosslessNumber', 'value'],
+    ])
+    expect(kindOf(await decodeJsonFast('1.5'))).toBe('the number 1.5')
   })
 })

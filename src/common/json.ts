@@ -1,50 +1,9 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json'
+import type { LosslessNumber } from 'lossless-json'
 import { FormatException, ShapeError } from './errors.ts'
 import { isInt64 } from './int64.ts'
-import { parseJsonIteratively } from './iterative-json.ts'
 
 /** A decoded JSON object. Numbers stay as their source text until a field asks for them. */
 export type JsonObject = Readonly<Record<string, unknown>>
-
-interface ReviverContext {
-  readonly source?: string
-}
-
-/** Each number of the text as its source text, from the engine's own parser. */
-function keepNumberText(_key: string, value: unknown, context?: ReviverContext): unknown {
-  return typeof value === 'number' && context?.source !== undefined
-    ? new LosslessNumber(context.source)
-    : value
-}
-
-/**
- * Whether `JSON.parse` hands a reviver the source text of each value (current Chromium, Firefox
- * and Safari do). Then the engine's parser, many times faster on a thread of thousands of
- * comments, gives the same values as lossless-json.
- */
-export const engineKeepsNumberText: boolean = (() => {
-  let seen: string | undefined
-  JSON.parse('1.0', (_key: string, value: unknown, context?: ReviverContext) => {
-    seen = context?.source
-    return value
-  })
-  return seen === '1.0'
-})()
-
-/**
- * Decodes JSON text, keeping every number's exact source text (as a `LosslessNumber`). Text that
- * is not JSON throws. A key given twice takes its last value, as JSON.parse does. Text nested too
- * deep for the engine's recursion is decoded by a parser with a stack of its own.
- */
-export function decodeJson(text: string, useEngine: boolean = engineKeepsNumberText): unknown {
-  try {
-    if (useEngine) return JSON.parse(text, keepNumberText) as unknown
-    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue })
-  } catch (error) {
-    if (error instanceof RangeError) return parseJsonIteratively(text)
-    throw new FormatException(error instanceof Error ? error.message : String(error))
-  }
-}
 
 /**
  * Whether the engine's plain `JSON.parse` reads `text` without losing anything a model reads: no
@@ -82,18 +41,38 @@ export function plainParseIsExact(text: string): boolean {
 }
 
 /**
- * Decodes JSON text as `decodeJson` does, but with the engine's plain parser (many times faster
- * on a large thread) where `plainParseIsExact` shows that numbers lose nothing; the readers
- * below read such numbers as the same values.
+ * Decodes JSON text, keeping every number's exact value; text that is not JSON throws a
+ * `FormatException`. Where `plainParseIsExact` shows that numbers lose nothing (nearly every
+ * answer), with the engine's plain parser, many times faster on a large thread; the readers below
+ * read such numbers as the same values. Else, and for text nested too deep for the engine, with
+ * the exact decoder, whose code loads on first use.
  */
-export function decodeJsonFast(text: string): unknown {
-  if (!plainParseIsExact(text)) return decodeJson(text)
-  try {
-    return JSON.parse(text) as unknown
-  } catch (error) {
-    if (error instanceof RangeError) return parseJsonIteratively(text)
-    throw new FormatException(error instanceof Error ? error.message : String(error))
+export async function decodeJsonFast(text: string): Promise<unknown> {
+  if (plainParseIsExact(text)) {
+    try {
+      return JSON.parse(text) as unknown
+    } catch (error) {
+      if (!(error instanceof RangeError))
+        throw new FormatException(error instanceof Error ? error.message : String(error))
+    }
   }
+  const { decodeJson } = await import('./exact-json.ts')
+  return decodeJson(text)
+}
+
+/** The mark lossless-json gives its numbers, shared by every copy of its code. */
+const losslessNumberMark = Symbol.for('lossless-json.LosslessNumber')
+
+/**
+ * Whether `value` is a number kept as its source text, told by lossless-json's own mark, so that
+ * the readers need none of its code. (An object decoded from JSON cannot carry a symbol key.)
+ */
+function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Record<symbol, unknown>)[losslessNumberMark] === true
+  )
 }
 
 /** A number's source text: kept by the exact decoders, or written back from a plain integer. */

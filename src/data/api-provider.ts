@@ -1,4 +1,4 @@
-import { config } from '../config.ts'
+import { config } from '../app-config.ts'
 import { provider } from '../platform/container/index.ts'
 import { API } from './api.ts'
 

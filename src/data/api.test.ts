@@ -3,7 +3,7 @@ import { startFakeServices, type FakeServices } from '../../dev/fake-services/se
 import { landmarks } from '../../dev/fake-services/world.ts'
 import { ClientException, Exception, FormatException, ShapeError } from '../common/errors.ts'
 import { ItemDetail, type FlatItemDetail } from '../models/item-detail.ts'
-import { decodeJsonFast } from '../common/json.ts'
+import { decodeJson } from '../common/exact-json.ts'
 import { API, type KeepText } from './api.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
@@ -337,7 +337,7 @@ describe('streamItemDetail', () => {
     const text = await (
       await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.deep}`)
     ).text()
-    const whole = ItemDetail.fromJson(decodeJsonFast(text)).flatten(0, () => false)
+    const whole = ItemDetail.fromJson(decodeJson(text)).flatten(0, () => false)
     for (const trickle of [undefined, { pieces: 40, everyMs: 2 }]) {
       if (trickle !== undefined) services.setFault(`/api/v1/items/${landmarks.deep}`, { trickle })
       const { rows, kept, outcome } = await stream(landmarks.deep)

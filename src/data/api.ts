@@ -1,21 +1,20 @@
 import {
   ClientException,
   StatusException,
-  Exception,
   FormatException,
   isException,
   isShapeError,
   ShapeError,
 } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
-import { SearchItem, type SearchHits } from '../models/search-item.ts'
+import type { SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { readBodyText } from './body-text.ts'
 import type { TreeListener, TreeReader } from './tree-reader.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
-import { asInt64, asObject, decodeJsonFast, listOf, optional, required } from '../common/json.ts'
+import { asInt64, decodeJsonFast, listOf } from '../common/json.ts'
 
 export interface ServiceOrigins {
   /** Origin of the item service (story lists, single items). */
@@ -31,14 +30,13 @@ type Answer = () => string
 const requestTimeoutMs = 15_000
 
 const storyIds = listOf(asInt64)
-const hitObjects = listOf(asObject)
 
 /** Given the text of an answer once it has decoded, to keep it as a saved copy. */
 export type KeepText = (text: string) => void
 
 /** A story list as the item service gives it. */
-export const decodeStoryIds = (text: string): readonly bigint[] =>
-  decode(() => storyIds(decodeJsonFast(text), 'story ids'))
+export const decodeStoryIds = (text: string): Promise<readonly bigint[]> =>
+  decoded(async () => storyIds(await decodeJsonFast(text), 'story ids'))
 
 /** An answer about another item than the one asked for is no answer to the question. */
 function theOneAskedFor<T extends { readonly id: bigint }>(value: T, id: bigint): T {
@@ -49,8 +47,8 @@ function theOneAskedFor<T extends { readonly id: bigint }>(value: T, id: bigint)
 }
 
 /** Item `id` as the item service gives it. */
-export const decodeItem = (text: string, id: bigint): Item =>
-  decode(() => theOneAskedFor(Item.fromJson(decodeJsonFast(text)), id))
+export const decodeItem = (text: string, id: bigint): Promise<Item> =>
+  decoded(async () => theOneAskedFor(Item.fromJson(await decodeJsonFast(text)), id))
 
 /**
  * The reader of trees, which only a thread needs: it loads apart from the home screen's code,
@@ -82,14 +80,18 @@ export async function readItemDetailText(
   const { TreeReader, readInSlices } = await treeReading()
   const reader = new TreeReader(treeOf(id, listener))
   reader.push(text)
-  await decodeAsync(() => readInSlices(reader))
+  await decoded(() => readInSlices(reader))
   decode(() => reader.end())
 }
 
 /** Decodes the answer's text, then hands it to `keep`: only an answer that decodes is kept. */
-function decodeAndKeep<T>(answer: Answer, decoder: (text: string) => T, keep?: KeepText): T {
+async function decodeAndKeep<T>(
+  answer: Answer,
+  decoder: (text: string) => Promise<T>,
+  keep?: KeepText,
+): Promise<T> {
   const text = answer()
-  const value = decoder(text)
+  const value = await decoder(text)
   keep?.(text)
   return value
 }
@@ -146,16 +148,9 @@ export class API {
       ['page', String(page)],
     ])
     const answer = await this.#get(this.#origins.search, `${path}?${queryString}`)
-    return decode(() => {
-      const object = asObject(decodeJsonFast(answer()), 'search answer')
-      const hits = required(object, 'hits', hitObjects)
-      const pages = required(object, 'nbPages', asInt64)
-      if (BigInt(page) > pages) throw new Exception('search overflow')
-      return Object.freeze({
-        hits: Object.freeze(hits.map((hit) => SearchItem.fromJson(hit))),
-        total: optional(object, 'nbHits', asInt64),
-      })
-    })
+    // The hits' decoder comes with the first search, apart from the home screen's code.
+    const { decodeSearchAnswer } = await import('./search-answer.ts')
+    return decoded(() => decodeSearchAnswer(answer(), page))
   }
 
   /**
@@ -269,11 +264,11 @@ export class API {
 }
 
 /** As `decode`, for a step that completes later. */
-async function decodeAsync(step: () => Promise<void>): Promise<void> {
+async function decoded<T>(step: () => Promise<T>): Promise<T> {
   try {
-    await step()
+    return await step()
   } catch (error) {
-    decode(() => {
+    return decode<T>(() => {
       throw error
     })
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { treeJson } from '../../dev/fake-services/formats.ts'
 import { landmarks, World } from '../../dev/fake-services/world.ts'
-import { decodeJsonFast } from '../common/json.ts'
+import { decodeJson } from '../common/exact-json.ts'
 import { ItemDetail, type FlatItemDetail } from '../models/item-detail.ts'
 import { TreeReader } from './tree-reader.ts'
 
@@ -33,7 +33,7 @@ function readAll(pieces: readonly string[]) {
 
 /** The rows decoding the whole text gives, every node unfolded. */
 function wholeRows(text: string): readonly FlatItemDetail[] {
-  return ItemDetail.fromJson(decodeJsonFast(text)).flatten(0, () => false)
+  return ItemDetail.fromJson(decodeJson(text)).flatten(0, () => false)
 }
 
 function random(seed: number) {
@@ -143,7 +143,7 @@ describe('the tree reader', () => {
       'ShapeError: "points": expected an integer, found a text',
     ],
   ])('fails on %s as decoding the whole text does', (_name, text, error) => {
-    const whole = () => ItemDetail.fromJson(decodeJsonFast(text))
+    const whole = () => ItemDetail.fromJson(decodeJson(text))
     expect(whole).toThrow(error.replace(/^ShapeError: /, ''))
     for (const [, split] of chunkings) {
       expect(() => readAll(split(text))).toThrow(error.replace(/^ShapeError: /, ''))

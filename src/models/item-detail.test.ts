@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { treeJson } from '../../dev/fake-services/formats.ts'
 import { World, landmarks } from '../../dev/fake-services/world.ts'
-import { decodeJson, decodeJsonFast, plainParseIsExact } from '../common/json.ts'
+import { decodeJson } from '../common/exact-json.ts'
+import { decodeJsonFast, plainParseIsExact } from '../common/json.ts'
 import { bothDecoders, outcome, type Outcome } from '../testing/decode-outcome.ts'
 import { equals } from '../common/equals.ts'
 import { ItemDetail } from './item-detail.ts'
@@ -38,10 +39,10 @@ describe('ItemDetail.fromJson', () => {
       nodeJson(1, `, "children": [${nodeJson(2, `, "children": [{"id": 4, "created_at": "x"}]`)}]`),
       'exception',
     ],
-  ])('%s', (_name, json, expected) => {
+  ])('%s', async (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => ItemDetail.fromJson(json), json, fields)).toEqual(expected)
-    const [exact, fast] = bothDecoders((json) => ItemDetail.fromJson(json), json)
+    const [exact, fast] = await bothDecoders((json) => ItemDetail.fromJson(json), json)
     expect(fast).toBe(exact)
   })
 
@@ -92,7 +93,7 @@ describe('ItemDetail.fromJson', () => {
     expect((json.children as Record<string, unknown>[])[0]?.id).toBe(2n)
   })
 
-  it('decodes a 5,000-comment tree to equal models with either JSON decoder', () => {
+  it('decodes a 5,000-comment tree to equal models with either JSON decoder', async () => {
     const world = new World({ now: 1_800_000_000, webHost: 'news.ycombinator.com' })
     const text = JSON.stringify(treeJson(world, world.thread(landmarks.huge)!))
     const fast = ItemDetail.fromJson(decodeJson(text, true))
@@ -100,7 +101,7 @@ describe('ItemDetail.fromJson', () => {
     expect(fast.flatten()).toHaveLength(5001)
     expect(equals(fast, lossless)).toBe(true)
     expect(plainParseIsExact(text)).toBe(true)
-    expect(equals(ItemDetail.fromJson(decodeJsonFast(text)), lossless)).toBe(true)
+    expect(equals(ItemDetail.fromJson(await decodeJsonFast(text)), lossless)).toBe(true)
   })
 })
 

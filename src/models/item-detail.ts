@@ -1,4 +1,5 @@
-import { parseIso8601, type DateTime } from '../common/date-time.ts'
+import type { DateTime } from '../common/date-time.ts'
+import { parseIso8601 } from '../common/iso-8601.ts'
 import { modelTextForm } from '../common/text-form.ts'
 import { assignPresent } from '../common/assign-present.ts'
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson } from '../common/json.ts'
+import { decodeJson } from '../common/exact-json.ts'
 import { bothDecoders, outcome, type Outcome } from '../testing/decode-outcome.ts'
 import { DateTime } from '../common/date-time.ts'
 import { equals } from '../common/equals.ts'
@@ -72,10 +72,10 @@ describe('Item.fromJson', () => {
       'exception',
     ],
     ['a bad "id" decides before a bad "time"', '{"id": "x", "time": 9223372036854775807}', 'shape'],
-  ])('%s', (_name, json, expected) => {
+  ])('%s', async (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => Item.fromJson(json), json, fields)).toEqual(expected)
-    const [exact, fast] = bothDecoders((json) => Item.fromJson(json), json)
+    const [exact, fast] = await bothDecoders((json) => Item.fromJson(json), json)
     expect(fast).toBe(exact)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson } from '../common/json.ts'
+import { decodeJson } from '../common/exact-json.ts'
 import { bothDecoders, outcome, type Outcome } from '../testing/decode-outcome.ts'
 import { SearchItem } from './search-item.ts'
 
@@ -22,10 +22,10 @@ describe('SearchItem.fromJson', () => {
       { author: 'pg', title: 'T', url: 'u', score: 3n },
     ],
     ['"points" 3.5', hit(', "objectID": "1", "points": 3.5'), 'shape'],
-  ])('%s', (_name, json, expected) => {
+  ])('%s', async (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => SearchItem.fromJson(json), json, fields)).toEqual(expected)
-    const [exact, fast] = bothDecoders((json) => SearchItem.fromJson(json), json)
+    const [exact, fast] = await bothDecoders((json) => SearchItem.fromJson(json), json)
     expect(fast).toBe(exact)
   })
 

@@ -38,7 +38,7 @@ interface Saving<T> {
   readonly call: (keep: KeepText) => Promise<T>
   readonly keep: KeepText
   readonly saved: () => Promise<SavedCopy | undefined>
-  readonly decode: (text: string) => T
+  readonly decode: (text: string) => Promise<T>
 }
 
 /**
@@ -57,7 +57,7 @@ async function attemptOrSaved<T>(
       const copy = await saving.saved()
       if (copy !== undefined) {
         try {
-          return Result.saved(saving.decode(copy.text), copy.savedAt)
+          return Result.saved(await saving.decode(copy.text), copy.savedAt)
         } catch {
           // A copy that no longer decodes is as good as none.
         }

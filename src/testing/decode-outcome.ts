@@ -1,5 +1,6 @@
 import { Exception, ShapeError } from '../common/errors.ts'
-import { decodeJson, decodeJsonFast } from '../common/json.ts'
+import { decodeJson } from '../common/exact-json.ts'
+import { decodeJsonFast } from '../common/json.ts'
 
 /** What decoding gave: the fields asked for, or the kind of error thrown. */
 export type Outcome = 'shape' | 'exception' | Record<string, unknown>
@@ -24,16 +25,16 @@ export function outcome(
  * What `fromJson` gives for `json` decoded by the exact decoder and by the fast one, each as the
  * value's text form or the thrown error's: the two must agree, shape errors word for word.
  */
-export function bothDecoders(
+export async function bothDecoders(
   fromJson: (json: unknown) => { toString(): string },
   json: string,
-): [string, string] {
-  const settle = (decode: (text: string) => unknown) => {
+): Promise<[string, string]> {
+  const settle = async (decode: (text: string) => unknown) => {
     try {
-      return String(fromJson(decode(json)))
+      return String(fromJson(await decode(json)))
     } catch (error) {
       return String(error)
     }
   }
-  return [settle((text) => decodeJson(text)), settle(decodeJsonFast)]
+  return [await settle((text) => decodeJson(text)), await settle(decodeJsonFast)]
 }

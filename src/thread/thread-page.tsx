@@ -1,30 +1,26 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks'
-import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
-import { visitationFamily } from '../item/visit-notifier.ts'
-import { useContainer, useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks'
 import { itemFamily } from '../item/item-notifier.ts'
-import { useDocumentTitle } from '../platform/page/document-title.ts'
-import { usePageActive } from '../platform/page/page-active.ts'
-import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import { useContainer } from '../platform/container/bindings.tsx'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
-import { ThreadError } from './thread-error.tsx'
+import { useDocumentTitle } from '../platform/page/document-title.ts'
+import { usePageActive } from '../platform/page/page-active.ts'
 import { threadLocation } from '../thread-location.ts'
+import { ThreadError } from './thread-error.tsx'
 import { ThreadLoading } from './thread-loading.tsx'
-import { threadTitle } from './thread-title.ts'
 
-// The discussion (rows, rich text, the markup parser) loads on first use, apart from the home
-// screen; its download starts with the thread's, not after it.
-const threadContent = retriableLazy(() =>
-  import('./thread-content.tsx').then((module) => module.ThreadContent),
+// The thread's code (its holder, rows, rich text, the markup parser) loads apart from the home
+// screen: while the home screen is idle, or at once where the app opens on a thread.
+const threadScreen = retriableLazy(() =>
+  import('./thread-screen.tsx').then((module) => module.ThreadScreen),
 )
 
-/** Starts the download of the discussion's code, for a location that opens on a thread. */
+/** Starts the download of the thread's code ahead of its first use. */
 export function preloadDiscussion(): void {
-  threadContent.preload()
+  threadScreen.preload()
 }
 
-/** What a discussion whose code could not be downloaded shows. */
+/** What a thread whose code could not be downloaded shows. */
 const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
 /** What it shows when a newer version of the app has replaced that code. */
 const chunkGone = 'A new version of the app has replaced this screen. Reload to update.'
@@ -33,83 +29,48 @@ export interface ThreadPageProps {
   readonly id: bigint
 }
 
-/** The thread of one item: loading, its failure, or its discussion. */
+/** The thread of one item, once its code is here; until then what its card knew of the story. */
 export function ThreadPage({ id }: ThreadPageProps) {
-  const state = useWatch(itemDetailFamily(id))
-  const thread = useNotifier(itemDetailFamily(id))
-  const visit = useNotifier(visitationFamily(id))
-  // Showing the thread marks the story visited, again on every build.
-  useEffect(() => {
-    void visit.visitStory()
-  })
-  // Until the discussion's code is here (or has failed), the loading view stays, with its
-  // Refresh; so does it while a retry downloads again.
+  // Until the code is here (or has failed), the loading view stays, with its Refresh; so does it
+  // while a retry downloads again.
   const [codeSettled, setCodeSettled] = useState(false)
   const loadCode = useCallback(() => {
     setCodeSettled(false)
-    threadContent.preload(() => setCodeSettled(true))
+    threadScreen.preload(() => setCodeSettled(true))
   }, [])
-  // Before the first paint, not after it: the code is asked for beside the tree.
   useLayoutEffect(loadCode, [loadCode])
-  const header = state.when({
-    loading: () => undefined,
-    error: () => undefined,
-    data: (rows) => rows[0],
-  })
-  const active = usePageActive()
-  useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
-  const refresh = () => void thread.load()
-  useShortcuts({ r: refresh }, active)
-  // What the story's card showed, if one did: never asked for on its own.
-  const cardState = useContainer().peek(itemFamily(id))
-  const known = cardState?.kind === 'data' ? cardState.data : undefined
-  const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
-  return state.when({
-    loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
-    error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
-    data: (rows, savedAt, complete, cutOff) => {
-      const [header, ...comments] = rows
-      if (header === undefined || !codeSettled)
-        return <ThreadLoading known={known} onRefresh={refresh} />
-      return (
-        <ChunkBoundary
-          onRetry={() => {
-            threadContent.retry()
-            loadCode()
-          }}
-          failure={(recover, gone) => (
-            <ThreadError
-              message={gone ? chunkGone : chunkFailure}
-              onRefresh={recover}
-              {...(gone ? { action: 'Reload to update' } : {})}
-            />
-          )}
-        >
-          {() => {
-            // Read at each render of the boundary: a retry makes a new attempt.
-            const ThreadContent = threadContent.component()
-            return (
-              <ThreadContent
-                header={header}
-                comments={comments}
-                outline={thread.outline}
-                savedAt={savedAt}
-                complete={complete}
-                cutOff={cutOff}
-                arrived={thread.arrived}
-                expected={
-                  known?.descendantCount === undefined ? undefined : Number(known.descendantCount)
-                }
-                onRefresh={refresh}
-                onCollapse={collapse}
-              />
-            )
-          }}
-        </ChunkBoundary>
-      )
-    },
-  })
+  if (!codeSettled) return <CodeOnTheWay id={id} onRefresh={loadCode} />
+  return (
+    <ChunkBoundary
+      onRetry={() => {
+        threadScreen.retry()
+        loadCode()
+      }}
+      failure={(recover, gone) => (
+        <ThreadError
+          message={gone ? chunkGone : chunkFailure}
+          onRefresh={recover}
+          {...(gone ? { action: 'Reload to update' } : {})}
+        />
+      )}
+    >
+      {() => {
+        // Read at each render of the boundary: a retry makes a new attempt.
+        const ThreadScreen = threadScreen.component()
+        return <ThreadScreen id={id} />
+      }}
+    </ChunkBoundary>
+  )
 }
 
 /** The location of an item's thread. */
 ThreadPage.routeBuilder = threadLocation
+
+/** The thread's loading view, named "Thread", while its code is on the way. */
+function CodeOnTheWay({ id, onRefresh }: { readonly id: bigint; readonly onRefresh: () => void }) {
+  useDocumentTitle('Thread', usePageActive())
+  // What the story's card showed, if one did: never asked for on its own.
+  const cardState = useContainer().peek(itemFamily(id))
+  const known = cardState?.kind === 'data' ? cardState.data : undefined
+  return <ThreadLoading known={known} onRefresh={onRefresh} />
+}

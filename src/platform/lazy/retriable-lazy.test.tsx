@@ -68,6 +68,19 @@ describe('retriableLazy', () => {
     expect([settled, settle.length]).toEqual([[true], 1])
   })
 
+  it('downloads again at the first use after a preload that failed', async () => {
+    const { settle, load } = pendingDownloads()
+    const lazy = retriableLazy(load)
+    const settled: boolean[] = []
+    lazy.preload((loaded) => settled.push(loaded))
+    await settleNow(() => settle[0]!.reject(new Error('offline')))
+    const Shown = lazy.component()
+    render(<Shown name="d" />)
+    await settleNow(() => settle[1]!.resolve())
+    expect(screen.getByText('hello d')).toBeDefined()
+    expect(settled).toEqual([false])
+  })
+
   it('throws a failed download to the boundary; a retry downloads again', async () => {
     const { settle, load } = pendingDownloads()
     const lazy = retriableLazy(load)

@@ -9,8 +9,8 @@ export interface RetriableLazy<P extends object> {
    */
   readonly component: () => ComponentType<P>
   /**
-   * Starts the download ahead of the first use, and tells `settled` whether it succeeded; a
-   * failure is shown at that use.
+   * Starts the download ahead of the first use, and tells `settled` whether it succeeded; after a
+   * failure, that use downloads again, and shows its own failure.
    */
   readonly preload: (settled?: (loaded: boolean) => void) => void
   /** Forgets a failed attempt, so the next use downloads again. */
@@ -51,9 +51,14 @@ export function retriableLazy<P extends object>(
   return {
     component: () => Lazy,
     preload: (settled) => {
-      download().then(
+      const tried = download()
+      tried.then(
         () => settled?.(true),
-        () => settled?.(false),
+        () => {
+          // A download ahead of use that failed (offline, say) is tried again at the first use.
+          if (attempt === tried) attempt = undefined
+          settled?.(false)
+        },
       )
     },
     retry: () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DateTime, parseIso8601 } from './date-time.ts'
+import { DateTime } from './date-time.ts'
+import { parseIso8601 } from './iso-8601.ts'
 import { FormatException } from './errors.ts'
 
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {

@@ -1,0 +1,64 @@
+import { useCallback, useEffect } from 'preact/hooks'
+import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
+import { visitationFamily } from '../item/visit-notifier.ts'
+import { useContainer, useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { itemFamily } from '../item/item-notifier.ts'
+import { useDocumentTitle } from '../platform/page/document-title.ts'
+import { usePageActive } from '../platform/page/page-active.ts'
+import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import { ThreadError } from './thread-error.tsx'
+import { ThreadLoading } from './thread-loading.tsx'
+import { threadTitle } from './thread-title.ts'
+import { ThreadContent } from './thread-content.tsx'
+
+export interface ThreadScreenProps {
+  readonly id: bigint
+}
+
+/** The thread of one item: loading, its failure, or its discussion. */
+export function ThreadScreen({ id }: ThreadScreenProps) {
+  const state = useWatch(itemDetailFamily(id))
+  const thread = useNotifier(itemDetailFamily(id))
+  const visit = useNotifier(visitationFamily(id))
+  // Showing the thread marks the story visited, again on every build.
+  useEffect(() => {
+    void visit.visitStory()
+  })
+  const header = state.when({
+    loading: () => undefined,
+    error: () => undefined,
+    data: (rows) => rows[0],
+  })
+  const active = usePageActive()
+  useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
+  const refresh = () => void thread.load()
+  useShortcuts({ r: refresh }, active)
+  // What the story's card showed, if one did: never asked for on its own.
+  const cardState = useContainer().peek(itemFamily(id))
+  const known = cardState?.kind === 'data' ? cardState.data : undefined
+  const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
+  return state.when({
+    loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
+    error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
+    data: (rows, savedAt, complete, cutOff) => {
+      const [header, ...comments] = rows
+      if (header === undefined) return <ThreadLoading known={known} onRefresh={refresh} />
+      return (
+        <ThreadContent
+          header={header}
+          comments={comments}
+          outline={thread.outline}
+          savedAt={savedAt}
+          complete={complete}
+          cutOff={cutOff}
+          arrived={thread.arrived}
+          expected={
+            known?.descendantCount === undefined ? undefined : Number(known.descendantCount)
+          }
+          onRefresh={refresh}
+          onCollapse={collapse}
+        />
+      )
+    },
+  })
+}
