@@ -1,5 +1,6 @@
 import { render } from 'preact'
 import { MyApp } from './app.tsx'
+import { storeProvider } from './data/db.ts'
 import { homeNotifierProvider } from './home/home-notifier.ts'
 import { Container } from './platform/container/index.ts'
 import { resolve } from './platform/router/resolve.ts'
@@ -21,6 +22,9 @@ export function main(): void {
   const stack = resolve(routeTable, location.pathname + location.search)
   const first = stack[0]?.key
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
+  // The store's code and its opening come while the first answers are on the way: the cards ask
+  // it which stories were visited.
+  void container.read(storeProvider)
   if (stack.some((page) => page.key.startsWith('item:'))) preloadDiscussion()
   else whenIdle(preloadDiscussion)
   trackInputModality()

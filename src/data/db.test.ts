@@ -4,7 +4,7 @@ import { unwrap } from 'idb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Container } from '../platform/container/index.ts'
 import { DB, dbProvider, storeProvider } from './db.ts'
-import { openAppDatabase } from './app-database.ts'
+import { openAppDatabase } from './open-app-database.ts'
 
 beforeEach(() => {
   // A fresh installation for every test.

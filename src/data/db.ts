@@ -1,6 +1,16 @@
 import { provider } from '../platform/container/index.ts'
-import { isOpen, openAppDatabase, type AppDatabase } from './app-database.ts'
-import { countVisits, putVisit } from './visited-store.ts'
+import { isOpen, type AppDatabase } from './app-database.ts'
+
+/**
+ * The code of the store (the IndexedDB wrapper, the upgrades, the reads and writes of visits),
+ * which loads apart from the first screen's.
+ */
+const storeCode = () => import('./open-app-database.ts')
+
+/** Opens the reader's database. */
+function openAppDatabase(opened?: (database: AppDatabase) => void): Promise<AppDatabase> {
+  return storeCode().then((code) => code.openAppDatabase(opened))
+}
 
 /**
  * The reader's database, opened once, on first use, and never closed by the app: the database
@@ -46,6 +56,7 @@ export class DB {
     const store = await this.#usable()
     if (store === null) return this.#unsaved.has(id)
     try {
+      const { countVisits } = await storeCode()
       return (await countVisits(store, { itemId: id })) === 1 || this.#unsaved.has(id)
     } catch {
       return this.#unsaved.has(id)
@@ -74,6 +85,7 @@ export class DB {
         this.#again = false
         const store = await this.#usable()
         if (store === null) return
+        const { putVisit } = await storeCode()
         for (const id of [...this.#unsaved]) {
           if (await putVisit(store, { itemId: id })) this.#unsaved.delete(id)
         }

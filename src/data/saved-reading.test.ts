@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openAppDatabase } from './app-database.ts'
+import { openAppDatabase } from './open-app-database.ts'
 import { SavedReading } from './saved-reading.ts'
 import { savedThreadLimit } from './saved-writes.ts'
 

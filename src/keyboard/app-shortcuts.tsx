@@ -1,22 +1,24 @@
-import { useRef } from 'preact/hooks'
+import { useLayoutEffect, useState } from 'preact/hooks'
 import { openSearch, useSearchOpen } from '../search/search-host.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
-import { appTitle } from '../platform/page/document-title.ts'
+import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
+import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
-import { Button } from '../platform/widgets/button.tsx'
 import { HomeContentType } from '../models/home-content-type.ts'
 import { listFocusWanted } from '../home/list-focus.ts'
-import { shortcutTable } from './shortcut-table.ts'
-import styles from './app-shortcuts.module.css'
+
+// The help's code comes with its first opening.
+const shortcutHelp = retriableLazy(() =>
+  import('./shortcut-help.tsx').then((module) => module.ShortcutHelp),
+)
 
 /**
- * The shortcuts of every screen (back, search, the story lists, this help), and the help that "?"
- * opens: a modal dialog, so the focus stays in it and Escape closes it, giving the focus back.
- * The screens add their own (moving through a list, folding, refreshing).
+ * The shortcuts of every screen (back, search, the story lists, the help), and the help that "?"
+ * opens. The screens add their own (moving through a list, folding, refreshing).
  */
 export function AppShortcuts() {
   const navigation = useNavigation()
-  const help = useRef<HTMLDialogElement>(null)
+  const [helpShown, setHelpShown] = useState(false)
   const back = () => {
     if (!navigation.canGoBack) return false
     navigation.back()
@@ -36,42 +38,31 @@ export function AppShortcuts() {
       Escape: back,
       Backspace: back,
       '/': () => openSearch(),
-      '?': () => help.current?.showModal(),
+      '?': () => setHelpShown(true),
       ...lists,
     },
     !useSearchOpen(),
   )
+  if (!helpShown) return null
+  const closed = () => setHelpShown(false)
+  const failed = () => {
+    shortcutHelp.retry()
+    closed()
+  }
   return (
-    <dialog
-      ref={help}
-      aria-labelledby="shortcuts-title"
-      // Keys pressed in the help are the help's, not the screen's behind it.
-      onKeyDown={(event) => event.stopPropagation()}
-      className={styles.help}
-    >
-      <h2 id="shortcuts-title" className={styles.title}>
-        Keyboard shortcuts
-      </h2>
-      <table className={styles.table}>
-        <tbody>
-          {shortcutTable.map(([keys, what]) => (
-            <tr key={keys}>
-              <th scope="row">
-                <kbd>{keys}</kbd>
-              </th>
-              <td>{what}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      <div className={styles.actions}>
-        <span className={styles.version}>
-          {appTitle} {__APP_VERSION__}
-        </span>
-        <Button variant="contained" onClick={() => help.current?.close()}>
-          Close
-        </Button>
-      </div>
-    </dialog>
+    // A help whose code could not come (offline, before the app was installed) shows nothing: the
+    // next "?" downloads again.
+    <ChunkBoundary onRetry={shortcutHelp.retry} failure={() => <Closed onClosed={failed} />}>
+      {() => {
+        const ShortcutHelp = shortcutHelp.component()
+        return <ShortcutHelp onClosed={closed} />
+      }}
+    </ChunkBoundary>
   )
+}
+
+/** Tells at once that the help has closed. */
+function Closed({ onClosed }: { readonly onClosed: () => void }) {
+  useLayoutEffect(onClosed, [onClosed])
+  return null
 }

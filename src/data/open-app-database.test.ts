@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { openDB } from 'idb'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { databaseName, openAppDatabase } from './app-database.ts'
+import { databaseName } from './app-database.ts'
+import { openAppDatabase } from './open-app-database.ts'
 import { DB } from './db.ts'
 
 beforeEach(() => {

@@ -1,0 +1,74 @@
+import { openDB, type IDBPDatabase } from 'idb'
+import { visitedStoryCollection } from '../models/visited-story.ts'
+import {
+  closedConnections,
+  databaseName,
+  savedCollections,
+  type AppDatabase,
+  type AppSchema,
+} from './app-database.ts'
+
+// The visits' reads and writes come with the store's code.
+export { countVisits, putVisit } from './visited-store.ts'
+
+/**
+ * Version 1 held the visited stories alone; version 2 adds the saved reading beside them. Each
+ * step adds collections and never touches the ones before, so no visit is lost on the way.
+ */
+const databaseVersion = 2
+
+/**
+ * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,
+ * and at once when an older version of the app, open in another tab, holds the database: this
+ * run then goes without storage for now, and once that tab lets go the database is handed to
+ * `opened` (or closed, without it).
+ */
+export function openAppDatabase(opened?: (database: AppDatabase) => void): Promise<AppDatabase> {
+  if (typeof indexedDB === 'undefined') {
+    return Promise.reject(new Error('IndexedDB is not available'))
+  }
+  return new Promise((resolve, reject) => {
+    let blocked = false
+    const opening = openDB<AppSchema>(databaseName, databaseVersion, {
+      upgrade,
+      blocked() {
+        blocked = true
+        reject(new Error('The database is held by an older version of the app'))
+      },
+      // A newer version of the app, open in another tab, wants to upgrade: let it. This page's
+      // reads and writes fail from then on, which its callers take as "nothing stored".
+      blocking(_current, _wanted, event) {
+        ;(event.target as IDBDatabase).close()
+        void opening.then((database) => closedConnections.add(database))
+      },
+      // The browser closed it (the site's data was cleared, say).
+      terminated() {
+        void opening.then((database) => closedConnections.add(database))
+      },
+    })
+    opening.then((database) => {
+      if (blocked) {
+        if (opened === undefined) database.close()
+        else opened(database)
+        return
+      }
+      // Visits should outlive storage pressure; whatever the browser answers, nothing else
+      // changes.
+      void globalThis.navigator?.storage?.persist?.().catch(() => false)
+      resolve(database)
+    }, reject)
+  })
+}
+
+function upgrade(upgrading: IDBPDatabase<AppSchema>, oldVersion: number): void {
+  if (oldVersion < 1) {
+    upgrading.createObjectStore(visitedStoryCollection.name, {
+      keyPath: visitedStoryCollection.idName,
+    })
+  }
+  if (oldVersion < 2) {
+    for (const name of savedCollections) {
+      upgrading.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
+    }
+  }
+}
