@@ -59,6 +59,8 @@ interface Figures {
   cls: number
   /** Bytes transferred from the app's own origin and the two services. */
   ownBytes: number
+  /** The least time its own request chain allows: see `chainFloorMs`. */
+  floor: number
 }
 
 interface NetworkRequest {
@@ -71,6 +73,29 @@ interface NetworkRequest {
  * 1.6 Mbps plus four round trips of 150 ms (connection, TLS, the document, its first request).
  */
 const wireLimitMs = (bytes: number) => (bytes * 8) / 1600 + 4 * 150
+
+/**
+ * The least time the first card's text can show at, on the preset's link (150 ms round trips,
+ * 1.6 Mbps), by the chain of requests it waits on, each sent the moment the one before has come:
+ * the document (connection, TLS, request), then the id list on the item service's connection
+ * (opened early: its connection and TLS overlap nothing else, so they count), then one item on
+ * that connection; the services take `latencyMs` to answer each. The script is fetched beside the
+ * id list, so it is not on the chain unless it takes longer.
+ */
+function chainFloorMs(requests: readonly NetworkRequest[]): number {
+  const size = (test: (url: string) => boolean) =>
+    requests.find((request) => test(request.url))?.transferSize ?? 0
+  const document = size((address) => new URL(address).pathname === '/')
+  const ids = size((address) => address.endsWith('/v0/topstories.json'))
+  const item = size((address) => address.includes('/v0/item/'))
+  const transfer = (bytes: number) => (bytes * 8) / 1600
+  return (
+    3 * 150 +
+    transfer(document) +
+    (3 * 150 + latencyMs + transfer(ids)) +
+    (150 + latencyMs + transfer(item))
+  )
+}
 const results: Figures[] = []
 for (let run = 0; run < runs; run++) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
@@ -88,6 +113,7 @@ for (let run = 0; run < runs; run++) {
       (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
         ?.items ?? []
     results.push({
+      floor: chainFloorMs(requests),
       ownBytes: requests
         .filter((request) => own.some((origin) => request.url.startsWith(origin)))
         .reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
@@ -123,6 +149,11 @@ const lcp = median(results.map((r) => r.lcp))
 console.log(
   `  own bytes ${(bytes / 1024).toFixed(1)} KiB: wire limit ${wireLimitMs(bytes).toFixed(0)} ms; ` +
     `median LCP is ${(lcp / wireLimitMs(bytes)).toFixed(2)}× that`,
+)
+const floor = median(results.map((r) => r.floor))
+console.log(
+  `  request chain floor ${floor.toFixed(0)} ms (document, id list, one item); ` +
+    `median LCP is ${(lcp / floor).toFixed(2)}× that`,
 )
 console.log(
   `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,

@@ -97,9 +97,10 @@ describe('HomeNotifier', () => {
     stubs[0]!.last('getStoryIds').succeed([1n])
     await settled()
     expect(equals(container.read(homeNotifierProvider), HomeState.data(top, [2n]))).toBe(true)
+    // The dropped result asks for none of its stories.
     expect([stubs[0]!.log(), stubs[1]!.log()]).toEqual([
       ['getStoryIds(HomeContentType.top)'],
-      ['getStoryIds(HomeContentType.top)'],
+      ['getStoryIds(HomeContentType.top)', 'getItem(2)'],
     ])
   })
 
@@ -120,18 +121,25 @@ describe('HomeNotifier', () => {
     ])
   })
 
+  it('asks for the first 20 stories as soon as the ids have come, in their order', async () => {
+    const { stub } = setUp()
+    const ids = Array.from({ length: 25 }, (_, index) => BigInt(index + 1))
+    stub.last('getStoryIds').succeed(ids)
+    await settled()
+    expect(stub.log()).toEqual([
+      'getStoryIds(HomeContentType.top)',
+      ...ids.slice(0, 20).map((id) => `getItem(${id})`),
+    ])
+  })
+
   it('refresh with ids 3, 1, 2 fetches those stories in that order, then the list', async () => {
     const { stub, container, seen } = setUp()
     stub.last('getStoryIds').succeed([3n, 1n, 2n])
     await settled()
+    const first = ['getStoryIds(HomeContentType.top)', 'getItem(3)', 'getItem(1)', 'getItem(2)']
+    expect(stub.log()).toEqual(first)
     container.notifier(homeNotifierProvider).refresh()
-    expect(stub.log()).toEqual([
-      'getStoryIds(HomeContentType.top)',
-      'getItem(3)',
-      'getItem(1)',
-      'getItem(2)',
-      'getStoryIds(HomeContentType.top)',
-    ])
+    expect(stub.log()).toEqual([...first, ...first.slice(1), 'getStoryIds(HomeContentType.top)'])
     expect(seen.at(-1)).toEqual(HomeState.loading(top))
     stub.last('getStoryIds').succeed([4n])
     await settled()
@@ -154,17 +162,18 @@ describe('HomeNotifier', () => {
   it('back online, a list on screen that failed or was saved loads again by itself', async () => {
     const { stub, container, network, state } = setUp()
     container.listen(homeNotifierProvider, () => {})
+    const lists = () => stub.log().filter((call) => call.startsWith('getStoryIds')).length
     stub.last('getStoryIds').fail(new NetworkFailure('Network Failure'))
     await settled()
     network.set(true)
-    expect(stub.log()).toHaveLength(2)
+    expect(lists()).toBe(2)
     stub.last('getStoryIds').succeedSaved([3n], 1_700_000_000_000)
     await settled()
     network.set(true)
-    expect(stub.log()).toHaveLength(3)
+    expect(lists()).toBe(3)
     stub.last('getStoryIds').succeed([3n])
     await settled()
     network.set(true)
-    expect([stub.log().length, state()]).toEqual([3, HomeState.data(top, [3n])])
+    expect([lists(), state()]).toEqual([3, HomeState.data(top, [3n])])
   })
 })

@@ -8,8 +8,11 @@ import type { HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { HomeState } from './home-state.ts'
 
+/** About as many cards as the largest first screen shows. */
+const firstScreenStories = 20
+
 /**
- * The id list of one category. A new category is a new notifier. A load gives up the one still
+ * The id list of one category; once it has come, the stories of a first screen are fetched. A new category is a new notifier. A load gives up the one still
  * under way, and when the browser comes back online a list on screen that is not a fresh answer
  * (a failure, a saved copy, or a request that may hang) loads again.
  */
@@ -43,6 +46,11 @@ export class HomeNotifier extends Notifier<HomeState> {
       failure: (failure) => HomeState.error(this.contentType, failure),
       value: (ids, savedAt) => HomeState.data(this.contentType, ids, savedAt),
     })
+    // The first screen's stories are asked for now, beside the render of their cards, rather
+    // than once the cards are built.
+    if (this.state.kind === 'data') {
+      for (const id of this.state.ids.slice(0, firstScreenStories)) this.ref.read(itemFamily(id))
+    }
   }
 
   /** Fetches every story of the list again (also those never shown), then the list itself. */
