@@ -61,6 +61,8 @@ interface Figures {
   ownBytes: number
   /** The least time its own request chain allows: see `chainFloorMs`. */
   floor: number
+  /** LCP as this machine's browser saw it, unthrottled. */
+  observedLcp: number
 }
 
 interface NetworkRequest {
@@ -112,7 +114,12 @@ for (let run = 0; run < runs; run++) {
     const requests =
       (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
         ?.items ?? []
+    const metrics = (
+      lhr.audits['metrics']?.details as
+        { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+    )?.items?.[0]
     results.push({
+      observedLcp: metrics?.observedLargestContentfulPaint ?? NaN,
       floor: chainFloorMs(requests),
       ownBytes: requests
         .filter((request) => own.some((origin) => request.url.startsWith(origin)))
@@ -154,6 +161,9 @@ const floor = median(results.map((r) => r.floor))
 console.log(
   `  request chain floor ${floor.toFixed(0)} ms (document, id list, one item); ` +
     `median LCP is ${(lcp / floor).toFixed(2)}× that`,
+)
+console.log(
+  `  observed LCP (this machine, unthrottled) ${median(results.map((r) => r.observedLcp)).toFixed(0)} ms`,
 )
 console.log(
   `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,

@@ -13,7 +13,7 @@ import { whenIdle } from './platform/idle/when-idle.ts'
  * Starts the user interface. Where the first screen is the home list of the root scope (every
  * location but a category's), that list is asked for at once, while the screens load and render;
  * where a thread is open, so is the thread's code, which comes otherwise once the home screen is
- * idle.
+ * idle after its first frame.
  */
 export function main(): void {
   const root = document.getElementById('root')
@@ -22,13 +22,19 @@ export function main(): void {
   const stack = resolve(routeTable, location.pathname + location.search)
   const first = stack[0]?.key
   if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
-  // The store's code and its opening come while the first answers are on the way: the cards ask
-  // it which stories were visited.
-  void container.read(storeProvider)
-  if (stack.some((page) => page.key.startsWith('item:'))) preloadDiscussion()
-  else whenIdle(preloadDiscussion)
+  const threadOpen = stack.some((page) => page.key.startsWith('item:'))
+  if (threadOpen) preloadDiscussion()
   trackInputModality()
   render(<MyApp container={container} />, root)
+  // Once the first frame has painted, so that nothing competes with what it needs: the store's
+  // code and its opening, while the stories are on the way (their cards ask it which were
+  // visited), then, when the page is idle, the thread's code.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void container.read(storeProvider)
+      if (!threadOpen) whenIdle(preloadDiscussion)
+    }),
+  )
   if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()
 }
 
