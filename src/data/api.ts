@@ -4,15 +4,16 @@ import {
   FormatException,
   isException,
   isShapeError,
-  ShapeError,
 } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
 import { readBodyText } from './body-text.ts'
-import type { TreeListener, TreeReader } from './tree-reader.ts'
+import type { TreeListener } from './tree-reader.ts'
+import type { TreeStream } from './tree-stream.ts'
 import { formEncode } from './form-encode.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
+import { theOneAskedFor } from './the-one-asked-for.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
 import { asInt64, decodeJsonFast, listOf } from '../common/json.ts'
 
@@ -38,35 +39,15 @@ export type KeepText = (text: string) => void
 export const decodeStoryIds = (text: string): Promise<readonly bigint[]> =>
   decoded(async () => storyIds(await decodeJsonFast(text), 'story ids'))
 
-/** An answer about another item than the one asked for is no answer to the question. */
-function theOneAskedFor<T extends { readonly id: bigint }>(value: T, id: bigint): T {
-  if (value.id !== id) {
-    throw new ShapeError(`item ${value.id.toString()} where ${id.toString()} was asked for`)
-  }
-  return value
-}
-
 /** Item `id` as the item service gives it. */
 export const decodeItem = (text: string, id: bigint): Promise<Item> =>
   decoded(async () => theOneAskedFor(Item.fromJson(await decodeJsonFast(text)), id))
 
 /**
- * The reader of trees, which only a thread needs: it loads apart from the home screen's code,
+ * The reading of trees, which only a thread needs: its code loads apart from the home screen's,
  * asked for when a thread is, beside its answer.
  */
-const treeReading = () => import('./tree-reader.ts')
-
-/** `listener`, failing at the first row if the tree is of another item than `id`. */
-function treeOf(id: bigint, listener: TreeListener): TreeListener {
-  return {
-    row: (row, index) => {
-      if (index === 0) theOneAskedFor(row, id)
-      listener.row(row, index)
-    },
-    update: (row, index) => listener.update(row, index),
-    subtreeEnd: (index, size) => listener.subtreeEnd(index, size),
-  }
-}
+const treeStreaming = () => import('./tree-stream.ts')
 
 /**
  * Reads the text of item `id`'s tree (a saved copy, say) as `API.streamItemDetail` reads an
@@ -77,11 +58,10 @@ export async function readItemDetailText(
   id: bigint,
   listener: TreeListener,
 ): Promise<void> {
-  const { TreeReader, readInSlices } = await treeReading()
-  const reader = new TreeReader(treeOf(id, listener))
-  reader.push(text)
-  await decoded(() => readInSlices(reader))
-  decode(() => reader.end())
+  const { TreeStream } = await treeStreaming()
+  const stream = new TreeStream(id, listener)
+  await stream.push(text)
+  decode(() => stream.end())
 }
 
 /** Decodes the answer's text, then hands it to `keep`: only an answer that decodes is kept. */
@@ -165,37 +145,23 @@ export class API {
     keep?: KeepText,
     signal?: AbortSignal,
   ): Promise<void> {
-    const reading = treeReading()
+    const streaming = treeStreaming()
     // A failed download of the reader fails the answer when its text comes, not before.
-    reading.catch(() => undefined)
-    let reader: TreeReader | undefined
-    let failed: { readonly error: unknown } | undefined
+    streaming.catch(() => undefined)
+    const stream = async () => new (await streaming).TreeStream(id, listener)
+    let opened: Promise<TreeStream> | undefined
     const answer = await this.#get(this.#origins.search, `/api/v1/items/${id.toString()}`, {
       notFound: () => new ItemNotFoundException('Item not found'),
       signal,
       onText: async (text) => {
-        if (failed !== undefined) return
-        try {
-          const { TreeReader, readInSlices } = await reading
-          reader ??= new TreeReader(treeOf(id, listener))
-          reader.push(text)
-          await readInSlices(reader)
-        } catch (error) {
-          failed = { error }
-        }
+        opened ??= stream()
+        // A failure (the reader's download, say) is told by `end`, once the answer is all in.
+        await opened.then((reading) => reading.push(text)).catch(() => undefined)
       },
     })
-    if (failed !== undefined) {
-      const { error } = failed
-      decode(() => {
-        throw error
-      })
-    }
     const text = answer()
-    const { TreeReader } = await reading
     // An empty body gave no text to read.
-    reader ??= new TreeReader(treeOf(id, listener))
-    const whole = reader
+    const whole = await decoded(() => (opened ??= stream()))
     decode(() => whole.end())
     keep?.(text)
   }
