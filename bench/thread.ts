@@ -1,6 +1,7 @@
 /**
  * Benchmark of the thread view on the fake's 5,000-comment story, in Chromium: the time from the
- * tree's arrival to its rows painted, the p50/p95 time from a tap to the next paint for folding
+ * tree's last byte to all its rows painted (opened from its address), then, with every row in,
+ * the p50/p95 time from a tap to the next paint for folding
  * and unfolding a top-level comment, and the longest task while scrolling to the end. Then the
  * thread opened from its card, BENCH_LOADS times (default 5) on this machine's link and on a
  * phone's, medians printed: the tap to the first rows painted, the body's last byte to all rows
@@ -36,14 +37,16 @@ await page.addInitScript(() => {
     }
   }).observe({ type: 'resource', buffered: true })
   new MutationObserver(() => {
+    const comments = document.querySelector('ul[aria-label="Comments"]')
     if (
       marks.rowsShown === undefined &&
-      document.querySelector('ul[aria-label="Comments"] > li') !== null
+      comments?.querySelector(':scope > li') != null &&
+      comments.getAttribute('aria-busy') !== 'true'
     ) {
       marks.rowsShown = performance.now()
       requestAnimationFrame(() => setTimeout(() => (marks.rowsPainted = performance.now()), 0))
     }
-  }).observe(document, { childList: true, subtree: true })
+  }).observe(document, { childList: true, subtree: true, attributes: true })
 })
 
 await page.goto(`${url}item?id=${landmarks.huge}`)
@@ -117,7 +120,7 @@ const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
   NaN
 console.log(`Thread of ${landmarks.huge} (5,000 comments), Chromium, 412×915 viewport`)
-console.log(`  tree arrival to rows painted: ${arrivalToPaint.toFixed(0)} ms`)
+console.log(`  last byte to all rows painted (from its address): ${arrivalToPaint.toFixed(0)} ms`)
 console.log(
   `  fold, tap to next paint:   p50 ${percentile(foldTimes, 0.5).toFixed(1)} ms, p95 ${percentile(foldTimes, 0.95).toFixed(1)} ms (${folds} taps)`,
 )

@@ -24,7 +24,11 @@ export const ThreadHeader = memo(function ThreadHeader({
   const navigation = useNavigation()
   const heading = useRef<HTMLHeadingElement & HTMLDivElement>(null)
   useLayoutEffect(() => {
-    if (takeFocus?.() === true) heading.current?.focus({ preventScroll: true })
+    if (takeFocus?.() !== true) return undefined
+    // In the frame about to paint, whose own style and layout then serve the focus: taken here,
+    // it would lay the new screen out once more within the task that built it.
+    const frame = requestAnimationFrame(() => heading.current?.focus({ preventScroll: true }))
+    return () => cancelAnimationFrame(frame)
   }, [takeFocus])
   const titled = row.title !== undefined && row.title !== ''
   // A story is its own story; only a comment's thread leads to the whole story.
