@@ -40,7 +40,8 @@ await page.addInitScript(() => {
     const comments = document.querySelector('ul[aria-label="Comments"]')
     if (
       marks.rowsShown === undefined &&
-      comments?.querySelector(':scope > li') != null &&
+      comments !== null &&
+      comments.querySelector(':scope > li') !== null &&
       comments.getAttribute('aria-busy') !== 'true'
     ) {
       marks.rowsShown = performance.now()
