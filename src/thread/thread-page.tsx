@@ -1,13 +1,13 @@
 import { useCallback, useLayoutEffect, useState } from 'preact/hooks'
-import { itemFamily } from '../item/item-notifier.ts'
-import { useContainer } from '../platform/container/bindings.tsx'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { useDocumentTitle } from '../platform/page/document-title.ts'
 import { usePageActive } from '../platform/page/page-active.ts'
+import { CentredLoading } from '../platform/widgets/centred-status.tsx'
+import { PageMain } from '../platform/widgets/page-main.tsx'
 import { threadLocation } from '../thread-location.ts'
 import { ThreadError } from './thread-error.tsx'
-import { ThreadLoading } from './thread-loading.tsx'
+import { RefreshButton, ThreadBar } from './thread-bar.tsx'
 
 // The thread's code (its holder, rows, rich text, the markup parser) loads apart from the home
 // screen: while the home screen is idle, or at once where the app opens on a thread.
@@ -29,7 +29,7 @@ export interface ThreadPageProps {
   readonly id: bigint
 }
 
-/** The thread of one item, once its code is here; until then what its card knew of the story. */
+/** The thread of one item, once its code is here. */
 export function ThreadPage({ id }: ThreadPageProps) {
   // Until the code is here (or has failed), the loading view stays, with its Refresh; so does it
   // while a retry downloads again.
@@ -39,7 +39,7 @@ export function ThreadPage({ id }: ThreadPageProps) {
     threadScreen.preload(() => setCodeSettled(true))
   }, [])
   useLayoutEffect(loadCode, [loadCode])
-  if (!codeSettled) return <CodeOnTheWay id={id} onRefresh={loadCode} />
+  if (!codeSettled) return <CodeOnTheWay onRefresh={loadCode} />
   return (
     <ChunkBoundary
       onRetry={() => {
@@ -66,11 +66,19 @@ export function ThreadPage({ id }: ThreadPageProps) {
 /** The location of an item's thread. */
 ThreadPage.routeBuilder = threadLocation
 
-/** The thread's loading view, named "Thread", while its code is on the way. */
-function CodeOnTheWay({ id, onRefresh }: { readonly id: bigint; readonly onRefresh: () => void }) {
+/**
+ * The thread while its code is on the way, named "Thread": its bar and a spinner. The code is
+ * nearly always here by the first tap on a card (it comes while the home screen is idle), and
+ * then the thread shows at once what its card knew.
+ */
+function CodeOnTheWay({ onRefresh }: { readonly onRefresh: () => void }) {
   useDocumentTitle('Thread', usePageActive())
-  // What the story's card showed, if one did: never asked for on its own.
-  const cardState = useContainer().peek(itemFamily(id))
-  const known = cardState?.kind === 'data' ? cardState.data : undefined
-  return <ThreadLoading known={known} onRefresh={onRefresh} />
+  return (
+    <>
+      <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
+      <PageMain>
+        <CentredLoading />
+      </PageMain>
+    </>
+  )
 }
