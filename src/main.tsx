@@ -7,13 +7,12 @@ import { resolve } from './platform/router/resolve.ts'
 import { routeTable } from './routes.tsx'
 import { preloadDiscussion } from './thread/thread-page.tsx'
 import { trackInputModality } from './platform/focus/input-modality.ts'
-import { whenIdle } from './platform/idle/when-idle.ts'
 
 /**
  * Starts the user interface. Where the first screen is the home list of the root scope (every
  * location but a category's), that list is asked for at once, while the screens load and render;
- * where a thread is open, so is the thread's code, which comes otherwise once the home screen is
- * idle after its first frame.
+ * where a thread is open, so is the thread's code, which comes otherwise once the home screen's
+ * first frame has painted.
  */
 export function main(): void {
   const root = document.getElementById('root')
@@ -26,13 +25,14 @@ export function main(): void {
   if (threadOpen) preloadDiscussion()
   trackInputModality()
   render(<MyApp container={container} />, root)
-  // Once the first frame has painted, so that nothing competes with what it needs: the store's
-  // code and its opening, while the stories are on the way (their cards ask it which were
-  // visited), then, when the page is idle, the thread's code.
+  // Once the first frame has painted, so that nothing competes with what it needs, while the
+  // stories are on the way: the store's code and its opening (their cards ask it which were
+  // visited), and the thread's code, which must be here when a card is tapped: the thread's
+  // request goes out only once it has come.
   requestAnimationFrame(() =>
     setTimeout(() => {
       void container.read(storeProvider)
-      if (!threadOpen) whenIdle(preloadDiscussion)
+      if (!threadOpen) preloadDiscussion()
     }),
   )
   if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()

@@ -17,6 +17,10 @@ export interface TreeListener {
 const sliceMs = 4
 
 /** Resolves in a task of its own, so whatever the page has to do (a paint, input) comes first. */
+/** What only the engine's decoding of a string reads right: an escape or a control character. */
+// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+const needsDecoding = /[\\\u0000-\u001f]/
+
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel()
@@ -349,9 +353,12 @@ export class TreeReader {
     }
     this.#stringScan = -1
     this.#at = end + 1
-    const raw = text.slice(start, end + 1)
+    // Most strings (every key, most texts) have no escape and no control character: they are
+    // their own value. The rest are decoded, and refused, by the engine.
+    const inner = text.slice(start + 1, end)
+    if (!needsDecoding.test(inner)) return inner
     try {
-      return JSON.parse(raw) as string
+      return JSON.parse(text.slice(start, end + 1)) as string
     } catch (error) {
       this.#at = start
       return this.#fail(error instanceof Error ? `Bad string (${error.message})` : 'Bad string')

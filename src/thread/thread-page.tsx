@@ -10,7 +10,8 @@ import { ThreadError } from './thread-error.tsx'
 import { RefreshButton, ThreadBar } from './thread-bar.tsx'
 
 // The thread's code (its holder, rows, rich text, the markup parser) loads apart from the home
-// screen: while the home screen is idle, or at once where the app opens on a thread.
+// screen: once the home screen's first frame has painted, or at once where the app opens on a
+// thread.
 const threadScreen = retriableLazy(() =>
   import('./thread-screen.tsx').then((module) => module.ThreadScreen),
 )
@@ -68,8 +69,8 @@ ThreadPage.routeBuilder = threadLocation
 
 /**
  * The thread while its code is on the way, named "Thread": its bar and a spinner. The code is
- * nearly always here by the first tap on a card (it comes while the home screen is idle), and
- * then the thread shows at once what its card knew.
+ * nearly always here by the first tap on a card (it comes after the home screen's first frame),
+ * and then the thread shows at once what its card knew.
  */
 function CodeOnTheWay({ onRefresh }: { readonly onRefresh: () => void }) {
   useDocumentTitle('Thread', usePageActive())
