@@ -127,9 +127,12 @@ export class API {
       ['tags', 'story'],
       ['page', String(page)],
     ])
+    // The hits' decoder comes with the first search, beside its answer, apart from the home
+    // screen's code.
+    const decoding = import('./search-answer.ts')
+    decoding.catch(() => undefined)
     const answer = await this.#get(this.#origins.search, `${path}?${queryString}`)
-    // The hits' decoder comes with the first search, apart from the home screen's code.
-    const { decodeSearchAnswer } = await import('./search-answer.ts')
+    const { decodeSearchAnswer } = await decoding
     return decoded(() => decodeSearchAnswer(answer(), page))
   }
 
