@@ -1,8 +1,9 @@
 /**
  * Benchmark of the home route: builds the app against the fake services (answering after a set
  * latency), serves it, and runs Lighthouse's mobile preset on "/". The app and the services speak
- * HTTP/2 over TLS, as the real ones do, so item requests are not queued six per origin. Prints the performance score,
- * FCP, LCP, TBT and CLS, and the gzip size of the JavaScript the home route loads.
+ * HTTP/2 over TLS, as the real ones do, so item requests are not queued six per origin. Prints the
+ * performance score, FCP, LCP, TBT and CLS, the floor of the page's request chain beside the LCP,
+ * the LCP seen unthrottled, and the gzip size of the JavaScript the home route loads.
  *
  * Settings: BENCH_LATENCY_MS (default 100), BENCH_RUNS (default 3), CHROME_PATH (default: the
  * Chromium the browser tests use).

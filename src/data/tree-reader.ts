@@ -16,11 +16,11 @@ export interface TreeListener {
 /** How long the reader reads at a time before the page may paint and take input. */
 const sliceMs = 4
 
-/** Resolves in a task of its own, so whatever the page has to do (a paint, input) comes first. */
 /** What only the engine's decoding of a string reads right: an escape or a control character. */
 // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
 const needsDecoding = /[\\\u0000-\u001f]/
 
+/** Resolves in a task of its own, so whatever the page has to do (a paint, input) comes first. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel()

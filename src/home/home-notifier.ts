@@ -12,9 +12,10 @@ import { HomeState } from './home-state.ts'
 const firstScreenStories = 20
 
 /**
- * The id list of one category; once it has come, the stories of a first screen are fetched. A new category is a new notifier. A load gives up the one still
- * under way, and when the browser comes back online a list on screen that is not a fresh answer
- * (a failure, a saved copy, or a request that may hang) loads again.
+ * The id list of one category; once it has come, the stories of a first screen are fetched. A new
+ * category is a new notifier. A load gives up the one still under way, and when the browser comes
+ * back online a list on screen that is not a fresh answer (a failure, a saved copy, or a request
+ * that may hang) loads again.
  */
 export class HomeNotifier extends Notifier<HomeState> {
   /** The request of the load under way; only its outcome is published. */
