@@ -1,11 +1,13 @@
 /**
  * One opening of the fake's 5,000-comment thread from its card on the home list, in a new
  * browser context, on this machine's link or on a phone's (CDP throttling: 150 ms latency,
- * 200,000 B/s down, from the tap on). The figures come from the page itself: a tap, the first
- * comment rows painted, the whole thread painted (the list no longer `aria-busy`), the body's last
- * byte (its resource timing) and the longest task between the tap and the end.
+ * 200,000 B/s down, from the tap on), `settleMs` after the card has shown: a reader looks at the
+ * list before tapping, and the worker that reads trees starts only once the page has settled. The figures come from the page itself: a tap, the first
+ * comment rows painted, the whole thread painted (the list no longer `aria-busy`) and the longest
+ * task between the tap and the end; the body's last byte and its size from the browser's network
+ * events, which see its request wherever it is made (the page or a worker).
  */
-import type { Browser } from '@playwright/test'
+import type { Browser, Page, Request } from '@playwright/test'
 import { landmarks } from '../dev/fake-services/world.ts'
 
 export interface LoadFigures {
@@ -23,7 +25,6 @@ interface Marks {
   tap?: number
   firstRows?: number
   allRows?: number
-  lastByte?: number
   /** Each long task's start and duration. */
   tasks: [number, number][]
 }
@@ -38,12 +39,6 @@ function watch(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.tasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name.includes('/api/v1/items/'))
-        marks.lastByte = (entry as PerformanceResourceTiming).responseEnd
-    }
-  }).observe({ type: 'resource', buffered: true })
   let firstSeen = false
   let allSeen = false
   new MutationObserver(() => {
@@ -65,23 +60,17 @@ export async function openHugeThread(
   browser: Browser,
   url: string,
   throttled: boolean,
+  settleMs: number,
 ): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await context.newPage()
   await page.addInitScript(watch)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  let wireBytes = 0
-  const treeRequests = new Set<string>()
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.request.url.includes('/api/v1/items/')) treeRequests.add(event.requestId)
-  })
-  cdp.on('Network.loadingFinished', (event) => {
-    if (treeRequests.has(event.requestId)) wireBytes = event.encodedDataLength
-  })
+  const tree = treeRequest(page)
   await page.goto(url)
   const card = page.locator(`ul[aria-label="Stories"] a[href*="${landmarks.huge}"]`).first()
   await card.waitFor()
+  await page.waitForTimeout(settleMs)
   if (throttled)
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneLink })
   await card.evaluate((link: HTMLElement) => {
@@ -95,16 +84,40 @@ export async function openHugeThread(
   )
   // Tasks that end just after the last paint still count.
   await page.waitForTimeout(200)
-  const marks = await page.evaluate(() => (window as unknown as { loadMarks: Marks }).loadMarks)
+  const [marks, timeOrigin] = await page.evaluate(() => [
+    (window as unknown as { loadMarks: Marks }).loadMarks,
+    performance.timeOrigin,
+  ])
+  const { lastByte, wireBytes } = await tree
   await context.close()
   const { tap = NaN, allRows = NaN } = marks
   const during = marks.tasks.filter(([start]) => start >= tap && start < allRows)
   return {
     tapToFirstRows: (marks.firstRows ?? NaN) - tap,
-    lastByteToAllRows: allRows - (marks.lastByte ?? NaN),
+    lastByteToAllRows: timeOrigin + allRows - lastByte,
     longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
     wireBytes,
   }
+}
+
+/**
+ * The next request for a tree that `page` or one of its workers completes: when its last byte
+ * came (milliseconds since the epoch, as `performance.timeOrigin` counts) and its size on the wire.
+ */
+export function treeRequest(page: Page): Promise<{ lastByte: number; wireBytes: number }> {
+  return new Promise((resolve) => {
+    const finished = (request: Request) => {
+      if (!request.url().includes('/api/v1/items/')) return
+      page.off('requestfinished', finished)
+      const { startTime, responseEnd } = request.timing()
+      void request
+        .sizes()
+        .then(({ responseBodySize }) =>
+          resolve({ lastByte: startTime + responseEnd, wireBytes: responseBodySize }),
+        )
+    }
+    page.on('requestfinished', finished)
+  })
 }
 
 export function median(values: readonly number[]): number {

@@ -7,16 +7,18 @@
  * phone's, medians printed: the tap to the first rows painted, the body's last byte to all rows
  * painted, the longest task of the load, and the body's size on the wire.
  *
- * Settings: BENCH_FOLDS (default 20 of each), BENCH_LOADS, CHROMIUM_PATH.
+ * Settings: BENCH_FOLDS (default 20 of each), BENCH_LOADS, BENCH_SETTLE_MS (how long after the
+ * card shows it is tapped, default 1000), CHROMIUM_PATH.
  */
 import { chromium } from '@playwright/test'
 import { landmarks } from '../dev/fake-services/world.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { serveApp } from './serve-app.ts'
-import { median, openHugeThread, type LoadFigures } from './thread-load.ts'
+import { median, openHugeThread, treeRequest, type LoadFigures } from './thread-load.ts'
 
 const folds = Number(process.env.BENCH_FOLDS ?? 20)
 const loads = Number(process.env.BENCH_LOADS ?? 5)
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 1000)
 
 const app = await serveApp()
 const { services, url } = app
@@ -30,12 +32,6 @@ const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
 await page.addInitScript(() => {
   const marks: Record<string, number> = {}
   ;(window as unknown as { benchMarks: typeof marks }).benchMarks = marks
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name.includes('/api/v1/items/'))
-        marks.treeArrived = (entry as PerformanceResourceTiming).responseEnd
-    }
-  }).observe({ type: 'resource', buffered: true })
   new MutationObserver(() => {
     const comments = document.querySelector('ul[aria-label="Comments"]')
     if (
@@ -50,6 +46,7 @@ await page.addInitScript(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true })
 })
 
+const arrived = treeRequest(page)
 await page.goto(`${url}item?id=${landmarks.huge}`)
 await page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first().waitFor()
 await page.waitForFunction(
@@ -57,10 +54,11 @@ await page.waitForFunction(
     (window as unknown as { benchMarks: Record<string, number> }).benchMarks.rowsPainted !==
     undefined,
 )
-const marks = await page.evaluate(
-  () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
-)
-const arrivalToPaint = (marks.rowsPainted ?? NaN) - (marks.treeArrived ?? NaN)
+const [marks, timeOrigin] = await page.evaluate(() => [
+  (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
+  performance.timeOrigin,
+])
+const arrivalToPaint = timeOrigin + (marks.rowsPainted ?? NaN) - (await arrived).lastByte
 
 /**
  * Milliseconds from a click on the first comment's fold control to the next frame after it. With
@@ -141,10 +139,11 @@ console.log(
 await page.close()
 for (const throttled of [false, true]) {
   const runs: LoadFigures[] = []
-  for (let run = 0; run < loads; run++) runs.push(await openHugeThread(browser, url, throttled))
+  for (let run = 0; run < loads; run++)
+    runs.push(await openHugeThread(browser, url, throttled, settleMs))
   const figure = (pick: (figures: LoadFigures) => number) => median(runs.map(pick)).toFixed(0)
   console.log(
-    `  opened from its card, ${throttled ? 'phone link (150 ms, 1.6 Mbps)' : "this machine's link"}, median of ${loads}:`,
+    `  opened from its card ${settleMs} ms after it showed, ${throttled ? 'phone link (150 ms, 1.6 Mbps)' : "this machine's link"}, median of ${loads}:`,
   )
   console.log(`    tap to first rows painted: ${figure((each) => each.tapToFirstRows)} ms`)
   console.log(`    last byte to all rows painted: ${figure((each) => each.lastByteToAllRows)} ms`)

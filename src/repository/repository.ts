@@ -1,13 +1,8 @@
 import { Result } from '../models/result.ts'
-import {
-  decodeItem,
-  decodeStoryIds,
-  readItemDetailText,
-  type API,
-  type KeepText,
-} from '../data/api.ts'
+import { decodeItem, decodeStoryIds, type API, type KeepText } from '../data/api.ts'
 import type { TreeListener } from '../data/tree-reader.ts'
 import { apiProvider } from '../data/api-provider.ts'
+import { treeSourceProvider, type TreeSource } from '../data/tree-source.ts'
 import { dbProvider, type DB } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { SavedReading, savedReadingProvider, type SavedCopy } from '../data/saved-reading.ts'
@@ -80,6 +75,7 @@ export class Repository {
     readonly api: API,
     readonly db: DB,
     readonly saved: SavedReading = new SavedReading(null),
+    readonly trees: TreeSource = api,
   ) {}
 
   getTopStoryIds = () => this.getStoryIds(HomeContentType.top)
@@ -136,7 +132,7 @@ export class Repository {
         ),
       )
     try {
-      await this.api.streamItemDetail(
+      await this.trees.streamItemDetail(
         id,
         listener,
         (text) => void this.saved.keepThread(id, text),
@@ -148,6 +144,7 @@ export class Repository {
       const copy = await this.saved.thread(id)
       if (copy === undefined) return failure(error)
       try {
+        const { readItemDetailText } = await import('../data/tree-request.ts')
         await readItemDetailText(copy.text, id, listener)
         return Result.saved(null, copy.savedAt)
       } catch {
@@ -168,6 +165,11 @@ export class Repository {
 /** A new `Repository` whenever the API or the store's `DB` is replaced (once, after the store opens). */
 export const repositoryProvider = provider(
   (ref) =>
-    new Repository(ref.watch(apiProvider), ref.watch(dbProvider), ref.watch(savedReadingProvider)),
+    new Repository(
+      ref.watch(apiProvider),
+      ref.watch(dbProvider),
+      ref.watch(savedReadingProvider),
+      ref.watch(treeSourceProvider),
+    ),
   { name: 'repositoryProvider' },
 )

@@ -16,9 +16,13 @@ const threadScreen = retriableLazy(() =>
   import('./thread-screen.tsx').then((module) => module.ThreadScreen),
 )
 
-/** Starts the download of the thread's code ahead of its first use. */
+/**
+ * Starts the download of the thread's code ahead of its first use, and of the reading of trees
+ * on the page, which reads them until the worker that reads them has started.
+ */
 export function preloadDiscussion(): void {
   threadScreen.preload()
+  import('../data/tree-request.ts').catch(() => undefined)
 }
 
 /** What a thread whose code could not be downloaded shows. */

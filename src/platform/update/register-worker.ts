@@ -4,14 +4,19 @@ import { appUpdate, updateCheckIntervalMs } from './app-update.ts'
 /**
  * Registers the service worker, and asks for a new deployment when the page comes back to view,
  * when the connection comes back, and every hour; the browser checks on its own only on
- * navigations, which a single-page app seldom makes.
+ * navigations, which a single-page app seldom makes. Resolves once the registration has
+ * settled, registered or failed.
  */
-export function registerWorker(): void {
+export function registerWorker(): Promise<void> {
   let registration: ServiceWorkerRegistration | undefined
+  let settled = () => {}
+  const settling = new Promise<void>((resolve) => (settled = resolve))
   const skipWaiting = registerSW({
+    onRegisterError: () => settled(),
     onNeedRefresh: appUpdate.onNeedRefresh,
     onNeedReload: appUpdate.onNeedReload,
     onRegisteredSW: (_url, registered) => {
+      settled()
       registration = registered
       if (registered === undefined) return
       const check = () => {
@@ -35,4 +40,5 @@ export function registerWorker(): void {
       await skipWaiting(true)
     },
   })
+  return settling
 }

@@ -1,0 +1,50 @@
+import { decode } from './decoding.ts'
+import { ItemNotFoundException } from './item-not-found-exception.ts'
+import type { ServiceGet } from './service-get.ts'
+import type { TreeListener } from './tree-reader.ts'
+import { TreeStream } from './tree-stream.ts'
+
+/** Given the text of an answer once it has decoded, to keep it as a saved copy. */
+export type KeepText = (text: string) => void
+
+/**
+ * Reads the text of item `id`'s tree (a saved copy, say) as `streamTree` reads an answer, telling
+ * `listener` of its rows a few milliseconds at a time.
+ */
+export async function readItemDetailText(
+  text: string,
+  id: bigint,
+  listener: TreeListener,
+): Promise<void> {
+  const stream = new TreeStream(id, listener)
+  await stream.push(text)
+  decode(() => stream.end())
+}
+
+/**
+ * The tree of item `id` from the search service at `origin`, told to `listener` row by row as
+ * its body arrives (see `TreeReader`), a few milliseconds of reading at a time; done once the
+ * whole tree was read. A missing tree fails as `ItemNotFoundException`, a tree of another item at
+ * its first row, and a body that breaks off after the rows that came. Only a tree read whole is
+ * handed to `keep`. Where nothing waits to paint (in a worker), `sliceMs` may be `Infinity`.
+ */
+export async function streamTree(
+  get: ServiceGet,
+  origin: string,
+  id: bigint,
+  listener: TreeListener,
+  keep?: KeepText,
+  signal?: AbortSignal,
+  sliceMs?: number,
+): Promise<void> {
+  const stream = new TreeStream(id, listener, sliceMs)
+  const answer = await get(`${origin}/api/v1/items/${id.toString()}`, {
+    notFound: () => new ItemNotFoundException('Item not found'),
+    signal,
+    // A failure of the reading is told by `end`, once the answer is all in.
+    onText: (text) => stream.push(text),
+  })
+  const text = answer()
+  decode(() => stream.end())
+  keep?.(text)
+}
