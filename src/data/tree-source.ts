@@ -1,7 +1,5 @@
-import { config } from '../app-config.ts'
 import { provider } from '../platform/container/index.ts'
 import { apiProvider } from './api-provider.ts'
-import { requestTimeoutMs } from './service-get.ts'
 import type { TreeListener } from './tree-reader.ts'
 import type { KeepText } from './tree-request.ts'
 
@@ -25,21 +23,16 @@ export interface TreeSource {
 export const treeSourceProvider = provider(
   (ref): TreeSource => {
     const api = ref.watch(apiProvider)
-    if (typeof Worker !== 'function') return api
     let trees: TreeSource = api
     let warmed = false
     return {
       streamItemDetail: (...asked) => trees.streamItemDetail(...asked),
       warm: () => {
-        if (warmed) return
+        if (warmed || typeof Worker !== 'function') return
         warmed = true
         // Without the worker's code, trees are read here.
-        void import('./worker-trees.ts').then(
-          ({ WorkerTrees }) => {
-            const started = new WorkerTrees(config.searchServiceOrigin, requestTimeoutMs, api)
-            started.warm()
-            trees = started
-          },
+        import('./worker-trees.ts').then(
+          ({ startWorkerTrees }) => (trees = startWorkerTrees(api)),
           () => undefined,
         )
       },

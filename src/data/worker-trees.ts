@@ -1,6 +1,8 @@
+import { config } from '../app-config.ts'
 import { ClientException } from '../common/errors.ts'
 import { errorFrom } from './error-form.ts'
 import { tellBatch } from './row-batch.ts'
+import { requestTimeoutMs } from './service-get.ts'
 import type { TreeAnswer, TreePort, TreeRequest } from './tree-messages.ts'
 import type { TreeListener } from './tree-reader.ts'
 import type { KeepText } from './tree-request.ts'
@@ -119,4 +121,11 @@ export class WorkerTrees implements TreeSource {
       else again().then(resolve, reject)
     }
   }
+}
+
+/** The app's trees, read by a worker now started, or by `onPage` where it cannot be. */
+export function startWorkerTrees(onPage: TreeSource): WorkerTrees {
+  const trees = new WorkerTrees(config.searchServiceOrigin, requestTimeoutMs, onPage)
+  trees.warm()
+  return trees
 }
