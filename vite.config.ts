@@ -147,8 +147,6 @@ export default defineConfig(({ mode }) => {
       // Every browser the app runs in preloads modules itself (Safari since 17).
       modulePreload: { polyfill: false },
     },
-    // The worker that reads trees loads the reader's code when its first tree comes.
-    worker: { format: 'es' },
     preview: {
       host: 'localhost',
     },

@@ -58,7 +58,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     await driver.waitFor(cards, 'cards')
   })
   await step(
-    'the 5,000-comment thread opens from its card, read by the worker, its first rows while the rest comes',
+    'the 5,000-comment thread opens from its card, its first rows while the rest comes',
     async () => {
       // Seen once: the list of comments with rows in it, while it says more are coming.
       await driver.evaluate(`(() => {
@@ -69,21 +69,12 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       }).observe(document, { subtree: true, childList: true, attributes: true })
       return true
     })()`)
-      // The worker that reads trees has started (its script asked for by the page).
-      const resources = (part: string) =>
-        `performance.getEntriesByType('resource').some((entry) => entry.name.includes('${part}'))`
-      await driver.waitFor(resources('/tree-worker-'), 'worker that reads trees')
       await driver.click(`ul[aria-label="Stories"] a[href="/item?id=${landmarks.huge}"]`)
       await driver.waitFor(
         `document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null`,
         'the whole thread',
       )
       await driver.waitFor(`window.smokeArriving === true`, 'rows shown while the rest came')
-      // The tree came through the worker: the page itself never asked for it.
-      await driver.waitFor(
-        `!${resources(`/api/v1/items/${landmarks.huge}`)}`,
-        'tree fetched by the worker alone',
-      )
       await driver.press('Escape')
       await driver.waitFor(cards, 'the list again')
     },

@@ -1,7 +1,6 @@
 import { render } from 'preact'
 import { MyApp } from './app.tsx'
 import { storeProvider } from './data/db.ts'
-import { treeSourceProvider } from './data/tree-source.ts'
 import { homeNotifierProvider } from './home/home-notifier.ts'
 import { Container } from './platform/container/index.ts'
 import { resolve } from './platform/router/resolve.ts'
@@ -26,12 +25,6 @@ export function main(): void {
   if (threadOpen) preloadDiscussion()
   trackInputModality()
   render(<MyApp container={container} />, root)
-  // The worker that reads trees starts once the service worker's registration has settled:
-  // Chromium, given a worker's script while a service worker that has just taken over registers,
-  // installs that service worker again, and the page would offer an update that is none. Until
-  // it has started, trees are read on the page.
-  const serviceWorker = import.meta.env.PROD && 'serviceWorker' in navigator
-  const warmTrees = () => container.read(treeSourceProvider).warm?.()
   // Once the first frame has painted, so that nothing competes with what it needs, while the
   // stories are on the way: the store's code and its opening (their cards ask it which were
   // visited), and the thread's code, which must be here when a card is tapped: the thread's
@@ -40,23 +33,21 @@ export function main(): void {
     setTimeout(() => {
       void container.read(storeProvider)
       if (!threadOpen) preloadDiscussion()
-      if (!serviceWorker) warmTrees()
     }),
   )
-  if (serviceWorker) registerWorkerLater(warmTrees)
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()
 }
 
 /**
  * The service worker (and its code) comes after the page has loaded and painted, so that neither
- * its script nor the shell it downloads competes with the first screen; `then` once its
- * registration has settled.
+ * its script nor the shell it downloads competes with the first screen.
  */
-function registerWorkerLater(then: () => void): void {
+function registerWorkerLater(): void {
   const register = () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
         void import('./platform/update/register-worker.ts').then(({ registerWorker }) =>
-          registerWorker().then(then),
+          registerWorker(),
         )
       }),
     )

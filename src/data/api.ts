@@ -1,3 +1,4 @@
+import { ClientException } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
@@ -101,7 +102,8 @@ export class API {
 
   /**
    * The tree of item `id`, as `streamTree` reads it. The reading of trees, which only a thread
-   * needs, comes apart from the home screen's code, when the first tree is asked for.
+   * needs, comes apart from the home screen's code (with the thread's, or when a tree is asked
+   * for).
    */
   async streamItemDetail(
     id: bigint,
@@ -109,7 +111,12 @@ export class API {
     keep?: KeepText,
     signal?: AbortSignal,
   ): Promise<void> {
-    const { streamTree } = await import('./tree-request.ts')
+    const { streamTree } = await import('./tree-request.ts').catch((error: unknown) => {
+      // Offline before the app was installed, say: a failure of the connection, retried as one.
+      throw new ClientException('The reading of discussions could not be downloaded', {
+        cause: error,
+      })
+    })
     return streamTree(this.#get, this.#origins.search, id, listener, keep, signal)
   }
 }

@@ -13,8 +13,8 @@ export interface TreeListener {
   subtreeEnd(index: number, size: number): void
 }
 
-/** How long the reader reads at a time, by default, before the page may paint and take input. */
-const pageSliceMs = 4
+/** How long the reader reads at a time before the page may paint and take input. */
+const sliceMs = 4
 
 /** What only the engine's decoding of a string reads right: an escape or a control character. */
 // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
@@ -32,15 +32,8 @@ function nextTask(): Promise<void> {
   })
 }
 
-/**
- * Reads all the text `reader` has, `sliceMs` milliseconds at a time, each slice a task of its
- * own (all at once, where nothing waits to paint).
- */
-export async function readInSlices(reader: TreeReader, sliceMs = pageSliceMs): Promise<void> {
-  if (sliceMs === Infinity) {
-    reader.read()
-    return
-  }
+/** Reads all the text `reader` has, a few milliseconds at a time, each slice a task of its own. */
+export async function readInSlices(reader: TreeReader): Promise<void> {
   for (;;) {
     const deadline = performance.now() + sliceMs
     if (!reader.read(() => performance.now() > deadline)) return

@@ -26,7 +26,7 @@ export async function readItemDetailText(
  * its body arrives (see `TreeReader`), a few milliseconds of reading at a time; done once the
  * whole tree was read. A missing tree fails as `ItemNotFoundException`, a tree of another item at
  * its first row, and a body that breaks off after the rows that came. Only a tree read whole is
- * handed to `keep`. Where nothing waits to paint (in a worker), `sliceMs` may be `Infinity`.
+ * handed to `keep`.
  */
 export async function streamTree(
   get: ServiceGet,
@@ -35,9 +35,8 @@ export async function streamTree(
   listener: TreeListener,
   keep?: KeepText,
   signal?: AbortSignal,
-  sliceMs?: number,
 ): Promise<void> {
-  const stream = new TreeStream(id, listener, sliceMs)
+  const stream = new TreeStream(id, listener)
   const answer = await get(`${origin}/api/v1/items/${id.toString()}`, {
     notFound: () => new ItemNotFoundException('Item not found'),
     signal,

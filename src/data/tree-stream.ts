@@ -14,19 +14,14 @@ function treeOf(id: bigint, listener: TreeListener): TreeListener {
 }
 
 /**
- * The reading of item `id`'s tree from its text, piece by piece as it comes, told to `listener`
- * `sliceMs` of reading at a time (see `readInSlices`). The first failure stops the reading, and
- * `end` throws it.
+ * The reading of item `id`'s tree from its text, piece by piece as it comes, told to `listener` a
+ * few milliseconds of reading at a time. The first failure stops the reading, and `end` throws it.
  */
 export class TreeStream {
   readonly #reader: TreeReader
   #failed: { readonly error: unknown } | undefined
 
-  constructor(
-    id: bigint,
-    listener: TreeListener,
-    readonly sliceMs?: number,
-  ) {
+  constructor(id: bigint, listener: TreeListener) {
     this.#reader = new TreeReader(treeOf(id, listener))
   }
 
@@ -35,7 +30,7 @@ export class TreeStream {
     if (this.#failed !== undefined) return
     try {
       this.#reader.push(text)
-      await readInSlices(this.#reader, this.sliceMs)
+      await readInSlices(this.#reader)
     } catch (error) {
       this.#failed = { error }
     }

@@ -2,7 +2,6 @@ import { Result } from '../models/result.ts'
 import { decodeItem, decodeStoryIds, type API, type KeepText } from '../data/api.ts'
 import type { TreeListener } from '../data/tree-reader.ts'
 import { apiProvider } from '../data/api-provider.ts'
-import { treeSourceProvider, type TreeSource } from '../data/tree-source.ts'
 import { dbProvider, type DB } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { SavedReading, savedReadingProvider, type SavedCopy } from '../data/saved-reading.ts'
@@ -75,7 +74,6 @@ export class Repository {
     readonly api: API,
     readonly db: DB,
     readonly saved: SavedReading = new SavedReading(null),
-    readonly trees: TreeSource = api,
   ) {}
 
   getTopStoryIds = () => this.getStoryIds(HomeContentType.top)
@@ -132,7 +130,7 @@ export class Repository {
         ),
       )
     try {
-      await this.trees.streamItemDetail(
+      await this.api.streamItemDetail(
         id,
         listener,
         (text) => void this.saved.keepThread(id, text),
@@ -165,11 +163,6 @@ export class Repository {
 /** A new `Repository` whenever the API or the store's `DB` is replaced (once, after the store opens). */
 export const repositoryProvider = provider(
   (ref) =>
-    new Repository(
-      ref.watch(apiProvider),
-      ref.watch(dbProvider),
-      ref.watch(savedReadingProvider),
-      ref.watch(treeSourceProvider),
-    ),
+    new Repository(ref.watch(apiProvider), ref.watch(dbProvider), ref.watch(savedReadingProvider)),
   { name: 'repositoryProvider' },
 )

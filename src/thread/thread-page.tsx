@@ -16,10 +16,7 @@ const threadScreen = retriableLazy(() =>
   import('./thread-screen.tsx').then((module) => module.ThreadScreen),
 )
 
-/**
- * Starts the download of the thread's code ahead of its first use, and of the reading of trees
- * on the page, which reads them until the worker that reads them has started.
- */
+/** Starts the download of the thread's code and of the reading of trees ahead of their first use. */
 export function preloadDiscussion(): void {
   threadScreen.preload()
   import('../data/tree-request.ts').catch(() => undefined)

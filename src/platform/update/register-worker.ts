@@ -4,19 +4,14 @@ import { appUpdate, updateCheckIntervalMs } from './app-update.ts'
 /**
  * Registers the service worker, and asks for a new deployment when the page comes back to view,
  * when the connection comes back, and every hour; the browser checks on its own only on
- * navigations, which a single-page app seldom makes. Resolves once the registration has
- * settled, registered or failed.
+ * navigations, which a single-page app seldom makes.
  */
-export function registerWorker(): Promise<void> {
+export function registerWorker(): void {
   let registration: ServiceWorkerRegistration | undefined
-  let settled = () => {}
-  const settling = new Promise<void>((resolve) => (settled = resolve))
   const skipWaiting = registerSW({
-    onRegisterError: () => settled(),
     onNeedRefresh: appUpdate.onNeedRefresh,
     onNeedReload: appUpdate.onNeedReload,
     onRegisteredSW: (_url, registered) => {
-      settled()
       registration = registered
       if (registered === undefined) return
       const check = () => {
@@ -40,5 +35,4 @@ export function registerWorker(): Promise<void> {
       await skipWaiting(true)
     },
   })
-  return settling
 }
