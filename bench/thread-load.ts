@@ -2,10 +2,11 @@
  * One opening of the fake's 5,000-comment thread from its card on the home list, in a new
  * browser context, on this machine's link or on a phone's (CDP throttling: 150 ms latency,
  * 200,000 B/s down, from the tap on), `settleMs` after the card has shown: a reader looks at the
- * list before tapping, by when the page has loaded what comes after its first screen. The figures come from the page itself: a tap, the first
- * comment rows painted, the whole thread painted (the list no longer `aria-busy`) and the longest
- * task between the tap and the end; the body's last byte and its size from the browser's network
- * events, which see its request wherever it is made (the page or a worker).
+ * list before tapping, by when the page has loaded what comes after its first screen. The page
+ * itself tells of the tap, the first comment rows painted, the whole thread painted (the list no
+ * longer `aria-busy`) and the longest task between the tap and the end; the browser's network
+ * events tell of the body's last byte and its size, wherever its request is made (the page or a
+ * worker).
  */
 import type { Browser, Page, Request } from '@playwright/test'
 import { landmarks } from '../dev/fake-services/world.ts'
