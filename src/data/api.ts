@@ -5,12 +5,17 @@ import { Item } from '../models/item.ts'
 import { asInt64, decodeJsonFast, listOf } from '../common/json.ts'
 import { decoded } from './decoding.ts'
 import { formEncode } from './form-encode.ts'
-import { requestTimeoutMs, serviceGet, type Answer, type ServiceGet } from './service-get.ts'
+import {
+  requestTimeoutMs,
+  serviceGet,
+  type Answer,
+  type KeepText,
+  type ServiceGet,
+} from './service-get.ts'
 import { theOneAskedFor } from './the-one-asked-for.ts'
 import type { TreeListener } from './tree-reader.ts'
-import type { KeepText } from './tree-request.ts'
 
-export type { KeepText } from './tree-request.ts'
+export type { KeepText } from './service-get.ts'
 
 export interface ServiceOrigins {
   /** Origin of the item service (story lists, single items). */

@@ -5,6 +5,9 @@ import { ServiceUnreachable } from './service-unreachable.ts'
 /** The text of a successful answer (2xx), given when asked for. */
 export type Answer = () => string
 
+/** Given the text of an answer once it has decoded, to keep it as a saved copy. */
+export type KeepText = (text: string) => void
+
 /** How long a service may send nothing, before its answer or within it, before the request fails. */
 export const requestTimeoutMs = 15_000
 

@@ -1,11 +1,8 @@
 import { decode } from './decoding.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
-import type { ServiceGet } from './service-get.ts'
+import type { KeepText, ServiceGet } from './service-get.ts'
 import type { TreeListener } from './tree-reader.ts'
 import { TreeStream } from './tree-stream.ts'
-
-/** Given the text of an answer once it has decoded, to keep it as a saved copy. */
-export type KeepText = (text: string) => void
 
 /**
  * Reads the text of item `id`'s tree (a saved copy, say) as `streamTree` reads an answer, telling
