@@ -7,12 +7,14 @@ import { resolve } from './platform/router/resolve.ts'
 import { routeTable } from './routes.tsx'
 import { preloadDiscussion } from './thread/thread-page.tsx'
 import { trackInputModality } from './platform/focus/input-modality.ts'
+import { afterFirstScreen, holdUntilFirstScreen } from './platform/idle/after-first-screen.ts'
 
 /**
  * Starts the user interface. Where the first screen is the home list of the root scope (every
- * location but a category's), that list is asked for at once, while the screens load and render;
- * where a thread is open, so is the thread's code, which comes otherwise once the home screen's
- * first frame has painted.
+ * location but a category's), that list is asked for at once, while the screens load and render,
+ * and work that can wait (the code of the other screens, the service worker, copies for offline
+ * reading) holds back until its first screen of stories is in; where a thread is open, so is the
+ * thread's code.
  */
 export function main(): void {
   const root = document.getElementById('root')
@@ -20,37 +22,36 @@ export function main(): void {
   const container = new Container()
   const stack = resolve(routeTable, location.pathname + location.search)
   const first = stack[0]?.key
-  if (first === 'home' || first === 'error') container.read(homeNotifierProvider)
+  const home =
+    first === 'home' || first === 'error' ? container.notifier(homeNotifierProvider) : undefined
+  if (home !== undefined) holdUntilFirstScreen(home.firstScreen)
   const threadOpen = stack.some((page) => page.key.startsWith('item:'))
   if (threadOpen) preloadDiscussion()
   trackInputModality()
   render(<MyApp container={container} />, root)
-  // Once the first frame has painted, so that nothing competes with what it needs, while the
-  // stories are on the way: the store's code and its opening (their cards ask it which were
-  // visited), and the thread's code, which must be here when a card is tapped: the thread's
-  // request goes out only once it has come.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void container.read(storeProvider)
-      if (!threadOpen) preloadDiscussion()
-    }),
-  )
+  // While the stories are on the way, once their requests have gone out (or, on other screens,
+  // once the first frame has painted): the store's code and its opening, as their cards ask it
+  // which were visited.
+  const openStore = () => setTimeout(() => void container.read(storeProvider))
+  if (home !== undefined) void home.listed.then(openStore)
+  else requestAnimationFrame(openStore)
+  // The thread's code must be here when a card is tapped: the thread's request goes out only
+  // once it has come.
+  if (!threadOpen) afterFirstScreen(preloadDiscussion)
   if (import.meta.env.PROD && 'serviceWorker' in navigator) registerWorkerLater()
 }
 
 /**
- * The service worker (and its code) comes after the page has loaded and painted, so that neither
- * its script nor the shell it downloads competes with the first screen.
+ * The service worker (and its code) comes after the page has loaded and its first screen is in,
+ * so that neither its script nor the shell it downloads competes with that screen.
  */
 function registerWorkerLater(): void {
   const register = () =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void import('./platform/update/register-worker.ts').then(({ registerWorker }) =>
-          registerWorker(),
-        )
-      }),
-    )
+    afterFirstScreen(() => {
+      void import('./platform/update/register-worker.ts').then(({ registerWorker }) =>
+        registerWorker(),
+      )
+    })
   if (document.readyState === 'complete') register()
   else addEventListener('load', register, { once: true })
 }

@@ -6,7 +6,7 @@ import {
   type StoredAnswer,
 } from './app-database.ts'
 import { storeProvider } from './db.ts'
-import { whenIdle } from '../platform/idle/when-idle.ts'
+import { afterFirstScreen } from '../platform/idle/after-first-screen.ts'
 
 /** A saved answer: the text it came as, and when it was saved (milliseconds since the epoch). */
 export interface SavedCopy {
@@ -32,8 +32,9 @@ export class SavedReading {
   constructor(
     store: Promise<AppDatabase | null> | AppDatabase | null,
     now: () => number = Date.now,
-    // When the page is idle, so that copying an answer never delays its screen.
-    defer: (task: () => void) => void = whenIdle,
+    // When the page is idle and its first screen complete, so that copying an answer never
+    // delays a screen.
+    defer: (task: () => void) => void = afterFirstScreen,
   ) {
     this.#store = Promise.resolve(store)
     this.#now = now

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { DateTime } from '../common/date-time.ts'
 import { equals } from '../common/equals.ts'
+import { Item } from '../models/item.ts'
 import { NetworkFailure } from '../models/failure.ts'
 import { Container, stateProvider } from '../platform/container/index.ts'
 import { repositoryProvider } from '../repository/repository.ts'
@@ -12,6 +14,9 @@ import { homeNotifierProvider } from './home-notifier.ts'
 import { HomeState } from './home-state.ts'
 
 const { top, best, ask, show, job, new_ } = HomeContentType
+
+const item = (id: bigint) =>
+  new Item({ id, author: 'pg', createdAt: DateTime.utc(0), type: 'story', title: 'T' })
 
 /** A root scope on a stub repository, recording every state the home list publishes. */
 function setUp() {
@@ -130,6 +135,31 @@ describe('HomeNotifier', () => {
       'getStoryIds(HomeContentType.top)',
       ...ids.slice(0, 20).map((id) => `getItem(${id})`),
     ])
+  })
+
+  it('tells when the list is in, and when the stories of its first screen are, failed or not', async () => {
+    const { stub, container } = setUp()
+    const notifier = container.notifier(homeNotifierProvider)
+    const told: string[] = []
+    void notifier.listed.then(() => told.push('listed'))
+    void notifier.firstScreen.then(() => told.push('first screen'))
+    const ids = Array.from({ length: 22 }, (_, index) => BigInt(index + 1))
+    stub.last('getStoryIds').succeed(ids)
+    await settled()
+    expect(told).toEqual(['listed'])
+    const items = stub.calls.filter(({ operation }) => operation === 'getItem')
+    for (const call of items.slice(1)) call.succeed(item(call.args[0] as bigint))
+    await settled()
+    expect(told).toEqual(['listed'])
+    items[0]!.fail(new NetworkFailure('Network Failure'))
+    await settled()
+    expect(told).toEqual(['listed', 'first screen'])
+  })
+
+  it('a list that failed has no first screen to wait for', async () => {
+    const { stub, container } = setUp()
+    stub.last('getStoryIds').fail(new NetworkFailure('Network Failure'))
+    await expect(container.notifier(homeNotifierProvider).firstScreen).resolves.toBeUndefined()
   })
 
   it('refresh with ids 3, 1, 2 fetches those stories in that order, then the list', async () => {

@@ -20,6 +20,10 @@ const firstScreenStories = 20
 export class HomeNotifier extends Notifier<HomeState> {
   /** The request of the load under way; only its outcome is published. */
   readonly #request = new LatestRequest()
+  /** Settles once the first load's list is in (or failed), and its first stories asked for. */
+  readonly listed: Promise<void>
+  /** Settles once the stories of the first load's first screen are in too, whatever the outcome. */
+  readonly firstScreen: Promise<void>
 
   constructor(
     ref: Ref,
@@ -35,7 +39,8 @@ export class HomeNotifier extends Notifier<HomeState> {
       },
       ref.read(connectivityProvider),
     )
-    void this.load()
+    this.listed = this.load()
+    this.firstScreen = this.listed.then(() => this.#storiesShownFirst())
   }
 
   async load(): Promise<void> {
@@ -52,6 +57,15 @@ export class HomeNotifier extends Notifier<HomeState> {
     if (this.state.kind === 'data') {
       for (const id of this.state.ids.slice(0, firstScreenStories)) this.ref.read(itemFamily(id))
     }
+  }
+
+  #storiesShownFirst(): Promise<void> {
+    const state = this.state
+    if (state.kind !== 'data') return Promise.resolve()
+    const stories = state.ids.slice(0, firstScreenStories)
+    return Promise.all(stories.map((id) => this.ref.notifier(itemFamily(id)).loaded)).then(
+      () => undefined,
+    )
   }
 
   /** Fetches every story of the list again (also those never shown), then the list itself. */

@@ -9,13 +9,16 @@ const itemRetryDelayMs = 3000
 
 /** One story of a list, fetched on creation and fetched again every 3 s while it fails and is shown. */
 export class ItemNotifier extends Notifier<AsyncState<Item>> {
+  /** Settles once the first answer (or failure) is in. */
+  readonly loaded: Promise<void>
+
   constructor(
     ref: Ref,
     readonly id: bigint,
     readonly repository: Repository,
   ) {
     super(ref, AsyncState.loading())
-    void this.load()
+    this.loaded = this.load()
   }
 
   async load(): Promise<void> {

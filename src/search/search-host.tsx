@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks'
 import { dropStandIn, focusStandIn } from '../platform/focus/stand-in-field.ts'
-import { whenIdle } from '../platform/idle/when-idle.ts'
+import { afterFirstScreen } from '../platform/idle/after-first-screen.ts'
 import { useHistoryState } from 'wouter-preact/use-browser-location'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
@@ -55,8 +55,9 @@ export function SearchHost() {
     dropStandIn()
     focusBeforeOpening?.focus({ preventScroll: true })
   }, [opening])
-  // The page's code comes while the screen beneath is idle, so that it opens at once.
-  useEffect(() => whenIdle(() => searchScreen.preload()), [])
+  // The page's code comes while the screen beneath is idle, once it is complete, so that it
+  // opens at once.
+  useEffect(() => afterFirstScreen(() => searchScreen.preload()), [])
   // A newly opened entry shows at once; a closed one stays until its page has faded out.
   if (opening !== undefined && opening !== shown) setShown(opening)
   if (shown === undefined) return null
