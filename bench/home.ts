@@ -20,12 +20,13 @@ const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 100)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
 const outDir = benchOutDir
 
-/** Gzip bytes of the scripts index.html loads at once (lazy chunks are not counted). */
+/**
+ * Gzip bytes of the scripts index.html loads at once, the page's first script of its own included
+ * (lazy chunks are not counted).
+ */
 function homeRouteJs(): { files: string[]; gzip: number; raw: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map(
-    (match) => match[1]!,
-  )
+  const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((match) => match[1]!)
   let gzip = 0
   let raw = 0
   for (const file of files) {

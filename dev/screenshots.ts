@@ -54,6 +54,19 @@ async function openSearch(page: Page, url: string, query?: string) {
   }
 }
 
+/** The reader's settings, kept before the page's first script reads them. */
+const keepSettings = (page: Page, settings: Record<string, string>) =>
+  page.addInitScript(
+    (kept) => localStorage.setItem('vuvevodevi.settings', kept),
+    JSON.stringify(settings),
+  )
+
+async function settingsShown(page: Page, url: string, settings: Record<string, string> = {}) {
+  await keepSettings(page, settings)
+  await page.goto(new URL('settings', url).href)
+  await page.getByRole('radiogroup', { name: 'Theme' }).waitFor()
+}
+
 const shots: readonly Shot[] = [
   {
     name: 'home-top',
@@ -172,6 +185,27 @@ const shots: readonly Shot[] = [
       await field.fill('zzzzqqqqxxxx')
       await field.press('Enter')
       await page.getByText('No items found').waitFor()
+    },
+  },
+  { name: 'settings', reach: (page, url) => settingsShown(page, url) },
+  {
+    name: 'settings-larger',
+    reach: (page, url) => settingsShown(page, url, { textSize: 'larger' }),
+  },
+  {
+    name: 'home-black-larger',
+    reach: async (page, url) => {
+      await keepSettings(page, { theme: 'black', textSize: 'larger' })
+      await page.goto(url)
+      await cardsShown(page)
+    },
+  },
+  {
+    name: 'thread-black-larger',
+    reach: async (page, url) => {
+      await keepSettings(page, { theme: 'black', textSize: 'larger' })
+      await page.goto(new URL(`item?id=${landmarks.markup}`, url).href)
+      await commentsShown(page)
     },
   },
 ]

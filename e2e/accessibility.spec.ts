@@ -196,6 +196,28 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the settings',
+    size: narrow,
+    show: async (page) => {
+      await page.goto('/settings')
+      await expect(page.getByRole('radiogroup', { name: 'Theme' })).toBeVisible()
+    },
+  },
+  {
+    name: 'a thread in Black with the text Larger',
+    size: wide,
+    show: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'vuvevodevi.settings',
+          JSON.stringify({ theme: 'black', textSize: 'larger' }),
+        ),
+      )
+      await page.goto(`/item?id=${markup}`)
+      await expect(comments(page).first()).toBeVisible()
+    },
+  },
+  {
     name: 'the ordering menu',
     size: narrow,
     show: async (page) => {

@@ -9,8 +9,8 @@ import { routeTable } from './routes.tsx'
 import { UpdateNotice } from './views/update-notice.tsx'
 
 /**
- * The application root: the root scope (`container`, or a new one) around the router. The colour
- * scheme follows the system's setting through the style sheet alone.
+ * The application root: the root scope (`container`, or a new one) around the router. The theme
+ * and the text size are the page's first script's and the style sheet's (`public/early-settings.js`).
  */
 export function MyApp({ container }: { readonly container?: Container }) {
   return (

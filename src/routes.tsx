@@ -7,9 +7,20 @@ import type { RouteEntry, RouteTable } from './platform/router/resolve.ts'
 import { SearchButton } from './search/search-button.tsx'
 import { threadIdOf, threadSegment } from './thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
+import { lazyPage } from './views/lazy-page.tsx'
+import { SettingsButton } from './settings/settings-button.tsx'
+import { settingsSegment } from './settings/settings-location.ts'
 
-/** The home screen, whose title bar ends with the button that opens the search page. */
-const homePage = () => <HomePage search={<SearchButton />} />
+/** The settings, whose code loads on first use. */
+const SettingsPage = lazyPage('Settings', () =>
+  import('./settings/settings-screen.tsx').then((module) => module.SettingsScreen),
+)
+
+/**
+ * The home screen, whose title bar holds the button that opens the settings and ends with the one
+ * that opens the search page.
+ */
+const homePage = () => <HomePage actions={<SettingsButton />} search={<SearchButton />} />
 
 /** A list's own location: the home screen in a scope of its own that starts at `list`. */
 function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
@@ -38,13 +49,20 @@ const threadRoute: RouteEntry<ComponentChildren> = {
 }
 
 /**
- * The locations of the app: "/", the home screen of the root scope with the thread below it, and
- * a location for every other story list of `lists`.
+ * The locations of the app: "/", the home screen of the root scope with the thread and the
+ * settings over it, and a location for every other story list of `lists`.
  */
 export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<ComponentChildren> {
   return {
     routes: [
-      { path: '/', build: () => ({ key: 'home', element: homePage() }), children: [threadRoute] },
+      {
+        path: '/',
+        build: () => ({ key: 'home', element: homePage() }),
+        children: [
+          threadRoute,
+          { path: settingsSegment, build: () => ({ key: 'settings', element: <SettingsPage /> }) },
+        ],
+      },
       ...lists.filter(({ location }) => location !== '/').map(listRoute),
     ],
     // Unknown locations and failed builds show the home screen of the root scope.

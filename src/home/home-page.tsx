@@ -28,10 +28,24 @@ const wideLayoutQuery = '(min-width: 800px)'
 
 /**
  * The home screen of its scope: the selected list with its title bar and navigation. The title
- * bar ends with `search`, the control that opens the search page, which the app hands in.
+ * bar holds `actions` after Refresh and ends with `search`, the control that opens the search
+ * page; the app hands both in.
  */
-export function HomePage({ search }: { readonly search?: ComponentChildren }) {
+export function HomePage({
+  actions,
+  search,
+}: {
+  /** The title bar's actions after Refresh (saved stories, settings). */
+  readonly actions?: ComponentChildren
+  readonly search?: ComponentChildren
+}) {
   const state = useWatch(homeNotifierProvider)
+  const trailing = (
+    <>
+      {actions}
+      {search}
+    </>
+  )
   const notifier = useNotifier(homeNotifierProvider)
   const category = useNotifier(homeContentTypeProvider)
   const wide = useMediaQuery(wideLayoutQuery)
@@ -52,7 +66,7 @@ export function HomePage({ search }: { readonly search?: ComponentChildren }) {
       onRefresh={refresh}
       onSelect={select}
       selected={selected}
-      search={search}
+      trailing={trailing}
       focusWanted={focusWanted}
     />
   ) : (
@@ -61,7 +75,7 @@ export function HomePage({ search }: { readonly search?: ComponentChildren }) {
       onRefresh={refresh}
       onNavigate={select}
       selected={selected}
-      search={search}
+      trailing={trailing}
       focusWanted={focusWanted}
     />
   )
@@ -76,7 +90,7 @@ interface ContentProps {
 
 interface LayoutProps extends ContentProps {
   readonly selected: number
-  readonly search: ComponentChildren
+  readonly trailing: ComponentChildren
 }
 
 function _HomeMobileContent({
@@ -84,12 +98,12 @@ function _HomeMobileContent({
   onRefresh,
   onNavigate,
   selected,
-  search,
+  trailing,
   focusWanted,
 }: LayoutProps & { readonly onNavigate: (position: number) => void }) {
   return (
     <>
-      <TitleBar state={state} onRefresh={onRefresh} search={search} focusWanted={focusWanted} />
+      <TitleBar state={state} onRefresh={onRefresh} trailing={trailing} focusWanted={focusWanted} />
       <Body state={state} onRefresh={onRefresh} focusWanted={focusWanted} />
       <MyNavBar selected={selected} onTap={onNavigate} />
     </>
@@ -101,12 +115,12 @@ function _HomeDesktopContent({
   onRefresh,
   onSelect,
   selected,
-  search,
+  trailing,
   focusWanted,
 }: LayoutProps & { readonly onSelect: (position: number) => void }) {
   return (
     <>
-      <TitleBar state={state} onRefresh={onRefresh} search={search} focusWanted={focusWanted} />
+      <TitleBar state={state} onRefresh={onRefresh} trailing={trailing} focusWanted={focusWanted} />
       <div className={styles.columns}>
         <MyNavRail selected={selected} onSelect={onSelect} />
         <Body state={state} onRefresh={onRefresh} focusWanted={focusWanted} />
@@ -118,9 +132,9 @@ function _HomeDesktopContent({
 function TitleBar({
   state,
   onRefresh,
-  search,
+  trailing,
   focusWanted,
-}: ContentProps & { readonly search: ComponentChildren }) {
+}: ContentProps & { readonly trailing: ComponentChildren }) {
   const title = useRef<HTMLHeadingElement>(null)
   // The title holds the focus until the first card can take it; a list that failed keeps it there.
   const listShown = state.maybeWhen({ data: () => true, orElse: () => false })
@@ -138,7 +152,7 @@ function TitleBar({
       <IconButton label="Refresh" onClick={onRefresh}>
         <RefreshIcon />
       </IconButton>
-      {search}
+      {trailing}
     </AppBar>
   )
 }

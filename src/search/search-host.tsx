@@ -6,6 +6,7 @@ import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { OverlayNavigation } from '../platform/router/router-view.tsx'
 import { Button } from '../platform/widgets/button.tsx'
+import { chunkGone } from '../views/lazy-page.tsx'
 import styles from './search-host.module.css'
 
 // The search page, its delegate and its results load on first use.
@@ -114,9 +115,7 @@ function SearchUnavailable({
       className={styles.unavailable}
     >
       <p className={styles.message}>
-        {gone
-          ? 'A new version of the app has replaced this screen. Reload to update.'
-          : 'Search could not be loaded. Check the connection and retry.'}
+        {gone ? chunkGone : 'Search could not be loaded. Check the connection and retry.'}
       </p>
       <div className={styles.actions}>
         <Button variant="outlined" onClick={onBack}>

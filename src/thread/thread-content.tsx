@@ -22,7 +22,7 @@ import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { OfflineNotice } from '../views/offline-notice.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
-import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import { RefreshButton, PageBar } from '../views/page-bar.tsx'
 
 export interface ThreadContentProps {
   readonly header: FlatItemDetail
@@ -149,7 +149,7 @@ export function ThreadContent({
   }
   return (
     <>
-      <ThreadBar
+      <PageBar
         title={header.title ?? ''}
         actions={
           <>

@@ -3,7 +3,7 @@ import { PageMain } from '../platform/widgets/page-main.tsx'
 import { CentredMessage } from '../platform/widgets/centred-status.tsx'
 import type { FailureCause } from '../models/failure.ts'
 import { CauseFailure } from '../views/cause-failure.tsx'
-import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import { RefreshButton, PageBar } from '../views/page-bar.tsx'
 import styles from './thread-error.module.css'
 
 /**
@@ -26,7 +26,7 @@ export function ThreadError({
   if (cause !== undefined && cause !== 'missing') {
     return (
       <>
-        <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
+        <PageBar actions={<RefreshButton onRefresh={onRefresh} />} />
         <PageMain>
           <CauseFailure cause={cause} message={message} onRetry={onRefresh} />
         </PageMain>
@@ -35,7 +35,7 @@ export function ThreadError({
   }
   return (
     <>
-      <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
+      <PageBar actions={<RefreshButton onRefresh={onRefresh} />} />
       <PageMain>
         <CentredMessage message={message} />
         {action !== undefined && (

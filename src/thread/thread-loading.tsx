@@ -2,7 +2,7 @@ import { extractDomain } from '../common/extract-domain.ts'
 import type { Item } from '../models/item.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Spinner } from '../platform/widgets/spinner.tsx'
-import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import { RefreshButton, PageBar } from '../views/page-bar.tsx'
 import { HeaderInfo } from './header-info.tsx'
 import headerStyles from './thread-header.module.css'
 import styles from './thread-loading.module.css'
@@ -25,7 +25,7 @@ export function ThreadLoading({
 }) {
   return (
     <>
-      <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
+      <PageBar actions={<RefreshButton onRefresh={onRefresh} />} />
       <PageMain>
         {known === undefined ? (
           <div className={styles.centred}>

@@ -6,8 +6,9 @@ import { usePageActive } from '../platform/page/page-active.ts'
 import { CentredLoading } from '../platform/widgets/centred-status.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { threadLocation } from '../thread-location.ts'
+import { chunkGone } from '../views/lazy-page.tsx'
 import { ThreadError } from './thread-error.tsx'
-import { RefreshButton, ThreadBar } from './thread-bar.tsx'
+import { RefreshButton, PageBar } from '../views/page-bar.tsx'
 
 // The thread's code (its holder, rows, rich text, the markup parser) loads apart from the home
 // screen: once the home screen's first frame has painted, or at once where the app opens on a
@@ -24,8 +25,6 @@ export function preloadDiscussion(): void {
 
 /** What a thread whose code could not be downloaded shows. */
 const chunkFailure = 'The discussion could not be loaded. Check the connection and retry.'
-/** What it shows when a newer version of the app has replaced that code. */
-const chunkGone = 'A new version of the app has replaced this screen. Reload to update.'
 
 export interface ThreadPageProps {
   readonly id: bigint
@@ -77,7 +76,7 @@ function CodeOnTheWay({ onRefresh }: { readonly onRefresh: () => void }) {
   useDocumentTitle('Thread', usePageActive())
   return (
     <>
-      <ThreadBar actions={<RefreshButton onRefresh={onRefresh} />} />
+      <PageBar actions={<RefreshButton onRefresh={onRefresh} />} />
       <PageMain>
         <CentredLoading />
       </PageMain>

@@ -1,18 +1,24 @@
-import { type ComponentChildren } from 'preact'
+import { type ComponentChildren, type Ref } from 'preact'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
 import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
-import styles from './thread-bar.module.css'
+import styles from './page-bar.module.css'
 
-/** The thread's top bar: the back control, a title, and actions at the trailing end. */
-export function ThreadBar({
+/**
+ * The top bar of a page over another (a thread, the settings): the back control, a title, and
+ * actions at the trailing end.
+ */
+export function PageBar({
   title,
   actions,
+  headingRef,
 }: {
   readonly title?: string
   readonly actions?: ComponentChildren
+  /** Where given, the title is the page's heading, and can take the focus from a script. */
+  readonly headingRef?: Ref<HTMLHeadingElement & HTMLDivElement>
 }) {
   const navigation = useNavigation()
   return (
@@ -22,7 +28,9 @@ export function ThreadBar({
           <ArrowBack />
         </IconButton>
       )}
-      <BarTitle>{title}</BarTitle>
+      <BarTitle heading={headingRef !== undefined} focusRef={headingRef}>
+        {title}
+      </BarTitle>
       {actions}
     </AppBar>
   )

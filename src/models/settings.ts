@@ -1,0 +1,40 @@
+/** The reader's own choices, kept in the browser. */
+export interface Settings {
+  readonly textSize: TextSize
+  readonly theme: Theme
+  /** The story lists leave out the stories the reader has opened. */
+  readonly hideOpened: boolean
+  /** Muted words, phrases and sites, one a line, as typed. */
+  readonly muted: string
+}
+
+const textSizes = ['small', 'default', 'large', 'larger'] as const
+export type TextSize = (typeof textSizes)[number]
+
+const themes = ['system', 'light', 'dark', 'black'] as const
+export type Theme = (typeof themes)[number]
+
+export const defaultSettings: Settings = {
+  textSize: 'default',
+  theme: 'system',
+  hideOpened: false,
+  muted: '',
+}
+
+const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback: T): T =>
+  values.find((candidate) => candidate === value) ?? fallback
+
+/**
+ * The settings a stored value holds: each field it has in a known form, the default for any
+ * other (a value written by another version of the app, or by hand, never fails the start).
+ */
+export function settingsFrom(value: unknown): Settings {
+  const stored =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  return {
+    textSize: oneOf(textSizes, stored.textSize, defaultSettings.textSize),
+    theme: oneOf(themes, stored.theme, defaultSettings.theme),
+    hideOpened: typeof stored.hideOpened === 'boolean' ? stored.hideOpened : false,
+    muted: typeof stored.muted === 'string' ? stored.muted : '',
+  }
+}

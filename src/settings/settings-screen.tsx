@@ -1,0 +1,61 @@
+import { useLayoutEffect, useRef } from 'preact/hooks'
+import type { TextSize, Theme } from '../models/settings.ts'
+import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { useDocumentTitle } from '../platform/page/document-title.ts'
+import { usePageActive } from '../platform/page/page-active.ts'
+import { PageMain } from '../platform/widgets/page-main.tsx'
+import { PageBar } from '../views/page-bar.tsx'
+import { ChoiceGroup } from './choice-group.tsx'
+import { settingsProvider } from './settings-notifier.ts'
+import styles from './settings-screen.module.css'
+
+const textSizeChoices: readonly (readonly [TextSize, string])[] = [
+  ['small', 'Small'],
+  ['default', 'Default'],
+  ['large', 'Large'],
+  ['larger', 'Larger'],
+]
+
+const themeChoices: readonly (readonly [Theme, string])[] = [
+  ['system', 'System'],
+  ['light', 'Light'],
+  ['dark', 'Dark'],
+  ['black', 'Black'],
+]
+
+/** The reader's own settings: how the text looks, what is kept for offline reading. */
+export function SettingsScreen() {
+  const settings = useWatch(settingsProvider)
+  const notifier = useNotifier(settingsProvider)
+  const active = usePageActive()
+  useDocumentTitle('Settings', active)
+  const heading = useRef<HTMLHeadingElement & HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    if (active) heading.current?.focus({ preventScroll: true })
+  }, [active])
+  return (
+    <>
+      <PageBar title="Settings" headingRef={heading} />
+      <PageMain>
+        <div className={styles.scroll}>
+          <div className={styles.content}>
+            <ChoiceGroup
+              name="text-size"
+              label="Text size"
+              choices={textSizeChoices}
+              value={settings.textSize}
+              onChange={(textSize) => notifier.change({ textSize })}
+            />
+            <ChoiceGroup
+              name="theme"
+              label="Theme"
+              choices={themeChoices}
+              value={settings.theme}
+              onChange={(theme) => notifier.change({ theme })}
+            />
+          </div>
+        </div>
+      </PageMain>
+    </>
+  )
+}

@@ -1,0 +1,79 @@
+import type { ComponentChildren, ComponentType } from 'preact'
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks'
+import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
+import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
+import { useDocumentTitle } from '../platform/page/document-title.ts'
+import { usePageActive } from '../platform/page/page-active.ts'
+import { CentredLoading } from '../platform/widgets/centred-status.tsx'
+import { FailureView } from '../platform/widgets/failure-view.tsx'
+import { PageMain } from '../platform/widgets/page-main.tsx'
+import { PageBar } from './page-bar.tsx'
+
+/** What a screen shows when a newer version of the app has replaced its code. */
+export const chunkGone = 'A new version of the app has replaced this screen. Reload to update.'
+
+/** The page while its screen is not there: its bar, its document title, and `children`. */
+function Stand({
+  title,
+  children,
+}: {
+  readonly title: string
+  readonly children: ComponentChildren
+}) {
+  useDocumentTitle(title, usePageActive())
+  return (
+    <>
+      <PageBar title={title} />
+      <PageMain>{children}</PageMain>
+    </>
+  )
+}
+
+/**
+ * A page over another whose screen's code loads on first use: while it comes, the page's bar
+ * (Back and `title`) and a spinner; when it cannot come, why, with a way to try again.
+ */
+export function lazyPage<P extends object>(
+  title: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const screen = retriableLazy(load)
+  const failure = `${title} could not be loaded. Check the connection and retry.`
+  return function LazyPage(props: P) {
+    const [settled, setSettled] = useState(false)
+    const loadCode = useCallback(() => {
+      setSettled(false)
+      screen.preload(() => setSettled(true))
+    }, [])
+    useLayoutEffect(loadCode, [loadCode])
+    if (!settled) {
+      return (
+        <Stand title={title}>
+          <CentredLoading />
+        </Stand>
+      )
+    }
+    return (
+      <ChunkBoundary
+        onRetry={() => {
+          screen.retry()
+          loadCode()
+        }}
+        failure={(recover, gone) => (
+          <Stand title={title}>
+            <FailureView
+              message={gone ? chunkGone : failure}
+              onRetry={recover}
+              {...(gone ? { retryLabel: 'Reload to update' } : {})}
+            />
+          </Stand>
+        )}
+      >
+        {() => {
+          const Screen = screen.component()
+          return <Screen {...props} />
+        }}
+      </ChunkBoundary>
+    )
+  }
+}
