@@ -4,6 +4,7 @@ import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { parseConfig } from './src/config.ts'
+import { siteIconCache } from './src/data/site-icon-cache.ts'
 import packageJson from './package.json' with { type: 'json' }
 
 const day = 24 * 60 * 60
@@ -126,7 +127,7 @@ export default defineConfig(({ mode }) => {
               urlPattern: ({ url }) => url.protocol === 'https:' && url.pathname === '/favicon.ico',
               handler: 'CacheFirst',
               options: {
-                cacheName: 'vuvevodevi-site-icons',
+                cacheName: siteIconCache,
                 // Icons of other sites come as opaque answers (status 0).
                 cacheableResponse: { statuses: [0, 200] },
                 expiration: { maxEntries: 500, maxAgeSeconds: 30 * day, purgeOnQuotaError: true },

@@ -204,6 +204,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the question before clearing saved reading',
+    size: wide,
+    show: async (page) => {
+      await page.goto('/settings')
+      await page.getByRole('button', { name: 'Clear saved reading' }).click()
+      await expect(page.getByRole('dialog', { name: 'Clear saved reading?' })).toBeVisible()
+    },
+  },
+  {
     name: 'a thread in Black with the text Larger',
     size: wide,
     show: async (page) => {

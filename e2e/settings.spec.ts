@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cards, heading } from './support/locators.ts'
+import { cards, comments, deep, heading } from './support/locators.ts'
+import { storedKeys } from './support/stored-keys.ts'
 
 /** The computed font size of the first card's title, in CSS pixels. */
 async function cardTitleSize(page: Page): Promise<number> {
@@ -109,5 +110,45 @@ test.describe('settings', () => {
     await page.reload()
     await expect(heading(page, 'Settings')).toBeVisible()
     expect(await page.evaluate(() => sessionStorage.getItem('first-frame'))).toBe('rgb(0, 0, 0) ')
+  })
+
+  test('tell what is saved for offline reading, and clear it after asking once, keeping visits', async ({
+    page,
+  }) => {
+    await page.goto(`/item?id=${deep}`)
+    await expect(comments(page).first()).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(cards(page).first()).toBeVisible()
+    // Copies are written when the page is idle.
+    await expect.poll(() => storedKeys(page, 'SavedThread')).toEqual([String(deep)])
+    await expect.poll(async () => (await storedKeys(page, 'SavedItem')).length).toBeGreaterThan(5)
+    await expect.poll(() => storedKeys(page, 'VisitedStory')).toEqual([String(deep)])
+    const stories = (await storedKeys(page, 'SavedItem')).length
+
+    await openSettings(page)
+    const group = page.getByRole('region', { name: 'Saved for offline reading' })
+    await expect(group.getByRole('status')).toHaveText(
+      new RegExp(`^${stories} stories, 1 discussion, \\d+(\\.\\d)? KB$`),
+    )
+    const clear = group.getByRole('button', { name: 'Clear saved reading' })
+    await clear.click()
+    const question = page.getByRole('dialog', { name: 'Clear saved reading?' })
+    await question.getByRole('button', { name: 'Cancel' }).click()
+    await expect(question).toHaveCount(0)
+    await expect(clear).toBeFocused()
+    expect(await storedKeys(page, 'SavedThread')).toEqual([String(deep)])
+
+    await clear.click()
+    await page.keyboard.press('Escape')
+    await expect(question).toHaveCount(0)
+    await expect(heading(page, 'Settings')).toBeVisible()
+
+    await clear.click()
+    await question.getByRole('button', { name: 'Clear' }).click()
+    await expect(group.getByRole('status')).toHaveText('0 stories, 0 discussions, 0 B')
+    for (const collection of ['SavedList', 'SavedItem', 'SavedThread']) {
+      expect(await storedKeys(page, collection)).toEqual([])
+    }
+    expect(await storedKeys(page, 'VisitedStory')).toEqual([String(deep)])
   })
 })

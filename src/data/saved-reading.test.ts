@@ -101,4 +101,25 @@ describe('SavedReading', () => {
       await database.count('SavedItem'),
     ]).toEqual([0, 0, 1])
   })
+
+  it('counts and sizes what is saved, and clears it, keeping the visits', async () => {
+    const { database, saved } = await freshReading()
+    await saved.keepList('topstories', '[1,2]')
+    await saved.keepItem(1n, '{"id":1}')
+    await saved.keepItem(2n, '{"title":"Café"}')
+    await saved.keepThread(1n, '{"id":1}')
+    await database.put('VisitedStory', { itemId: '1' })
+    // "é" is two bytes of UTF-8.
+    const bytes = '[1,2]'.length + '{"id":1}'.length * 2 + '{"title":"Café"}'.length + 1
+    expect(await saved.census()).toEqual({ stories: 2, discussions: 1, bytes })
+    expect(await saved.clear()).toBe(true)
+    expect(await saved.census()).toEqual({ stories: 0, discussions: 0, bytes: 0 })
+    expect(await database.count('VisitedStory')).toBe(1)
+  })
+
+  it('without a store, has nothing to count, and nothing to clear', async () => {
+    const saved = new SavedReading(null)
+    expect(await saved.census()).toBeUndefined()
+    expect(await saved.clear()).toBe(true)
+  })
 })

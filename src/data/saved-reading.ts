@@ -6,6 +6,8 @@ import {
   type StoredAnswer,
 } from './app-database.ts'
 import { storeProvider } from './db.ts'
+import type { SavedCensus } from './saved-census.ts'
+import { siteIconCache } from './site-icon-cache.ts'
 import { afterFirstScreen } from '../platform/idle/after-first-screen.ts'
 
 /** A saved answer: the text it came as, and when it was saved (milliseconds since the epoch). */
@@ -58,6 +60,38 @@ export class SavedReading {
     } catch {
       return undefined
     }
+  }
+
+  /** What is saved for offline reading; undefined where nothing can be (no store). */
+  async census(): Promise<SavedCensus | undefined> {
+    const store = await this.#store
+    if (store === null) return undefined
+    try {
+      const { takeCensus } = await import('./saved-census.ts')
+      return await takeCensus(store)
+    } catch {
+      return undefined
+    }
+  }
+
+  /**
+   * Removes every saved list, story and discussion, and the sites' icons kept for offline
+   * reading. Tells whether the copies went (there were none to remove where there is no store).
+   */
+  async clear(): Promise<boolean> {
+    const store = await this.#store
+    let cleared = store === null
+    if (store !== null) {
+      try {
+        const { clearSaved } = await import('./saved-census.ts')
+        await clearSaved(store)
+        cleared = true
+      } catch {
+        // Left as they were.
+      }
+    }
+    await globalThis.caches?.delete(siteIconCache).catch(() => false)
+    return cleared
   }
 
   /** Removes, when the page is idle, every copy older than 30 days. */

@@ -83,6 +83,11 @@ export class Repository {
   /** Keeps the settings and applies them to the page; tells whether they could be kept. */
   keepSettings = (settings: Settings): boolean => writeSettings(settings)
 
+  /** What is saved for offline reading; undefined where nothing can be. */
+  savedCensus = () => this.saved.census()
+  /** Removes what is saved for offline reading (not the visits); tells whether it could. */
+  clearSavedReading = () => this.saved.clear()
+
   getTopStoryIds = () => this.getStoryIds(HomeContentType.top)
   getBestStoryIds = () => this.getStoryIds(HomeContentType.best)
   getNewStoryIds = () => this.getStoryIds(HomeContentType.new_)

@@ -6,6 +6,7 @@ import { usePageActive } from '../platform/page/page-active.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
 import { ChoiceGroup } from './choice-group.tsx'
+import { SavedReadingGroup } from './saved-reading-group.tsx'
 import { settingsProvider } from './settings-notifier.ts'
 import styles from './settings-screen.module.css'
 
@@ -53,6 +54,7 @@ export function SettingsScreen() {
               value={settings.theme}
               onChange={(theme) => notifier.change({ theme })}
             />
+            <SavedReadingGroup />
           </div>
         </div>
       </PageMain>

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { Button } from '../platform/widgets/button.tsx'
+import { censusText } from './census-text.ts'
+import { savedReadingCensusProvider } from './saved-reading-notifier.ts'
+import styles from './settings-screen.module.css'
+
+/** What is kept for offline reading, and the button that clears it, asking once. */
+export function SavedReadingGroup() {
+  const census = useWatch(savedReadingCensusProvider)
+  const notifier = useNotifier(savedReadingCensusProvider)
+  const [asking, setAsking] = useState(false)
+  useLayoutEffect(() => void notifier.count(), [notifier])
+  return (
+    <section className={styles.group} aria-labelledby="saved-reading-heading">
+      <h2 id="saved-reading-heading" className={styles.heading}>
+        Saved for offline reading
+      </h2>
+      <p className={styles.text} role="status">
+        {census.when({
+          loading: () => 'Counting…',
+          data: censusText,
+          error: (message) => message,
+        })}
+      </p>
+      <p className={styles.hint}>
+        Lists, stories and discussions you have read, and the sites’ icons. What you have opened and
+        your saved stories stay.
+      </p>
+      <Button
+        variant="outlined"
+        onClick={() => setAsking(true)}
+        disabled={census.when({ loading: () => true, data: () => false, error: () => true })}
+      >
+        Clear saved reading
+      </Button>
+      {asking && (
+        <ClearQuestion
+          onAnswer={(clear) => {
+            setAsking(false)
+            if (clear) void notifier.clear()
+          }}
+        />
+      )}
+    </section>
+  )
+}
+
+/** Asks once whether to clear: a modal dialog, so Escape is Cancel and the focus comes back. */
+function ClearQuestion({ onAnswer }: { readonly onAnswer: (clear: boolean) => void }) {
+  const dialog = useRef<HTMLDialogElement>(null)
+  useLayoutEffect(() => {
+    dialog.current?.showModal()
+  }, [])
+  // The dialog's return value is the answer; Escape leaves it empty, which is Cancel.
+  const close = (clear: boolean) => dialog.current?.close(clear ? 'clear' : '')
+  return (
+    <dialog
+      ref={dialog}
+      aria-labelledby="clear-title"
+      aria-describedby="clear-text"
+      onKeyDown={(event) => event.stopPropagation()}
+      onClose={(event) => onAnswer(event.currentTarget.returnValue === 'clear')}
+      className={styles.dialog}
+    >
+      <h2 id="clear-title" className={styles.dialogTitle}>
+        Clear saved reading?
+      </h2>
+      <p id="clear-text" className={styles.text}>
+        The lists, stories and discussions saved for offline reading go. What you have opened and
+        your saved stories stay.
+      </p>
+      <div className={styles.actions}>
+        <Button variant="outlined" onClick={() => close(false)}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          Clear
+        </Button>
+      </div>
+    </dialog>
+  )
+}
