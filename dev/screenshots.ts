@@ -189,6 +189,19 @@ const shots: readonly Shot[] = [
   },
   { name: 'settings', reach: (page, url) => settingsShown(page, url) },
   {
+    name: 'saved-stories',
+    reach: async (page, url) => {
+      for (const id of [landmarks.markup, landmarks.deep]) {
+        await page.goto(new URL(`item?id=${id}`, url).href)
+        await page.getByRole('button', { name: 'Save story' }).click()
+        // The store takes it without being waited for.
+        await page.waitForTimeout(300)
+      }
+      await page.goto(new URL('saved', url).href)
+      await page.getByRole('list', { name: 'Saved stories' }).getByRole('link').nth(1).waitFor()
+    },
+  },
+  {
     name: 'settings-larger',
     reach: (page, url) => settingsShown(page, url, { textSize: 'larger' }),
   },

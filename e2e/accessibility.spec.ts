@@ -204,6 +204,31 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the saved stories',
+    size: narrow,
+    show: async (page) => {
+      await page.goto(`/item?id=${deep}`)
+      await page.getByRole('button', { name: 'Save story' }).click()
+      await expect(page.getByRole('button', { name: 'Save story' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      )
+      await expect.poll(() => storedKeys(page, 'SavedStory')).toEqual([String(deep)])
+      await page.goto('/saved')
+      await expect(
+        page.getByRole('list', { name: 'Saved stories' }).getByRole('link'),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'no saved stories',
+    size: wide,
+    show: async (page) => {
+      await page.goto('/saved')
+      await expect(page.getByText('No saved stories')).toBeVisible()
+    },
+  },
+  {
     name: 'the question before clearing saved reading',
     size: wide,
     show: async (page) => {

@@ -29,6 +29,7 @@ test.describe('settings', () => {
     const actions = page.getByRole('banner').getByRole('button')
     expect(await actions.evaluateAll((buttons) => buttons.map((b) => b.ariaLabel))).toEqual([
       'Refresh',
+      'Saved stories',
       'Settings',
       'Search',
     ])

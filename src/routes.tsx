@@ -10,6 +10,13 @@ import { ThreadPage } from './thread/thread-page.tsx'
 import { lazyPage } from './views/lazy-page.tsx'
 import { SettingsButton } from './settings/settings-button.tsx'
 import { settingsSegment } from './settings/settings-location.ts'
+import { SavedStoriesButton } from './saved/saved-stories-button.tsx'
+import { savedSegment } from './saved/saved-location.ts'
+
+/** The saved stories, whose code loads on first use. */
+const SavedStoriesPage = lazyPage('Saved stories', () =>
+  import('./saved/saved-stories-screen.tsx').then((module) => module.SavedStoriesScreen),
+)
 
 /** The settings, whose code loads on first use. */
 const SettingsPage = lazyPage('Settings', () =>
@@ -17,10 +24,20 @@ const SettingsPage = lazyPage('Settings', () =>
 )
 
 /**
- * The home screen, whose title bar holds the button that opens the settings and ends with the one
- * that opens the search page.
+ * The home screen, whose title bar holds the buttons that open the saved stories and the settings,
+ * and ends with the one that opens the search page.
  */
-const homePage = () => <HomePage actions={<SettingsButton />} search={<SearchButton />} />
+const homePage = () => (
+  <HomePage
+    actions={
+      <>
+        <SavedStoriesButton />
+        <SettingsButton />
+      </>
+    }
+    search={<SearchButton />}
+  />
+)
 
 /** A list's own location: the home screen in a scope of its own that starts at `list`. */
 function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
@@ -49,8 +66,8 @@ const threadRoute: RouteEntry<ComponentChildren> = {
 }
 
 /**
- * The locations of the app: "/", the home screen of the root scope with the thread and the
- * settings over it, and a location for every other story list of `lists`.
+ * The locations of the app: "/", the home screen of the root scope with the thread, the saved
+ * stories and the settings over it, and a location for every other story list of `lists`.
  */
 export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<ComponentChildren> {
   return {
@@ -60,6 +77,7 @@ export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<Comp
         build: () => ({ key: 'home', element: homePage() }),
         children: [
           threadRoute,
+          { path: savedSegment, build: () => ({ key: 'saved', element: <SavedStoriesPage /> }) },
           { path: settingsSegment, build: () => ({ key: 'settings', element: <SettingsPage /> }) },
         ],
       },

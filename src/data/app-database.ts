@@ -17,6 +17,12 @@ export interface StoredAnswer {
   readonly savedAt: number
 }
 
+/** A story the reader saved for later: its id, as a visit's, and when it was saved. */
+export interface StoredSavedStory {
+  readonly key: string
+  readonly savedAt: number
+}
+
 export const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
 export type SavedCollection = (typeof savedCollections)[number]
 
@@ -25,12 +31,16 @@ export interface AppSchema extends DBSchema {
   SavedList: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
   SavedItem: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
   SavedThread: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
+  SavedStory: { key: string; value: StoredSavedStory; indexes: { savedAt: number } }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
 
-/** A write transaction over one collection of saved answers. */
-export type SavedWrite = IDBPTransaction<AppSchema, [SavedCollection], 'readwrite'>
+/**
+ * A write transaction over one collection of saved answers, which also reads the saved stories:
+ * their copies are never dropped to make room.
+ */
+export type SavedWrite = IDBPTransaction<AppSchema, [SavedCollection, 'SavedStory'], 'readwrite'>
 
 export const databaseName = 'vuvevodevi'
 

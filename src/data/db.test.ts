@@ -163,3 +163,27 @@ describe('storeProvider and dbProvider', () => {
     expect(await db.store).toBeNull()
   })
 })
+
+describe('DB saved stories', () => {
+  it('lists them newest first, exactly, a story saved again counting as new', async () => {
+    const db = new DB(await openAppDatabase())
+    const big = 9223372036854775807n
+    expect(await db.setStorySaved(1n, true, 10)).toBe(true)
+    await db.setStorySaved(big, true, 20)
+    await db.setStorySaved(3n, true, 30)
+    await db.setStorySaved(1n, true, 40)
+    expect(await db.savedStories()).toEqual([
+      { id: 1n, savedAt: 40 },
+      { id: 3n, savedAt: 30 },
+      { id: big, savedAt: 20 },
+    ])
+    await db.setStorySaved(3n, false)
+    expect((await db.savedStories()).map(({ id }) => id)).toEqual([1n, big])
+  })
+
+  it('without a store, has none and keeps none', async () => {
+    const db = new DB(null, () => Promise.reject(new Error('no IndexedDB')))
+    expect(await db.setStorySaved(1n, true)).toBe(false)
+    expect(await db.savedStories()).toEqual([])
+  })
+})

@@ -1,4 +1,5 @@
 import { provider } from '../platform/container/index.ts'
+import type { SavedStory } from '../models/saved-story.ts'
 import { isOpen, type AppDatabase } from './app-database.ts'
 
 /**
@@ -60,6 +61,31 @@ export class DB {
       return (await countVisits(store, { itemId: id })) === 1 || this.#unsaved.has(id)
     } catch {
       return this.#unsaved.has(id)
+    }
+  }
+
+  /** The saved stories, the most recently saved first; none where nothing can be stored. */
+  async savedStories(): Promise<readonly SavedStory[]> {
+    const store = await this.#usable()
+    if (store === null) return []
+    try {
+      const { storiesKept } = await storeCode()
+      return (await storiesKept(store)).map(({ key, savedAt }) => ({ id: BigInt(key), savedAt }))
+    } catch {
+      return []
+    }
+  }
+
+  /** Saves the story for later, or no longer; tells whether the store took it. */
+  async setStorySaved(id: bigint, saved: boolean, now = Date.now()): Promise<boolean> {
+    const store = await this.#usable()
+    if (store === null) return false
+    try {
+      const { keepStory, forgetStory } = await storeCode()
+      await (saved ? keepStory(store, id, now) : forgetStory(store, id))
+      return true
+    } catch {
+      return false
     }
   }
 

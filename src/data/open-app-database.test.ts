@@ -22,13 +22,14 @@ async function writeFirstVersionProfile(ids: readonly string[]): Promise<void> {
 }
 
 describe('openAppDatabase', () => {
-  it('keeps every visit of a first-version profile and adds the saved reading', async () => {
+  it('keeps every visit of a first-version profile and adds the saved reading and stories', async () => {
     await writeFirstVersionProfile(['42', '9223372036854775807'])
     const database = await openAppDatabase()
-    expect(database.version).toBe(2)
+    expect(database.version).toBe(3)
     expect([...database.objectStoreNames].sort()).toEqual([
       'SavedItem',
       'SavedList',
+      'SavedStory',
       'SavedThread',
       'VisitedStory',
     ])
@@ -44,7 +45,7 @@ describe('openAppDatabase', () => {
     await expect(openAppDatabase()).rejects.toThrow('held by an older version')
     older.close()
     // The next run upgrades it, visits kept.
-    await expect.poll(async () => (await openDB(databaseName)).version).toBe(2)
+    await expect.poll(async () => (await openDB(databaseName)).version).toBe(3)
     expect(await new DB(await openAppDatabase()).isLinkVisited(42n)).toBe(true)
   })
 
@@ -52,10 +53,26 @@ describe('openAppDatabase', () => {
     const database = await openAppDatabase()
     const db = new DB(database)
     await database.put('VisitedStory', { itemId: '42' })
-    const newer = await openDB(databaseName, 3)
-    expect(newer.version).toBe(3)
+    const newer = await openDB(databaseName, 4)
+    expect(newer.version).toBe(4)
     expect(await db.isLinkVisited(42n)).toBe(false)
     await db.setLinkVisited(43n)
     expect(await newer.count('VisitedStory')).toBe(1)
+  })
+
+  it('keeps the saved reading of a second-version profile', async () => {
+    const second = await openDB(databaseName, 2, {
+      upgrade(database) {
+        database.createObjectStore('VisitedStory', { keyPath: 'itemId' })
+        for (const name of ['SavedList', 'SavedItem', 'SavedThread']) {
+          database.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
+        }
+      },
+    })
+    await second.put('SavedThread', { key: '7', text: 'tree', savedAt: 1 })
+    second.close()
+    const database = await openAppDatabase()
+    expect(await database.get('SavedThread', '7')).toEqual({ key: '7', text: 'tree', savedAt: 1 })
+    expect(await new DB(database).savedStories()).toEqual([])
   })
 })

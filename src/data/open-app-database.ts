@@ -8,14 +8,16 @@ import {
   type AppSchema,
 } from './app-database.ts'
 
-// The visits' reads and writes come with the store's code.
+// The visits' and the saved stories' reads and writes come with the store's code.
 export { countVisits, putVisit } from './visited-store.ts'
+export { forgetStory, keepStory, storiesKept } from './saved-stories-store.ts'
 
 /**
- * Version 1 held the visited stories alone; version 2 adds the saved reading beside them. Each
- * step adds collections and never touches the ones before, so no visit is lost on the way.
+ * Version 1 held the visited stories alone; version 2 adds the saved reading beside them, and
+ * version 3 the stories saved for later. Each step adds collections and never touches the ones
+ * before, so no visit is lost on the way.
  */
-const databaseVersion = 2
+const databaseVersion = 3
 
 /**
  * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,
@@ -70,5 +72,8 @@ function upgrade(upgrading: IDBPDatabase<AppSchema>, oldVersion: number): void {
     for (const name of savedCollections) {
       upgrading.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
     }
+  }
+  if (oldVersion < 3) {
+    upgrading.createObjectStore('SavedStory', { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
   }
 }

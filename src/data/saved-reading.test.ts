@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openAppDatabase } from './open-app-database.ts'
 import { SavedReading } from './saved-reading.ts'
-import { savedThreadLimit } from './saved-writes.ts'
+import { makeRoom, savedThreadLimit } from './saved-writes.ts'
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
@@ -121,5 +121,43 @@ describe('SavedReading', () => {
     const saved = new SavedReading(null)
     expect(await saved.census()).toBeUndefined()
     expect(await saved.clear()).toBe(true)
+  })
+
+  it('never drops a saved story’s copies: not for the bound, a full disk, their age or a clear', async () => {
+    const day = 24 * 60 * 60 * 1000
+    let clock = 0
+    const database = await openAppDatabase()
+    const saved = new SavedReading(
+      database,
+      () => clock,
+      (task) => task(),
+    )
+    await saved.keepThread(1n, 'saved tree')
+    await saved.keepItem(1n, 'saved story')
+    await database.put('SavedStory', { key: '1', savedAt: 0 })
+    for (let id = 2n; id <= BigInt(savedThreadLimit) + 1n; id++) {
+      clock++
+      await saved.keepThread(id, 'tree')
+    }
+    // The saved story's thread is not counted against the bound.
+    expect(await database.count('SavedThread')).toBe(savedThreadLimit + 1)
+    clock++
+    await saved.keepThread(1000n, 'tree')
+    expect(await saved.thread(1n)).toBeDefined()
+    expect(await saved.thread(2n)).toBeUndefined()
+
+    expect(await makeRoom(database)).toBe(true)
+    expect(await saved.thread(1n)).toBeDefined()
+
+    clock = 40 * day
+    expect((await saved.thread(1n))?.text).toBe('saved tree')
+    await saved.dropExpired()
+    expect(await database.getAllKeys('SavedThread')).toEqual(['1'])
+    expect(await database.getAllKeys('SavedItem')).toEqual(['1'])
+    expect(await saved.census()).toEqual({ stories: 0, discussions: 0, bytes: 0 })
+
+    await saved.keepThread(5n, 'tree')
+    await saved.clear()
+    expect(await database.getAllKeys('SavedThread')).toEqual(['1'])
   })
 })

@@ -22,9 +22,9 @@ const savedCopyLifetimeMs = 30 * 24 * 60 * 60 * 1000
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
  * opened. Copies are written when the page is idle, without being waited for, and read only when
- * a service cannot be reached; one older than 30 days is never read. Whatever storage does (no
- * database, a full disk, a closed connection) never reaches the caller: a copy that cannot be
- * written is not kept, one that cannot be read is missing.
+ * a service cannot be reached; one older than 30 days is never read, but for a saved story's.
+ * Whatever storage does (no database, a full disk, a closed connection) never reaches the caller:
+ * a copy that cannot be written is not kept, one that cannot be read is missing.
  */
 export class SavedReading {
   readonly #store: Promise<AppDatabase | null>
@@ -55,7 +55,10 @@ export class SavedReading {
     if (store === null) return undefined
     try {
       const saved = await store.get(collection, key)
-      if (saved === undefined || this.#now() - saved.savedAt > savedCopyLifetimeMs) return undefined
+      if (saved === undefined) return undefined
+      // A saved story's copies are read however old they are.
+      const expired = this.#now() - saved.savedAt > savedCopyLifetimeMs
+      if (expired && (await store.count('SavedStory', key)) === 0) return undefined
       return { text: saved.text, savedAt: saved.savedAt }
     } catch {
       return undefined
@@ -83,7 +86,7 @@ export class SavedReading {
     let cleared = store === null
     if (store !== null) {
       try {
-        const { clearSaved } = await import('./saved-census.ts')
+        const { clearSaved } = await import('./saved-writes.ts')
         await clearSaved(store)
         cleared = true
       } catch {

@@ -6,7 +6,10 @@ import {
   type StoredAnswer,
 } from './app-database.ts'
 
-/** At most this many threads are kept; the one saved longest ago goes first. */
+/**
+ * At most this many threads are kept; the one saved longest ago goes first. The copies of saved
+ * stories (their story and their thread) are neither counted nor dropped, here or anywhere else.
+ */
 export const savedThreadLimit = 200
 /** At most this many stories (six full lists and more); the one saved longest ago goes first. */
 const savedItemLimit = 3000
@@ -52,10 +55,12 @@ async function putWithin(
   collection: SavedCollection,
   answer: StoredAnswer,
 ): Promise<void> {
-  await writeWithin(store, collection, async (transaction) => {
-    await transaction.store.put(answer)
-    const extra = (await transaction.store.count()) - limits[collection]
-    if (extra > 0) await deleteOldest(transaction, extra)
+  await writeWithin(store, collection, async (transaction, kept) => {
+    const copies = transaction.objectStore(collection)
+    await copies.put(answer)
+    const keys = await copies.getAllKeys()
+    const extra = keys.filter((key) => !kept.has(key)).length - limits[collection]
+    if (extra > 0) await deleteOldest(transaction, collection, extra, kept)
   })
 }
 
@@ -64,25 +69,27 @@ async function dropOldest(
   collection: SavedCollection,
   howMany: (count: number) => number,
 ): Promise<void> {
-  await writeWithin(store, collection, async (transaction) => {
-    await deleteOldest(transaction, howMany(await transaction.store.count()))
+  await writeWithin(store, collection, async (transaction, kept) => {
+    const count = await transaction.objectStore(collection).count()
+    await deleteOldest(transaction, collection, howMany(count), kept)
   })
 }
 
 /**
- * Runs `writes` in one write transaction and waits for it to commit. A request that fails
- * (at once, or when the transaction commits) fails the whole, and nothing of it is written.
+ * Runs `writes` in one write transaction, which also reads the keys of the saved stories (`kept`),
+ * and waits for it to commit. A request that fails (at once, or when the transaction commits)
+ * fails the whole, and nothing of it is written.
  */
 async function writeWithin(
   store: AppDatabase,
   collection: SavedCollection,
-  writes: (transaction: SavedWrite) => Promise<void>,
+  writes: (transaction: SavedWrite, kept: ReadonlySet<string>) => Promise<void>,
 ): Promise<void> {
-  const transaction: SavedWrite = store.transaction(collection, 'readwrite')
+  const transaction: SavedWrite = store.transaction([collection, 'SavedStory'], 'readwrite')
   const done = transaction.done
   done.catch(() => undefined)
   try {
-    await writes(transaction)
+    await writes(transaction, new Set(await transaction.objectStore('SavedStory').getAllKeys()))
   } catch (error) {
     try {
       transaction.abort()
@@ -94,23 +101,48 @@ async function writeWithin(
   await done
 }
 
-/** Deletes the `count` copies saved longest ago. */
-async function deleteOldest(transaction: SavedWrite, count: number): Promise<void> {
-  let cursor = await transaction.store.index('savedAt').openCursor()
-  for (let left = count; cursor !== null && left > 0; left--) {
-    await cursor.delete()
+/** Deletes the `count` copies saved longest ago, but those of saved stories. */
+async function deleteOldest(
+  transaction: SavedWrite,
+  collection: SavedCollection,
+  count: number,
+  kept: ReadonlySet<string>,
+): Promise<void> {
+  let cursor = await transaction.objectStore(collection).index('savedAt').openCursor()
+  let left = count
+  while (cursor !== null && left > 0) {
+    if (!kept.has(cursor.primaryKey)) {
+      await cursor.delete()
+      left--
+    }
     cursor = await cursor.continue()
   }
 }
 
-/** Deletes every copy saved before `cutoff` (milliseconds since the epoch), in each collection. */
+/**
+ * Deletes every copy saved before `cutoff` (milliseconds since the epoch), in each collection,
+ * but those of saved stories.
+ */
 export async function dropSavedBefore(store: AppDatabase, cutoff: number): Promise<void> {
   for (const collection of savedCollections) {
-    await writeWithin(store, collection, async (transaction) => {
+    await writeWithin(store, collection, async (transaction, kept) => {
       const range = IDBKeyRange.upperBound(cutoff, true)
-      let cursor = await transaction.store.index('savedAt').openCursor(range)
+      let cursor = await transaction.objectStore(collection).index('savedAt').openCursor(range)
       while (cursor !== null) {
-        await cursor.delete()
+        if (!kept.has(cursor.primaryKey)) await cursor.delete()
+        cursor = await cursor.continue()
+      }
+    })
+  }
+}
+
+/** Removes every saved list, story and discussion, but the copies of saved stories. */
+export async function clearSaved(store: AppDatabase): Promise<void> {
+  for (const collection of savedCollections) {
+    await writeWithin(store, collection, async (transaction, kept) => {
+      let cursor = await transaction.objectStore(collection).openCursor()
+      while (cursor !== null) {
+        if (!kept.has(cursor.primaryKey)) await cursor.delete()
         cursor = await cursor.continue()
       }
     })
@@ -119,14 +151,18 @@ export async function dropSavedBefore(store: AppDatabase, cutoff: number): Promi
 
 /**
  * Frees room for what must be kept (a visit): the oldest quarter of all saved copies goes,
- * whatever their collection. Tells whether there was anything left to drop.
+ * whatever their collection, but those of saved stories. Tells whether there was anything left to
+ * drop.
  */
 export async function makeRoom(store: AppDatabase): Promise<boolean> {
+  const kept = new Set(await store.getAllKeys('SavedStory'))
   const saved: { collection: SavedCollection; key: string; savedAt: number }[] = []
   for (const collection of savedCollections) {
     let cursor = await store.transaction(collection).store.index('savedAt').openKeyCursor()
     while (cursor !== null) {
-      saved.push({ collection, key: cursor.primaryKey, savedAt: cursor.key })
+      if (!kept.has(cursor.primaryKey)) {
+        saved.push({ collection, key: cursor.primaryKey, savedAt: cursor.key })
+      }
       cursor = await cursor.continue()
     }
   }
@@ -137,7 +173,8 @@ export async function makeRoom(store: AppDatabase): Promise<boolean> {
     const keys = going.filter((copy) => copy.collection === collection).map((copy) => copy.key)
     if (keys.length === 0) continue
     await writeWithin(store, collection, async (transaction) => {
-      await Promise.all(keys.map((key) => transaction.store.delete(key)))
+      const copies = transaction.objectStore(collection)
+      await Promise.all(keys.map((key) => copies.delete(key)))
     })
   }
   return true

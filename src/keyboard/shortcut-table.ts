@@ -15,6 +15,7 @@ export const shortcutTable: readonly (readonly [keys: string, what: string])[] =
   ['Escape or Backspace', 'Back'],
   ['/', 'Search'],
   ['r', 'Refresh'],
+  ['s', 'Save the story in view, or no longer'],
   listKeys(HomeContentType.values),
   ['?', 'This help'],
 ]

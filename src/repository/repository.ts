@@ -83,6 +83,18 @@ export class Repository {
   /** Keeps the settings and applies them to the page; tells whether they could be kept. */
   keepSettings = (settings: Settings): boolean => writeSettings(settings)
 
+  /** The stories saved for later, the most recently saved first. */
+  savedStories = () => this.db.savedStories()
+  /**
+   * Saves a story for later, with its copy for offline reading (its thread's copy is kept at each
+   * reading, and neither goes while the story is saved), or no longer. Tells whether it was kept.
+   */
+  setStorySaved = async (id: bigint, saved: boolean): Promise<boolean> => {
+    const kept = await this.db.setStorySaved(id, saved)
+    if (kept && saved) void this.getItem(id)
+    return kept
+  }
+
   /** What is saved for offline reading; undefined where nothing can be. */
   savedCensus = () => this.saved.census()
   /** Removes what is saved for offline reading (not the visits); tells whether it could. */

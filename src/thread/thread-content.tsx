@@ -23,6 +23,7 @@ import { OfflineNotice } from '../views/offline-notice.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
 import { RefreshButton, PageBar } from '../views/page-bar.tsx'
+import { SaveToggle } from '../saved/save-toggle.tsx'
 
 export interface ThreadContentProps {
   readonly header: FlatItemDetail
@@ -154,6 +155,7 @@ export function ThreadContent({
         actions={
           <>
             <RefreshButton onRefresh={onRefresh} />
+            <SaveToggle id={header.storyId ?? header.id} />
             {url !== undefined && (
               <>
                 <IconButton label="Open link" onClick={() => launchUrl(url)}>

@@ -21,23 +21,26 @@ export interface CardLayoutProps {
   /** A visited story's title takes the lighter colour of secondary text. */
   readonly visited: boolean
   readonly stats: ComponentChildren
+  /** The thread opens over the page the card is on (Back returns to it), not in its place. */
+  readonly pushed?: boolean | undefined
 }
 
 /**
  * One row with two tappable areas: the text (title and figures), which opens the thread, and
  * the site icon, which opens the link outside the app (or the thread of a text post).
  */
-export function CardLayout({ id, title, url, visited, stats }: CardLayoutProps) {
+export function CardLayout({ id, title, url, visited, stats, pushed }: CardLayoutProps) {
   const navigation = useNavigation()
   useEffect(noteCardShown, [])
   const thread = threadLocation(id)
+  const open = () => (pushed === true ? navigation.push(thread) : navigation.go(thread))
   const openThread = (event: MouseEvent) => {
     if (!isPlainClick(event)) return
     event.preventDefault()
-    navigation.go(thread)
+    open()
   }
   const openLink = () => {
-    if (url === undefined) navigation.go(thread)
+    if (url === undefined) open()
     else launchUrl(url)
   }
   const site = url === undefined ? undefined : extractDomain(url)

@@ -7,12 +7,14 @@ import { unitOf } from '../../views/unit-of.ts'
 export interface StoryCardContentProps {
   readonly item: Item
   readonly visited: boolean
+  readonly pushed?: boolean | undefined
 }
 
 /** The card of a loaded story: title and site, score, comment count and age, site icon. */
-export function StoryCardContent({ item, visited }: StoryCardContentProps) {
+export function StoryCardContent({ item, visited, pushed }: StoryCardContentProps) {
   return (
     <CardLayout
+      pushed={pushed}
       id={item.id}
       title={item.title}
       url={item.url}

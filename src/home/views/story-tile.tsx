@@ -12,13 +12,20 @@ import styles from './story-tile.module.css'
  * story that was never saved says so quietly instead. It renders again only for its own story,
  * not each time the list does (as it measures its rows).
  */
-export const StoryTile = memo(function StoryTile({ id }: { readonly id: bigint }) {
+export const StoryTile = memo(function StoryTile({
+  id,
+  pushed,
+}: {
+  readonly id: bigint
+  /** Its thread opens over the page the tile is on. */
+  readonly pushed?: boolean
+}) {
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
   const online = useOnline()
   return item.when({
     loading: () => <StoryCardPlaceholder />,
-    data: (story) => <StoryCardContent item={story} visited={visited} />,
+    data: (story) => <StoryCardContent item={story} visited={visited} pushed={pushed} />,
     error: (message, cause) =>
       !online && cause === 'connection' ? (
         <p className={styles.unsaved}>Not saved for offline reading</p>

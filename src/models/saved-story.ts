@@ -1,0 +1,5 @@
+/** A story the reader saved for later, and when (milliseconds since the epoch). */
+export interface SavedStory {
+  readonly id: bigint
+  readonly savedAt: number
+}
