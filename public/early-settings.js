@@ -1,14 +1,9 @@
-// The reader's theme and text size, applied before the page's body is parsed, so that the very
-// first frame is drawn in them: a module script may run only after the first paint. The settings
-// screen has them applied again when they change (the event carries them), another tab through
-// the storage event, and the system's scheme whenever it changes. The key and the fields are
-// those of src/data/settings-store.ts and src/models/settings.ts.
+// Applies the theme and text size before the body is parsed (see src/data/settings-store.ts).
 ;(function () {
   var key = 'vuvevodevi.settings'
   var root = document.documentElement
   var systemDark =
     typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null
-  // The browser's own bar over the app, in the colour of the app's bar.
   var barColours = { light: '#3f51b5', dark: '#121212', black: '#000000' }
   var current = {}
 

@@ -36,11 +36,8 @@ export interface AppSchema extends DBSchema {
 
 export type AppDatabase = IDBPDatabase<AppSchema>
 
-/**
- * A write transaction over one collection of saved answers, which also reads the saved stories:
- * their copies are never dropped to make room.
- */
-export type SavedWrite = IDBPTransaction<AppSchema, [SavedCollection, 'SavedStory'], 'readwrite'>
+/** A write transaction over one collection of saved answers. */
+export type SavedWrite = IDBPTransaction<AppSchema, [SavedCollection], 'readwrite'>
 
 export const databaseName = 'vuvevodevi'
 

@@ -76,20 +76,22 @@ async function dropOldest(
 }
 
 /**
- * Runs `writes` in one write transaction, which also reads the keys of the saved stories (`kept`),
- * and waits for it to commit. A request that fails (at once, or when the transaction commits)
- * fails the whole, and nothing of it is written.
+ * Runs `writes` in one write transaction, given the keys of the saved stories (`kept`), and waits
+ * for it to commit. A request that fails (at once, or when the transaction commits) fails the
+ * whole, and nothing of it is written. The keys are read just before, in a transaction of their
+ * own: WebKit never ends a write transaction over two collections of which one is only read.
  */
 async function writeWithin(
   store: AppDatabase,
   collection: SavedCollection,
   writes: (transaction: SavedWrite, kept: ReadonlySet<string>) => Promise<void>,
 ): Promise<void> {
-  const transaction: SavedWrite = store.transaction([collection, 'SavedStory'], 'readwrite')
+  const kept = new Set(await store.getAllKeys('SavedStory'))
+  const transaction: SavedWrite = store.transaction(collection, 'readwrite')
   const done = transaction.done
   done.catch(() => undefined)
   try {
-    await writes(transaction, new Set(await transaction.objectStore('SavedStory').getAllKeys()))
+    await writes(transaction, kept)
   } catch (error) {
     try {
       transaction.abort()

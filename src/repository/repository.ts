@@ -12,8 +12,6 @@ import type { Item } from '../models/item.ts'
 import { NetworkFailure, type FailureCause } from '../models/failure.ts'
 import { causeOf } from '../common/errors.ts'
 import { provider } from '../platform/container/index.ts'
-import { readSettings, writeSettings } from '../data/settings-store.ts'
-import type { Settings } from '../models/settings.ts'
 
 const networkFailure = 'Network Failure'
 
@@ -77,11 +75,6 @@ export class Repository {
     readonly db: DB,
     readonly saved: SavedReading = new SavedReading(null),
   ) {}
-
-  /** The reader's settings, as kept in this browser (the defaults where none are). */
-  settings = (): Settings => readSettings()
-  /** Keeps the settings and applies them to the page; tells whether they could be kept. */
-  keepSettings = (settings: Settings): boolean => writeSettings(settings)
 
   /** The stories saved for later, the most recently saved first. */
   savedStories = () => this.db.savedStories()

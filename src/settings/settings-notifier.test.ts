@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSettings } from '../models/settings.ts'
-import { StubRepository, scopeOn } from '../testing/stub-repository.ts'
+import { defaultSettings, type Settings } from '../models/settings.ts'
+import { Container } from '../platform/container/index.ts'
+import { settingsRepositoryProvider } from '../repository/settings-repository.ts'
 import { settingsProvider } from './settings-notifier.ts'
 
 describe('the settings holder', () => {
   it('starts from what was kept, and keeps and publishes each change', () => {
-    const stub = new StubRepository()
-    stub.storedSettings = { ...defaultSettings, theme: 'dark' }
-    const container = scopeOn(stub)
+    let stored: Settings = { ...defaultSettings, theme: 'dark' }
+    const container = new Container({
+      overrides: [
+        settingsRepositoryProvider.overrideWith(() => ({
+          settings: () => stored,
+          keepSettings: (settings) => {
+            stored = settings
+            return true
+          },
+        })),
+      ],
+    })
     const seen: unknown[] = []
     container.listen(settingsProvider, () => seen.push(container.read(settingsProvider)))
     expect(container.read(settingsProvider)).toEqual({ ...defaultSettings, theme: 'dark' })
@@ -15,6 +25,6 @@ describe('the settings holder', () => {
     container.notifier(settingsProvider).change({ hideOpened: true })
     const last = { ...defaultSettings, theme: 'dark', textSize: 'large', hideOpened: true }
     expect(seen).toEqual([{ ...defaultSettings, theme: 'dark', textSize: 'large' }, last])
-    expect(stub.storedSettings).toEqual(last)
+    expect(stored).toEqual(last)
   })
 })

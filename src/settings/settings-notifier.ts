@@ -1,6 +1,9 @@
 import type { Settings } from '../models/settings.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
-import { repositoryProvider, type Repository } from '../repository/repository.ts'
+import {
+  settingsRepositoryProvider,
+  type SettingsRepository,
+} from '../repository/settings-repository.ts'
 
 /**
  * The reader's settings: read once, kept (and applied to the page) at each change. A change that
@@ -9,7 +12,7 @@ import { repositoryProvider, type Repository } from '../repository/repository.ts
 class SettingsNotifier extends Notifier<Settings> {
   constructor(
     ref: Ref,
-    readonly repository: Repository,
+    readonly repository: SettingsRepository,
   ) {
     super(ref, repository.settings())
   }
@@ -21,6 +24,6 @@ class SettingsNotifier extends Notifier<Settings> {
 }
 
 export const settingsProvider = notifierProvider(
-  (ref) => new SettingsNotifier(ref, ref.watch(repositoryProvider)),
+  (ref) => new SettingsNotifier(ref, ref.watch(settingsRepositoryProvider)),
   { name: 'settingsProvider' },
 )

@@ -1,7 +1,6 @@
 import type { TreeListener } from '../data/tree-reader.ts'
 import type { ItemDetail } from '../models/item-detail.ts'
 import { Result } from '../models/result.ts'
-import { defaultSettings, type Settings } from '../models/settings.ts'
 import type { Failure } from '../models/failure.ts'
 import { Container } from '../platform/container/index.ts'
 import type { Override } from '../platform/container/provider.ts'
@@ -61,12 +60,6 @@ export class StubRepository {
       })
     })
   search = this.#remote('search')
-  storedSettings: Settings = defaultSettings
-  settings = () => this.storedSettings
-  keepSettings = (settings: Settings) => {
-    this.storedSettings = settings
-    return true
-  }
   isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
   setLinkVisited = (id: bigint) => {
     this.visited.add(id)
