@@ -1,13 +1,11 @@
-import { useLayoutEffect, useRef } from 'preact/hooks'
 import Close from '~icons/ic/baseline-close'
 import { StoryTile } from '../home/views/story-tile.tsx'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
-import { useDocumentTitle } from '../platform/page/document-title.ts'
-import { usePageActive } from '../platform/page/page-active.ts'
 import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
+import { usePageHeading } from '../views/page-heading.ts'
 import { savedStoriesProvider } from './saved-stories-notifier.ts'
 import styles from './saved-stories-screen.module.css'
 
@@ -18,12 +16,7 @@ import styles from './saved-stories-screen.module.css'
 export function SavedStoriesScreen() {
   const state = useWatch(savedStoriesProvider)
   const notifier = useNotifier(savedStoriesProvider)
-  const active = usePageActive()
-  useDocumentTitle('Saved stories', active)
-  const heading = useRef<HTMLHeadingElement & HTMLDivElement>(null)
-  useLayoutEffect(() => {
-    if (active) heading.current?.focus({ preventScroll: true })
-  }, [active])
+  const heading = usePageHeading('Saved stories')
   return (
     <>
       <PageBar title="Saved stories" headingRef={heading} />

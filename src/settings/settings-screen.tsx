@@ -1,10 +1,8 @@
-import { useLayoutEffect, useRef } from 'preact/hooks'
 import type { TextSize, Theme } from '../models/settings.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
-import { useDocumentTitle } from '../platform/page/document-title.ts'
-import { usePageActive } from '../platform/page/page-active.ts'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
+import { usePageHeading } from '../views/page-heading.ts'
 import { ChoiceGroup } from './choice-group.tsx'
 import { SavedReadingGroup } from './saved-reading-group.tsx'
 import { settingsProvider } from './settings-notifier.ts'
@@ -28,12 +26,7 @@ const themeChoices: readonly (readonly [Theme, string])[] = [
 export function SettingsScreen() {
   const settings = useWatch(settingsProvider)
   const notifier = useNotifier(settingsProvider)
-  const active = usePageActive()
-  useDocumentTitle('Settings', active)
-  const heading = useRef<HTMLHeadingElement & HTMLDivElement>(null)
-  useLayoutEffect(() => {
-    if (active) heading.current?.focus({ preventScroll: true })
-  }, [active])
+  const heading = usePageHeading('Settings')
   return (
     <>
       <PageBar title="Settings" headingRef={heading} />
