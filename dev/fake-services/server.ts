@@ -90,6 +90,17 @@ function itemService(world: World, url: URL): Answer {
     const found = world.item(Number(item[1]))
     return json(200, found === undefined ? null : itemJson(found))
   }
+  const user = /^\/v0\/user\/([^/]+)\.json$/.exec(url.pathname)
+  if (user !== null) {
+    let name: string | undefined
+    try {
+      name = decodeURIComponent(user[1] ?? '')
+    } catch {
+      // Not a name at all.
+    }
+    const found = name === undefined ? undefined : world.user(name)
+    return json(200, found ?? null)
+  }
   return json(401, { error: 'Permission denied' })
 }
 

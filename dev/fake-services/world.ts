@@ -72,6 +72,23 @@ function commentTarget(random: Random, id: number): number {
  * A deterministic imitation of the site's data: about 2,000 stories (front page and archive),
  * jobs, a poll, and comment trees built on first request.
  */
+/** A user of the item service. */
+export interface FakeUser {
+  readonly id: string
+  /** Seconds since the epoch. */
+  readonly created: number
+  readonly karma: number
+  readonly about: string
+  readonly submitted: readonly number[]
+}
+
+/** A seed of a name, so each user is the same on every run. */
+function hashOf(name: string): number {
+  let hash = 17
+  for (const char of name) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) % 2_147_483_647
+  return hash
+}
+
 export class World {
   readonly items = new Map<number, FakeItem>()
   readonly lists: Readonly<
@@ -126,6 +143,29 @@ export class World {
     if (root === undefined) return undefined
     if (root.type === 'story' || root.type === 'poll') this.#buildComments(root)
     return root
+  }
+
+  /**
+   * A user as the item service gives one: the name exactly as the site spells it (another case is
+   * another name, unknown here), when they joined, their karma, an `about` in the site's markup
+   * (an untagged first paragraph, a link, italics), and what they submitted, newest first: their
+   * stories and jobs, and their comments in the threads of the markup and deep stories.
+   */
+  user(name: string): FakeUser | undefined {
+    if (!usernames.includes(name)) return undefined
+    const random = new Random(hashOf(name))
+    for (const story of [landmarks.markup, landmarks.deep]) this.thread(story)
+    const submitted = [...this.items.values()]
+      .filter((item) => item.by === name && item.type !== 'pollopt')
+      .map((item) => item.id)
+      .sort((a, b) => b - a)
+    return {
+      id: name,
+      created: this.#options.now - 86_400 * random.int(30, 15 * 365),
+      karma: random.int(1, 150_000),
+      about: `Writes about <i>systems</i> and the web.<p>Elsewhere: <a href="https://${name}.example.com/" rel="nofollow">https://${name}.example.com/</a>`,
+      submitted,
+    }
   }
 
   /** Every story, for search. */

@@ -375,3 +375,32 @@ describe('streamItemDetail', () => {
     expect([outcome, rows, kept]).toEqual(['ShapeError', [], []])
   })
 })
+
+describe('getUser', () => {
+  it('reads a user exactly as the site spells the name, with what they submitted', async () => {
+    const user = await api.getUser('pg')
+    expect(user?.id).toBe('pg')
+    expect(user?.karma).toBeGreaterThan(0n)
+    expect(user?.about).toContain('<a href="https://pg.example.com/"')
+    expect(user?.submitted.length).toBeGreaterThan(0)
+    const submitted = user?.submitted ?? []
+    expect([...submitted].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))).toEqual(submitted)
+  })
+
+  it.each(['PG', 'nobody', 'a/b', '%'])(
+    'the unknown name %s is null, asked for encoded',
+    async (name) => {
+      expect(await api.getUser(name)).toBeNull()
+      expect(requested().at(-1)).toBe(`item /v0/user/${encodeURIComponent(name)}.json`)
+    },
+  )
+
+  it('a user of another name, or a malformed one, is a shape error; faults are as for items', async () => {
+    services.setFault('/v0/user/pg.json', { body: '{"id":"dang","created":1}' })
+    expect(await settle(api.getUser('pg'))).toBe('ShapeError')
+    services.setFault('/v0/user/pg.json', { body: '{"id":"pg"}' })
+    expect(await settle(api.getUser('pg'))).toBe('ShapeError')
+    services.setFault('/v0/user/pg.json', { status: 503 })
+    expect(await settle(api.getUser('pg'))).toBe('StatusException')
+  })
+})

@@ -1,7 +1,8 @@
-import { ClientException } from '../common/errors.ts'
+import { ClientException, ShapeError } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
 import { Item } from '../models/item.ts'
+import type { User } from '../models/user.ts'
 import { asInt64, decodeJsonFast, listOf } from '../common/json.ts'
 import { decoded } from './decoding.ts'
 import { formEncode } from './form-encode.ts'
@@ -87,6 +88,26 @@ export class API {
   async getItem(id: bigint, keep?: KeepText): Promise<Item> {
     const answer = await this.#get(`${this.#origins.item}/v0/item/${id.toString()}.json`)
     return decodeAndKeep(answer, (text) => decodeItem(text, id), keep)
+  }
+
+  /**
+   * The user of that name, exactly as spelled (the name goes in the path encoded), or null where
+   * the site knows none; a user of another name is no answer to the question.
+   */
+  async getUser(name: string): Promise<User | null> {
+    // The users' model comes with the first profile, beside its answer, apart from the home
+    // screen's code.
+    const model = import('../models/user.ts')
+    model.catch(() => undefined)
+    const answer = await this.#get(`${this.#origins.item}/v0/user/${encodeURIComponent(name)}.json`)
+    const { User } = await model
+    return decoded(async () => {
+      const user = User.fromJson(await decodeJsonFast(answer()))
+      if (user !== null && user.id !== name) {
+        throw new ShapeError(`user ${user.id} where ${name} was asked for`)
+      }
+      return user
+    })
   }
 
   async search(query: string, byDate: boolean, page: number): Promise<SearchHits> {

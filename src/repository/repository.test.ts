@@ -126,3 +126,21 @@ describe('repositoryProvider', () => {
     expect(rebuilt).toBe(0)
   })
 })
+
+describe('Repository.getUser', () => {
+  const repositoryEndingWith = (outcome: { value: unknown } | { error: unknown }) =>
+    new Repository(apiEndingWith(outcome), new DB(null))
+
+  it('a name the site does not know is "User not found", missing; a failure is as for items', async () => {
+    const unknown = await repositoryEndingWith({ value: null }).getUser('nobody')
+    expect([read(unknown), causeIn(unknown)]).toEqual([{ failure: 'User not found' }, 'missing'])
+    const failed = await repositoryEndingWith({
+      error: new StatusException(503),
+    }).getUser('pg')
+    expect(read(failed)).toEqual({ failure: 'Network Failure' })
+    const user = { id: 'pg' }
+    expect(read(await repositoryEndingWith({ value: user }).getUser('pg'))).toEqual({
+      value: user,
+    })
+  })
+})

@@ -1,4 +1,5 @@
 import { Result } from '../models/result.ts'
+import type { User } from '../models/user.ts'
 import { decodeItem, decodeStoryIds, type API, type KeepText } from '../data/api.ts'
 import type { TreeListener } from '../data/tree-reader.ts'
 import { apiProvider } from '../data/api-provider.ts'
@@ -86,6 +87,18 @@ export class Repository {
     const kept = await this.db.setStorySaved(id, saved)
     if (kept && saved) void this.getItem(id)
     return kept
+  }
+
+  /** The user of that name; a name the site does not know is "User not found". */
+  getUser = async (name: string): Promise<Result<User>> => {
+    const result = await attempt(() => this.api.getUser(name), fixed)
+    return result.match({
+      value: (user) =>
+        user === null
+          ? Result.failure<User>(new NetworkFailure('User not found', 'missing'))
+          : Result.value(user),
+      failure: (failure) => Result.failure<User>(failure),
+    })
   }
 
   /** What is saved for offline reading; undefined where nothing can be. */
