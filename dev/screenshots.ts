@@ -202,6 +202,21 @@ const shots: readonly Shot[] = [
     },
   },
   {
+    name: 'profile',
+    reach: async (page, url) => {
+      await page.goto(new URL('user?id=pg', url).href)
+      await page.getByRole('list', { name: 'Submissions' }).getByRole('link').first().waitFor()
+    },
+  },
+  {
+    name: 'profile-larger',
+    reach: async (page, url) => {
+      await keepSettings(page, { textSize: 'larger' })
+      await page.goto(new URL('user?id=pg', url).href)
+      await page.getByRole('list', { name: 'Submissions' }).getByRole('link').first().waitFor()
+    },
+  },
+  {
     name: 'settings-larger',
     reach: (page, url) => settingsShown(page, url, { textSize: 'larger' }),
   },

@@ -252,6 +252,25 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'a profile',
+    size: narrow,
+    show: async (page) => {
+      await page.goto('/user?id=pg')
+      await expect(page.getByRole('region', { name: 'About' })).toContainText('karma')
+      await expect(
+        page.getByRole('list', { name: 'Submissions' }).getByRole('link').first(),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'a user not found',
+    size: wide,
+    show: async (page) => {
+      await page.goto('/user?id=nobody')
+      await expect(page.getByText('User not found')).toBeVisible()
+    },
+  },
+  {
     name: 'the ordering menu',
     size: narrow,
     show: async (page) => {

@@ -22,7 +22,7 @@ function topOf(scope: Locator, text: string): Promise<number> {
 /** The line height of the body text of `scope`. */
 const lineHeight = (scope: Locator) =>
   scope.evaluate((root) => {
-    const body = root.querySelector('i, code, a')?.closest('div') ?? root
+    const body = root.querySelector('p')?.parentElement ?? root
     return parseFloat(getComputedStyle(body).lineHeight)
   })
 

@@ -199,7 +199,12 @@ test.describe('thread', () => {
           range.setStart(dot, 1)
           range.setEnd(dot, 2)
           const mark = range.getBoundingClientRect()
-          const before = box(drawn(dot.previousSibling, 'previousSibling'))
+          // What is drawn before the dot: where the dot starts its element (a comment's fold
+          // follows the author's link), what comes before that element.
+          let start: Node = dot
+          while (start.previousSibling === null && start.parentNode !== null)
+            start = start.parentNode
+          const before = box(drawn(start.previousSibling, 'previousSibling'))
           const after = box(drawn(dot.nextSibling, 'nextSibling'))
           found.push([Math.round(mark.left - before.right), Math.round(after.left - mark.right)])
         }

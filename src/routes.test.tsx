@@ -11,6 +11,7 @@ import { RouterView } from './platform/router/router-view.tsx'
 import { routeTable, routeTableOf } from './routes.tsx'
 import { StubRepository, scopeOn } from './testing/stub-repository.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
+import { userLocation } from './user-location.ts'
 
 afterEach(cleanup)
 
@@ -38,8 +39,17 @@ describe('the route table', () => {
     ['/item?id=1e3', ['error']],
     ['/item?id=9223372036854775808', ['error']],
     ['/best/item?id=1', ['error']],
+    ['/user?id=pg', ['home', 'user:pg']],
+    ['/user?id=Jo%20Ann%26co', ['home', 'user:Jo Ann&co']],
+    ['/user', ['error']],
+    ['/user?id=', ['error']],
   ])('%s → %j', (location, expected) => {
     expect(keys(location)).toEqual(expected)
+  })
+
+  it('builds profile locations from names as the site spells them', () => {
+    expect(userLocation('Jo Ann&co')).toBe('/user?id=Jo%20Ann%26co')
+    expect(keys(userLocation('Jo Ann&co'))).toEqual(['home', 'user:Jo Ann&co'])
   })
 
   it('builds thread locations from ids', () => {

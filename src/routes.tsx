@@ -12,10 +12,17 @@ import { SettingsButton } from './settings/settings-button.tsx'
 import { settingsSegment } from './settings/settings-location.ts'
 import { SavedStoriesButton } from './saved/saved-stories-button.tsx'
 import { savedSegment } from './saved/saved-location.ts'
+import { userNameOf, userSegment } from './user-location.ts'
 
 /** The saved stories, whose code loads on first use. */
 const SavedStoriesPage = lazyPage('Saved stories', () =>
   import('./saved/saved-stories-screen.tsx').then((module) => module.SavedStoriesScreen),
+)
+
+/** A user's profile, named after them, whose code loads on first use. */
+const UserPage = lazyPage(
+  ({ name }: { readonly name: string }) => name,
+  () => import('./user/user-screen.tsx').then((module) => module.UserScreen),
 )
 
 /** The settings, whose code loads on first use. */
@@ -55,6 +62,7 @@ function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
 }
 
 class MissingItemId extends Error {}
+class MissingUserName extends Error {}
 
 const threadRoute: RouteEntry<ComponentChildren> = {
   path: threadSegment,
@@ -65,9 +73,18 @@ const threadRoute: RouteEntry<ComponentChildren> = {
   },
 }
 
+const userRoute: RouteEntry<ComponentChildren> = {
+  path: userSegment,
+  build: ({ query }) => {
+    const name = userNameOf(query)
+    if (name === undefined) throw new MissingUserName()
+    return { key: `user:${name}`, element: <UserPage name={name} /> }
+  },
+}
+
 /**
- * The locations of the app: "/", the home screen of the root scope with the thread, the saved
- * stories and the settings over it, and a location for every other story list of `lists`.
+ * The locations of the app: "/", the home screen of the root scope with the thread, a profile,
+ * the saved stories and the settings over it, and a location for every other story list of `lists`.
  */
 export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<ComponentChildren> {
   return {
@@ -77,6 +94,7 @@ export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<Comp
         build: () => ({ key: 'home', element: homePage() }),
         children: [
           threadRoute,
+          userRoute,
           { path: savedSegment, build: () => ({ key: 'saved', element: <SavedStoriesPage /> }) },
           { path: settingsSegment, build: () => ({ key: 'settings', element: <SettingsPage /> }) },
         ],

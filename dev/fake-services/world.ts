@@ -157,8 +157,8 @@ export class World {
     for (const story of [landmarks.markup, landmarks.deep]) this.thread(story)
     const submitted = [...this.items.values()]
       .filter((item) => item.by === name && item.type !== 'pollopt')
+      .sort((a, b) => b.time - a.time)
       .map((item) => item.id)
-      .sort((a, b) => b - a)
     return {
       id: name,
       created: this.#options.now - 86_400 * random.int(30, 15 * 365),

@@ -383,8 +383,13 @@ describe('getUser', () => {
     expect(user?.karma).toBeGreaterThan(0n)
     expect(user?.about).toContain('<a href="https://pg.example.com/"')
     expect(user?.submitted.length).toBeGreaterThan(0)
-    const submitted = user?.submitted ?? []
-    expect([...submitted].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))).toEqual(submitted)
+    // Newest first, as the site lists them, their comments among their stories.
+    const newest = await Promise.all(
+      (user?.submitted ?? []).slice(0, 30).map((id) => api.getItem(id)),
+    )
+    const times = newest.map((item) => item?.createdAt.epochMs ?? 0)
+    expect([...times].sort((a, b) => b - a)).toEqual(times)
+    expect(new Set(newest.map((item) => item?.type))).toEqual(new Set(['comment', 'story']))
   })
 
   it.each(['PG', 'nobody', 'a/b', '%'])(

@@ -41,6 +41,7 @@ export class StubRepository {
 
   getStoryIds = this.#remote('getStoryIds')
   getItem = this.#remote('getItem')
+  getUser = this.#remote('getUser')
   /** Settled with a tree, tells its rows to the listener first, then completes. */
   streamItemDetail = (id: bigint, listener: TreeListener, signal?: AbortSignal) =>
     new Promise<Result<null>>((resolve) => {

@@ -31,15 +31,17 @@ function Stand({
 
 /**
  * A page over another whose screen's code loads on first use: while it comes, the page's bar
- * (Back and `title`) and a spinner; when it cannot come, why, with a way to try again.
+ * (Back and its title, `titleOf` or that of the page's props) and a spinner; when it cannot come,
+ * why, with a way to try again.
  */
 export function lazyPage<P extends object>(
-  title: string,
+  titleOf: string | ((props: P) => string),
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const screen = retriableLazy(load)
-  const failure = `${title} could not be loaded. Check the connection and retry.`
   return function LazyPage(props: P) {
+    const title = typeof titleOf === 'string' ? titleOf : titleOf(props)
+    const failure = `${title} could not be loaded. Check the connection and retry.`
     const [settled, setSettled] = useState(false)
     const loadCode = useCallback(() => {
       setSettled(false)

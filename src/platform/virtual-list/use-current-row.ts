@@ -60,7 +60,9 @@ export function useCurrentRow(
     const row = rowElement(index)
     if (row === undefined) return undefined
     const focusControl = () => {
-      const control = row.querySelector('a[href], button')
+      // A row names its main control where another comes first (a comment's author link).
+      const control =
+        row.querySelector('[data-row-control]') ?? row.querySelector('a[href], button')
       if (!(control instanceof HTMLElement)) return false
       focusPendingRef.current = false
       control.focus({ preventScroll: true })

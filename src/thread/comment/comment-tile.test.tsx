@@ -31,19 +31,32 @@ describe('comment rows', () => {
     )
     expect(screen.queryByText('hidden text')).toBeNull()
     expect(screen.getByLabelText('Folded')).toBeDefined()
-    expect(screen.getByRole('button', { expanded: false }).textContent).toBe('pg • 3 hours ago')
+    expect(screen.getByRole('button', { expanded: false, name: 'pg • 3 hours ago' })).toBeDefined()
   })
 
-  it.each<[string, number, boolean, string]>([
-    ['its replies', 12, false, 'pg • 3 hours ago [+12], 12 replies hidden'],
-    ['one reply', 1, false, 'pg • 3 hours ago [+1], 1 reply hidden'],
+  it('a tap on the author opens their profile over the page, and does not fold', async () => {
+    const onCollapse = vi.fn()
+    onPage(<CommentTile row={flatRow({ author: 'Jo Ann' })} onCollapse={onCollapse} />)
+    const author = screen.getByRole('link', { name: 'Jo Ann' })
+    expect(author.getAttribute('href')).toBe('/user?id=Jo%20Ann')
+    fireEvent.click(author)
+    await vi.waitFor(() => expect(location.pathname + location.search).toBe('/user?id=Jo%20Ann'))
+    expect(onCollapse).not.toHaveBeenCalled()
+    history.replaceState(null, '', '/')
+  })
+
+  // The fold shows "[+12]"; it is heard as ", 12 replies hidden", after the author it is named by.
+  it.each<[string, number, boolean, string, string]>([
+    ['its replies', 12, false, '[+12]', ', 12 replies hidden'],
+    ['one reply', 1, false, '[+1]', ', 1 reply hidden'],
     [
       'the replies come so far, while more may come',
       3,
       true,
-      'pg • 3 hours ago [+3…], 3 replies hidden, more coming',
+      '[+3…]',
+      ', 3 replies hidden, more coming',
     ],
-  ])('a fold tells %s', (_name, replies, moreComing, line) => {
+  ])('a fold tells %s', (_name, replies, moreComing, shown, heard) => {
     onPage(
       <CommentTile
         row={flatRow({ collapsed: true })}
@@ -52,6 +65,10 @@ describe('comment rows', () => {
         onCollapse={() => {}}
       />,
     )
-    expect(screen.getByRole('button', { expanded: false }).textContent).toBe(line)
+    const fold = screen.getByRole('button', { expanded: false })
+    expect(fold.textContent).toBe(` • 3 hours ago ${shown}${heard}`)
+    expect(screen.getByRole('button', { expanded: false, name: `pg • 3 hours ago ${heard}` })).toBe(
+      fold,
+    )
   })
 })

@@ -6,6 +6,7 @@ import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
 import { useTap } from '../../platform/pointer/use-tap.ts'
 import { shownAuthor } from '../shown-author.ts'
+import { AuthorLink } from '../../views/author-link.tsx'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
@@ -96,7 +97,8 @@ export function CommentContent({ row, replies, moreComing, onCollapse }: Comment
 
 /**
  * Author, age, and when folded how many replies the fold hides ("[+12]", "[+12…]" while more may
- * come) and a chevron. The line is also a button, so the fold can be reached with the keyboard.
+ * come) and a chevron. The author is a link to their profile; the rest of the line is a button,
+ * so the fold can be reached with the keyboard, and it is named by the whole line.
  */
 export function CommentInfo({
   row,
@@ -104,39 +106,52 @@ export function CommentInfo({
   moreComing = false,
   onCollapse,
 }: CommentTileProps) {
-  const author = shownAuthor(row)
+  const own = row.id.toString()
+  const authorId = `comment-author-${own}`
+  const foldId = `comment-fold-${own}`
   // A screen reader on the fold hears the comment's text after its author and age.
   const described = !row.collapsed && row.body !== undefined && row.body !== ''
   return (
-    <button
-      type="button"
-      aria-expanded={!row.collapsed}
-      aria-describedby={described ? bodyIdOf(row) : undefined}
-      onClick={(event) => {
-        event.stopPropagation()
-        onCollapse(row.id)
-      }}
-      className={styles.info}
-    >
-      <span className={styles.line}>
-        <span className={styles.author}>{author}</span>
-        {' • '}
-        {formatTime(row.createdAt)}
-        {row.collapsed && (replies > 0 || moreComing) && (
-          <>
-            {' '}
-            <span aria-hidden="true">
-              [+{replies}
-              {moreComing ? '…' : ''}]
-            </span>
-            <VisuallyHidden>
-              , {replies} {replies === 1 ? 'reply' : 'replies'} hidden
-              {moreComing ? ', more coming' : ''}
-            </VisuallyHidden>
-          </>
-        )}
-      </span>
-      {row.collapsed && <ExpandMore className={styles.folded} aria-label="Folded" />}
-    </button>
+    <div className={styles.info}>
+      {row.author === '' ? (
+        <span id={authorId} className={styles.author}>
+          {shownAuthor(row)}
+        </span>
+      ) : (
+        <AuthorLink id={authorId} name={row.author} className={styles.author} />
+      )}
+      <button
+        id={foldId}
+        type="button"
+        data-row-control
+        aria-expanded={!row.collapsed}
+        aria-labelledby={`${authorId} ${foldId}`}
+        aria-describedby={described ? bodyIdOf(row) : undefined}
+        onClick={(event) => {
+          event.stopPropagation()
+          onCollapse(row.id)
+        }}
+        className={styles.fold}
+      >
+        <span className={styles.line}>
+          {' • '}
+          {formatTime(row.createdAt)}
+          {row.collapsed && (replies > 0 || moreComing) && (
+            <>
+              {' '}
+              <span aria-hidden="true">
+                [+{replies}
+                {moreComing ? '…' : ''}]
+              </span>
+              <VisuallyHidden>
+                , {replies} {replies === 1 ? 'reply' : 'replies'} hidden
+                {moreComing ? ', more coming' : ''}
+              </VisuallyHidden>
+            </>
+          )}
+        </span>
+        {row.collapsed && <ExpandMore className={styles.folded} aria-label="Folded" />}
+      </button>
+    </div>
   )
 }
