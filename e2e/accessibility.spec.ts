@@ -252,6 +252,23 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'a list that left muted stories out',
+    size: narrow,
+    show: async (page) => {
+      const top = (await (
+        await page.request.get(`${fakeItemOrigin}/v0/topstories.json`)
+      ).json()) as number[]
+      await page.route(`${fakeItemOrigin}/v0/topstories.json`, (route) =>
+        route.fulfill({ json: top.slice(0, 8) }),
+      )
+      await page.addInitScript(() =>
+        localStorage.setItem('vuvevodevi.settings', JSON.stringify({ muted: 'the\nof\na' })),
+      )
+      await page.goto('/')
+      await expect(page.getByText(/^\d+ stor(y|ies) hidden$/)).toBeVisible()
+    },
+  },
+  {
     name: 'a profile',
     size: narrow,
     show: async (page) => {

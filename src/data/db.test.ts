@@ -33,6 +33,17 @@ describe('DB', () => {
     expect(await reopened.isLinkVisited(42n)).toBe(true)
   })
 
+  it('tells which of a list were visited: those stored, those not yet taken, and none without a store', async () => {
+    const db = await openDb()
+    await db.setLinkVisited(42n)
+    await vi.waitFor(async () => expect(await db.isLinkVisited(42n)).toBe(true))
+    void db.setLinkVisited(-7n)
+    expect(await db.visitedAmong([1n, 42n, -7n, 9n])).toEqual(new Set([42n, -7n]))
+    const none = new DB(null)
+    await none.setLinkVisited(5n)
+    expect(await none.visitedAmong([5n, 6n])).toEqual(new Set([5n]))
+  })
+
   it('keeps one record for a story visited twice', async () => {
     const db = await openDb()
     await Promise.all([db.setLinkVisited(42n), db.setLinkVisited(42n)])

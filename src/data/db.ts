@@ -64,6 +64,21 @@ export class DB {
     }
   }
 
+  /** Which of `ids` were visited: those the store holds, and those it has not taken yet. */
+  async visitedAmong(ids: readonly bigint[]): Promise<ReadonlySet<bigint>> {
+    const unsaved = () => ids.filter((id) => this.#unsaved.has(id))
+    const store = await this.#usable()
+    if (store === null) return new Set(unsaved())
+    try {
+      const { visitsAmong } = await storeCode()
+      const found = await visitsAmong(store, ids)
+      for (const id of unsaved()) found.add(id)
+      return found
+    } catch {
+      return new Set(unsaved())
+    }
+  }
+
   /** The saved stories, the most recently saved first; none where nothing can be stored. */
   async savedStories(): Promise<readonly SavedStory[]> {
     const store = await this.#usable()

@@ -9,7 +9,7 @@ import {
 } from './app-database.ts'
 
 // The visits' and the saved stories' reads and writes come with the store's code.
-export { countVisits, putVisit } from './visited-store.ts'
+export { countVisits, putVisit, visitsAmong } from './visited-store.ts'
 export { forgetStory, keepStory, storiesKept } from './saved-stories-store.ts'
 
 /**

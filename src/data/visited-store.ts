@@ -7,6 +7,15 @@ export function countVisits(store: AppDatabase, story: VisitedStory): Promise<nu
   return store.count(visitedStoryCollection.name, IDBKeyRange.only(storageKey(story.itemId)))
 }
 
+/** Which of `ids` have a record: read at once, in one transaction, from all the keys kept. */
+export async function visitsAmong(
+  store: AppDatabase,
+  ids: readonly bigint[],
+): Promise<Set<bigint>> {
+  const kept = new Set(await store.getAllKeys(visitedStoryCollection.name))
+  return new Set(ids.filter((id) => kept.has(storageKey(id))))
+}
+
 /**
  * Puts the record in a write transaction of its own, and tells whether it was stored. When
  * storage is full, the oldest saved copies make room, a quarter at a time, and the put is tried

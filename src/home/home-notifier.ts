@@ -5,17 +5,46 @@ import { LatestRequest } from '../platform/retry/latest-request.ts'
 import { whenBackOnline } from '../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
+import { settingsChanged, settingsKey } from '../data/settings-names.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { HomeState } from './home-state.ts'
 
 /** About as many cards as the largest first screen shows. */
 const firstScreenStories = 20
 
+/** The ids of an answer, and when they were saved where it is a saved copy. */
+interface ListAnswer {
+  readonly ids: readonly bigint[]
+  readonly savedAt: number | undefined
+}
+
+/**
+ * The filters' part of some settings (as kept, or as told by a change), '' where none is set. It
+ * reads them raw: the code of the settings and of the filters loads only where one is set.
+ */
+function filterKey(settings: unknown): string {
+  const { hideOpened, muted } = (settings ?? {}) as { hideOpened?: unknown; muted?: unknown }
+  const hide = hideOpened === true
+  const words = typeof muted === 'string' ? muted : ''
+  return hide || words.trim() !== '' ? JSON.stringify([hide, words]) : ''
+}
+
+/** The settings as kept, unread; null where there are none or storage cannot be read. */
+function keptSettings(): unknown {
+  try {
+    return JSON.parse(globalThis.localStorage?.getItem(settingsKey) ?? 'null')
+  } catch {
+    return null
+  }
+}
+
 /**
  * The id list of one category; once it has come, the stories of a first screen are fetched. A new
  * category is a new notifier. A load gives up the one still under way, and when the browser comes
  * back online a list on screen that is not a fresh answer (a failure, a saved copy, or a request
- * that may hang) loads again.
+ * that may hang) loads again. The reader's filters apply when the ids come: the stories opened
+ * before are left out then (one opened meanwhile keeps its place until the next load), and muted
+ * ones as their items become known; a change of the filters applies them again to the ids.
  */
 export class HomeNotifier extends Notifier<HomeState> {
   /** The request of the load under way; only its outcome is published. */
@@ -24,6 +53,12 @@ export class HomeNotifier extends Notifier<HomeState> {
   readonly listed: Promise<void>
   /** Settles once the stories of the first load's first screen are in too, whatever the outcome. */
   readonly firstScreen: Promise<void>
+  /** The ids of the last answer, before the filters. */
+  #answer: ListAnswer | undefined
+  /** Counts the publications begun; one that finishes after a newer began is dropped. */
+  #turn = 0
+  /** The settings as last told by a change (which storage may have refused), or as kept. */
+  #settings: unknown
 
   constructor(
     ref: Ref,
@@ -39,23 +74,56 @@ export class HomeNotifier extends Notifier<HomeState> {
       },
       ref.read(connectivityProvider),
     )
+    this.#settings = keptSettings()
+    const onSettings = (event: Event) => {
+      const before = filterKey(this.#settings)
+      this.#settings = (event as CustomEvent<unknown>).detail
+      if (filterKey(this.#settings) === before) return
+      if (this.#answer !== undefined && this.state.kind === 'data') void this.#publish(this.#answer)
+    }
+    globalThis.addEventListener?.(settingsChanged, onSettings)
+    ref.onDispose(() => globalThis.removeEventListener?.(settingsChanged, onSettings))
     this.listed = this.load()
     this.firstScreen = this.listed.then(() => this.#storiesShownFirst())
   }
 
   async load(): Promise<void> {
     const signal = this.#request.start()
+    this.#turn++
     this.state = HomeState.loading(this.contentType)
     const result = await this.repository.getStoryIds(this.contentType, signal)
     if (!this.#request.finish(signal) || !this.mounted) return
-    this.state = result.match({
-      failure: (failure) => HomeState.error(this.contentType, failure),
-      value: (ids, savedAt) => HomeState.data(this.contentType, ids, savedAt),
+    await result.match({
+      failure: (failure) => {
+        this.#answer = undefined
+        this.state = HomeState.error(this.contentType, failure)
+        return Promise.resolve()
+      },
+      value: (ids, savedAt) => this.#publish({ ids, savedAt }),
     })
+  }
+
+  /** Publishes the ids of an answer, through the reader's filters where any are set. */
+  async #publish(answer: ListAnswer): Promise<void> {
+    this.#answer = answer
+    const turn = ++this.#turn
+    const settings = this.#settings
+    let state = HomeState.data(this.contentType, answer.ids, answer.savedAt)
+    if (filterKey(settings) !== '') {
+      try {
+        const { filteredList } = await import('./list-filters.ts')
+        const { ids, filters } = await filteredList(settings, answer.ids, this.repository)
+        state = HomeState.data(this.contentType, ids, answer.savedAt, filters)
+      } catch {
+        // Without their code (a failed chunk), the list shows as it came.
+      }
+      if (turn !== this.#turn || !this.mounted) return
+    }
+    this.state = state
     // The first screen's stories are asked for now, beside the render of their cards, rather
     // than once the cards are built.
-    if (this.state.kind === 'data') {
-      for (const id of this.state.ids.slice(0, firstScreenStories)) this.ref.read(itemFamily(id))
+    for (const id of state.kind === 'data' ? state.ids.slice(0, firstScreenStories) : []) {
+      this.ref.read(itemFamily(id))
     }
   }
 

@@ -168,11 +168,12 @@ function Body(props: ContentProps) {
 function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
-    data: (_contentType, ids, savedAt) => (
+    data: (_contentType, ids, savedAt, filters) => (
       <>
         {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
         <StoryList
           ids={ids}
+          filters={filters}
           onRefresh={onRefresh}
           focusFirst={focusWanted}
           onFocusTaken={() => (listFocusWanted.value = false)}

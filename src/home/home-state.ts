@@ -1,6 +1,15 @@
 import { loadCase, type CaseFields, type LoadState } from '../common/load-state.ts'
 import type { Failure } from '../models/failure.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
+import type { Item } from '../models/item.ts'
+
+/** What the reader's filters leave out of a list. */
+export interface ListFilters {
+  /** How many stories the list left out as opened before, when its ids came. */
+  readonly opened: number
+  /** Whether a story is muted, by its words or its site, once its item is known. */
+  readonly muted: ((item: Item) => boolean) | undefined
+}
 
 interface HomeCases extends CaseFields {
   readonly loading: { readonly contentType: HomeContentType }
@@ -9,6 +18,8 @@ interface HomeCases extends CaseFields {
     readonly ids: readonly bigint[]
     /** The ids are a copy saved then (milliseconds since the epoch), for want of a connection. */
     readonly savedAt: number | undefined
+    /** The filters the ids went through, where any are set. */
+    readonly filters: ListFilters | undefined
   }
   readonly error: { readonly contentType: HomeContentType; readonly failure: Failure }
 }
@@ -19,6 +30,7 @@ interface HomeStateHandlers<R> {
     contentType: HomeContentType,
     ids: readonly bigint[],
     savedAt: number | undefined,
+    filters: ListFilters | undefined,
   ) => R
   readonly error: (contentType: HomeContentType, failure: Failure) => R
 }
@@ -35,12 +47,18 @@ export type HomeState = LoadState<HomeCases> & HomeStateDispatch
 export const HomeState = {
   loading: (contentType: HomeContentType): HomeState =>
     loadCase<HomeState, 'loading'>('HomeState', 'loading', { contentType }),
-  data: (contentType: HomeContentType, ids: readonly bigint[], savedAt?: number): HomeState =>
+  data: (
+    contentType: HomeContentType,
+    ids: readonly bigint[],
+    savedAt?: number,
+    filters?: ListFilters,
+  ): HomeState =>
     loadCase<HomeState, 'data'>('HomeState', 'data', {
       contentType,
       // Read-only for whoever reads it, also when the caller keeps the list it gave.
       ids: Object.isFrozen(ids) ? ids : Object.freeze([...ids]),
       savedAt,
+      filters,
     }),
   error: (contentType: HomeContentType, failure: Failure): HomeState =>
     loadCase<HomeState, 'error'>('HomeState', 'error', { contentType, failure }),

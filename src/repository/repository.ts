@@ -186,6 +186,8 @@ export class Repository {
     attempt(() => this.api.search(query, byDate, page), textForm)
 
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)
+  /** Which of `ids` were visited. */
+  visitedAmong = (ids: readonly bigint[]): Promise<ReadonlySet<bigint>> => this.db.visitedAmong(ids)
 
   setLinkVisited = (id: bigint): Promise<void> => this.db.setLinkVisited(id)
 }

@@ -5,6 +5,7 @@ import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { ChoiceGroup } from './choice-group.tsx'
 import { SavedReadingGroup } from './saved-reading-group.tsx'
+import { StoriesGroup } from './stories-group.tsx'
 import { settingsProvider } from './settings-notifier.ts'
 import styles from './settings-screen.module.css'
 
@@ -22,7 +23,10 @@ const themeChoices: readonly (readonly [Theme, string])[] = [
   ['black', 'Black'],
 ]
 
-/** The reader's own settings: how the text looks, what is kept for offline reading. */
+/**
+ * The reader's own settings: how the text looks, what the lists leave out, what is kept for
+ * offline reading.
+ */
 export function SettingsScreen() {
   const settings = useWatch(settingsProvider)
   const notifier = useNotifier(settingsProvider)
@@ -47,6 +51,7 @@ export function SettingsScreen() {
               value={settings.theme}
               onChange={(theme) => notifier.change({ theme })}
             />
+            <StoriesGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <SavedReadingGroup />
           </div>
         </div>

@@ -62,6 +62,8 @@ export class StubRepository {
     })
   search = this.#remote('search')
   isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
+  visitedAmong = (ids: readonly bigint[]) =>
+    Promise.resolve(new Set(ids.filter((id) => this.visited.has(id))))
   setLinkVisited = (id: bigint) => {
     this.visited.add(id)
     return Promise.resolve()

@@ -1,11 +1,15 @@
-import { useCallback, useState } from 'preact/hooks'
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import type { VirtualItem } from '@tanstack/virtual-core'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
 import { useCurrentRow, useFocusFirstRow } from '../../platform/virtual-list/use-current-row.ts'
 import { useShortcuts } from '../../platform/keyboard/use-shortcuts.ts'
 import { usePageActive } from '../../platform/page/page-active.ts'
+import type { ListFilters } from '../home-state.ts'
+import { HiddenCount } from './hidden-count.tsx'
 import { StoryTile } from './story-tile.tsx'
+import { useMutedLeftOut } from './use-muted-left-out.ts'
 
 /** The height of a one-line card, which the skeleton keeps too. */
 const estimatedRowHeight = 72
@@ -15,12 +19,15 @@ const estimatedRowHeight = 72
  * only those are fetched. Rows are measured once rendered; a wrapped title makes a taller row.
  */
 export function StoryList({
-  ids,
+  ids: listed,
+  filters,
   onRefresh,
   focusFirst = false,
   onFocusTaken,
 }: {
   readonly ids: readonly bigint[]
+  /** The reader's filters, which left stories out or may leave more out as they come. */
+  readonly filters?: ListFilters | undefined
   readonly onRefresh: () => void
   /** The first card takes the focus (and becomes the current row) as soon as it can. */
   readonly focusFirst?: boolean
@@ -28,6 +35,10 @@ export function StoryList({
   readonly onFocusTaken?: () => void
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const measuredRef = useRef<((index: number) => VirtualItem | undefined) | undefined>(undefined)
+  const { ids, onMuted, hidden } = useMutedLeftOut(listed, filters?.muted, scroller, (index) =>
+    measuredRef.current?.(index),
+  )
   // Stable while the ids are, so the list does not measure all its rows again on every render.
   const getItemKey = useCallback((index: number) => ids[index] ?? index, [ids])
   const virtualizer = useVirtualizer({
@@ -37,7 +48,11 @@ export function StoryList({
     overscan: 4,
     getItemKey,
   })
+  useLayoutEffect(() => {
+    measuredRef.current = (index) => virtualizer.measurementsCache[index]
+  })
   const current = useCurrentRow(virtualizer, ids.length)
+  const leftOut = (filters?.opened ?? 0) + hidden
   useFocusFirstRow(current, ids.length, focusFirst, () => onFocusTaken?.())
   useShortcuts(
     {
@@ -50,10 +65,21 @@ export function StoryList({
   )
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
-      <VirtualRows virtualizer={virtualizer} label="Stories" current={current.index}>
+      <VirtualRows
+        virtualizer={virtualizer}
+        label="Stories"
+        current={current.index}
+        // Where filters are set, the line is there from the start, empty while nothing is left
+        // out: the list's frame changes only then, which would reset the scroll position.
+        {...(filters === undefined
+          ? {}
+          : { footer: leftOut === 0 ? null : <HiddenCount count={leftOut} /> })}
+      >
         {(index) => {
           const id = ids[index]
-          return id === undefined ? null : <StoryTile id={id} />
+          return id === undefined ? null : (
+            <StoryTile id={id} muted={filters?.muted} onMuted={onMuted} />
+          )
         }}
       </VirtualRows>
     </PullToRefresh>

@@ -1,4 +1,6 @@
+import { useLayoutEffect } from 'preact/hooks'
 import { itemFamily } from '../../item/item-notifier.ts'
+import type { Item } from '../../models/item.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
 import { useWatch } from '../../platform/container/bindings.tsx'
 import { memo } from '../../platform/view/memo.ts'
@@ -15,14 +17,24 @@ import styles from './story-tile.module.css'
 export const StoryTile = memo(function StoryTile({
   id,
   pushed,
+  muted,
+  onMuted,
 }: {
   readonly id: bigint
   /** Its thread opens over the page the tile is on. */
   readonly pushed?: boolean
+  /** Whether a story is muted: a muted story shows nothing, and `onMuted` is told. */
+  readonly muted?: ((item: Item) => boolean) | undefined
+  readonly onMuted?: ((id: bigint) => void) | undefined
 }) {
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
   const online = useOnline()
+  const hidden = item.kind === 'data' && muted !== undefined && muted(item.data)
+  useLayoutEffect(() => {
+    if (hidden) onMuted?.(id)
+  }, [hidden, id, onMuted])
+  if (hidden) return null
   return item.when({
     loading: () => <StoryCardPlaceholder />,
     data: (story) => <StoryCardContent item={story} visited={visited} pushed={pushed} />,
