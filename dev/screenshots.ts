@@ -61,6 +61,25 @@ const keepSettings = (page: Page, settings: Record<string, string>) =>
     JSON.stringify(settings),
   )
 
+/** Saves two stories from their threads, then shows the saved stories. */
+async function savedStoriesShown(page: Page, url: string, settings: Record<string, string> = {}) {
+  await keepSettings(page, settings)
+  for (const id of [landmarks.markup, landmarks.deep]) {
+    await page.goto(new URL(`item?id=${id}`, url).href)
+    await page.getByRole('button', { name: 'Save story' }).click()
+    // The store takes it without being waited for.
+    await page.waitForTimeout(300)
+  }
+  await page.goto(new URL('saved', url).href)
+  await page.getByRole('list', { name: 'Saved stories' }).getByRole('link').nth(1).waitFor()
+}
+
+async function profileShown(page: Page, url: string, settings: Record<string, string> = {}) {
+  await keepSettings(page, settings)
+  await page.goto(new URL('user?id=pg', url).href)
+  await page.getByRole('list', { name: 'Submissions' }).getByRole('link').first().waitFor()
+}
+
 async function settingsShown(page: Page, url: string, settings: Record<string, string> = {}) {
   await keepSettings(page, settings)
   await page.goto(new URL('settings', url).href)
@@ -188,34 +207,13 @@ const shots: readonly Shot[] = [
     },
   },
   { name: 'settings', reach: (page, url) => settingsShown(page, url) },
+  { name: 'saved-stories', reach: (page, url) => savedStoriesShown(page, url) },
   {
-    name: 'saved-stories',
-    reach: async (page, url) => {
-      for (const id of [landmarks.markup, landmarks.deep]) {
-        await page.goto(new URL(`item?id=${id}`, url).href)
-        await page.getByRole('button', { name: 'Save story' }).click()
-        // The store takes it without being waited for.
-        await page.waitForTimeout(300)
-      }
-      await page.goto(new URL('saved', url).href)
-      await page.getByRole('list', { name: 'Saved stories' }).getByRole('link').nth(1).waitFor()
-    },
+    name: 'saved-stories-larger',
+    reach: (page, url) => savedStoriesShown(page, url, { textSize: 'larger' }),
   },
-  {
-    name: 'profile',
-    reach: async (page, url) => {
-      await page.goto(new URL('user?id=pg', url).href)
-      await page.getByRole('list', { name: 'Submissions' }).getByRole('link').first().waitFor()
-    },
-  },
-  {
-    name: 'profile-larger',
-    reach: async (page, url) => {
-      await keepSettings(page, { textSize: 'larger' })
-      await page.goto(new URL('user?id=pg', url).href)
-      await page.getByRole('list', { name: 'Submissions' }).getByRole('link').first().waitFor()
-    },
-  },
+  { name: 'profile', reach: (page, url) => profileShown(page, url) },
+  { name: 'profile-larger', reach: (page, url) => profileShown(page, url, { textSize: 'larger' }) },
   {
     name: 'settings-larger',
     reach: (page, url) => settingsShown(page, url, { textSize: 'larger' }),

@@ -69,8 +69,8 @@ export function StoryList({
         virtualizer={virtualizer}
         label="Stories"
         current={current.index}
-        // Where filters are set, the line is there from the start, empty while nothing is left
-        // out: the list's frame changes only then, which would reset the scroll position.
+        // Where filters are set, the footer is there from the start, empty while nothing is left
+        // out: added later, it would change the list's frame, which resets the scroll position.
         {...(filters === undefined
           ? {}
           : { footer: leftOut === 0 ? null : <HiddenCount count={leftOut} /> })}
