@@ -115,6 +115,16 @@ const longestTask = await page.evaluate(async () => {
 })
 const rowsAtEnd = await page.getByRole('list', { name: 'Comments' }).getByRole('listitem').count()
 
+// Find, a key at a time: each keystroke scans the text of every comment, built when the bar opened.
+await page.keyboard.press('Control+f')
+const findField = page.getByRole('searchbox', { name: 'Find in discussion' })
+await findField.waitFor()
+await findField.pressSequentially('the memory model', { delay: 60 })
+const [findTimes, indexTimes] = await page.evaluate(() => [
+  performance.getEntriesByName('find').map((entry) => entry.duration),
+  performance.getEntriesByName('find index').map((entry) => entry.duration),
+])
+
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
   NaN
@@ -134,6 +144,10 @@ console.log(
 )
 console.log(
   `  longest task while scrolling to the end: ${longestTask.toFixed(0)} ms (0 = none over 50 ms); ${rowsAtEnd} rows built at the end`,
+)
+
+console.log(
+  `  find, per keystroke over 5,000 comments: p50 ${percentile(findTimes, 0.5).toFixed(2)} ms, max ${Math.max(...findTimes).toFixed(2)} ms (${findTimes.length} keys); the texts built when the bar opened: ${(indexTimes[0] ?? NaN).toFixed(0)} ms`,
 )
 
 await page.close()

@@ -269,6 +269,18 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'find in a discussion, with matches',
+    size: narrow,
+    show: async (page) => {
+      await page.goto(`/item?id=${markup}`)
+      await expect(comments(page).first()).toBeVisible()
+      await page.getByRole('button', { name: 'Find in discussion' }).click()
+      await page.getByRole('searchbox', { name: 'Find in discussion' }).fill('code')
+      await expect(page.getByRole('search').getByRole('status')).toHaveText(/^1 of \d+$/)
+      await expect(page.locator('mark').first()).toBeVisible()
+    },
+  },
+  {
     name: 'a profile',
     size: narrow,
     show: async (page) => {

@@ -214,6 +214,33 @@ test.describe('thread', () => {
     for (const gap of [...header!, ...comment!]) expect(gap).toBeGreaterThan(2)
   })
 
+  test("the story author's comments, and theirs only, carry the OP badge", async ({ page }) => {
+    await serveTree(
+      page,
+      treeNode(
+        970,
+        'opal',
+        [treeNode(971, 'ann', [treeNode(972, 'opal')]), treeNode(973, 'opal2')],
+        {
+          title: 'Asked',
+        },
+      ),
+    )
+    await page.goto('/item?id=970')
+    await expect(comments(page)).toHaveCount(3)
+    const badges = await comments(page).evaluateAll((rows) =>
+      rows.map((row) => row.textContent?.includes('OP') === true),
+    )
+    expect(badges).toEqual([false, true, false])
+    await expect(
+      comments(page)
+        .nth(1)
+        .getByRole('button', { name: /^opal story author • / }),
+    ).toBeVisible()
+    // The header names the author without one.
+    await expect(page.locator('main p').first()).not.toContainText('OP')
+  })
+
   test('text in a comment can be selected without folding it; a tap or a click folds', async ({
     page,
   }) => {

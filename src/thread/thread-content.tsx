@@ -24,6 +24,10 @@ import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
 import { RefreshButton, PageBar } from '../views/page-bar.tsx'
 import { SaveToggle } from '../saved/save-toggle.tsx'
+import SearchIcon from '~icons/ic/baseline-search'
+import { FindBar } from './find/find-bar.tsx'
+import { useFind, type FindSource } from './find/use-find.ts'
+import { useFindKey } from './find/use-find-key.ts'
 
 export interface ThreadContentProps {
   readonly header: FlatItemDetail
@@ -38,8 +42,12 @@ export interface ThreadContentProps {
   readonly arrived?: number
   /** How many comments the story had when its card was shown, if one was. */
   readonly expected?: number | undefined
+  /** Who wrote the story, where it is known: their comments carry a badge. */
+  readonly storyAuthor?: string | undefined
   /** Whether the answer broke off after the comments that came: the rest did not. */
   readonly cutOff?: boolean
+  /** Every row that came, folded or not, for the discussion's find. */
+  readonly find: FindSource
   readonly onRefresh: () => void
   readonly onCollapse: (id: bigint) => void
 }
@@ -77,7 +85,9 @@ export function ThreadContent({
   complete = true,
   arrived = comments.length,
   expected,
+  storyAuthor,
   cutOff = false,
+  find: findSource,
   onRefresh,
   onCollapse,
 }: ThreadContentProps) {
@@ -106,6 +116,21 @@ export function ThreadContent({
     getItemKey,
   })
   const current = useCurrentRow(virtualizer, comments.length + 1)
+  const find = useFind(findSource, comments, complete, (row) => current.moveTo(row, false, false))
+  const findFieldRef = useRef<HTMLInputElement>(null)
+  const findReturnRef = useRef<Element | null>(null)
+  const openFind = () => {
+    if (!find.open) findReturnRef.current = document.activeElement
+    find.show()
+    // The field is there once the bar has rendered.
+    requestAnimationFrame(() => findFieldRef.current?.select())
+  }
+  const closeFind = () => {
+    find.close()
+    const back = findReturnRef.current
+    if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true })
+  }
+  useFindKey(active, () => findFieldRef.current, openFind)
   /** The next (`step` 1) or previous (-1) top-level comment's row from row `start` on. */
   const topLevel = (start: number, step: 1 | -1) => {
     for (let index = start; index >= 1 && index <= comments.length; index += step)
@@ -155,6 +180,9 @@ export function ThreadContent({
         actions={
           <>
             <RefreshButton onRefresh={onRefresh} />
+            <IconButton label="Find in discussion" onClick={openFind}>
+              <SearchIcon />
+            </IconButton>
             <SaveToggle id={header.storyId ?? header.id} />
             {url !== undefined && (
               <>
@@ -171,6 +199,17 @@ export function ThreadContent({
       />
       <PageMain>
         {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
+        {find.open && (
+          <FindBar
+            query={find.query}
+            status={find.status}
+            matches={find.matches}
+            fieldRef={findFieldRef}
+            onQuery={find.setQuery}
+            onStep={find.step}
+            onClose={closeFind}
+          />
+        )}
         <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
           <VirtualRows
             virtualizer={virtualizer}
@@ -214,6 +253,8 @@ export function ThreadContent({
                   row={comment}
                   replies={outline.get(comment.id)?.replies ?? 0}
                   moreComing={outline.get(comment.id)?.closed === false}
+                  byStoryAuthor={storyAuthor !== undefined && comment.author === storyAuthor}
+                  highlight={find.matching.has(comment.id) ? find.highlight : undefined}
                   onCollapse={onCollapse}
                 />
               )

@@ -34,7 +34,8 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   const refresh = () => void thread.load()
   useShortcuts({ r: refresh }, active)
   // What the story's card showed, if one did: never asked for on its own.
-  const cardState = useContainer().peek(itemFamily(id))
+  const container = useContainer()
+  const cardState = container.peek(itemFamily(id))
   const known = cardState?.kind === 'data' ? cardState.data : undefined
   const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
@@ -43,6 +44,15 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
     data: (rows, savedAt, complete, cutOff) => {
       const [header, ...comments] = rows
       if (header === undefined) return <ThreadLoading known={known} onRefresh={refresh} />
+      // A story's own author; on a comment's thread, its story's, where its card was seen.
+      const story = header.storyId ?? header.id
+      const storyCard = story === header.id ? undefined : container.peek(itemFamily(story))
+      const storyAuthor =
+        story === header.id
+          ? header.author
+          : storyCard?.kind === 'data'
+            ? storyCard.data.author
+            : undefined
       return (
         <ThreadContent
           header={header}
@@ -55,6 +65,8 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
           expected={
             known?.descendantCount === undefined ? undefined : Number(known.descendantCount)
           }
+          storyAuthor={storyAuthor === '' ? undefined : storyAuthor}
+          find={{ rows: thread.allRows, reveal: (comment) => thread.reveal(comment) }}
           onRefresh={refresh}
           onCollapse={collapse}
         />

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact'
 import { isPlainClick } from '../platform/router/is-plain-click.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { userLocation } from '../user-location.ts'
@@ -10,10 +11,13 @@ export function AuthorLink({
   name,
   id,
   className,
+  children = name,
 }: {
   readonly name: string
   readonly id?: string | undefined
   readonly className?: string | undefined
+  /** What it shows, where not the name alone (the name with a match marked, say). */
+  readonly children?: ComponentChildren
 }) {
   const navigation = useNavigation()
   const location = userLocation(name)
@@ -29,7 +33,7 @@ export function AuthorLink({
         navigation.push(location)
       }}
     >
-      {name}
+      {children}
     </a>
   )
 }

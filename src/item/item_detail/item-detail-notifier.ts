@@ -7,6 +7,7 @@ import { LatestRequest } from '../../platform/retry/latest-request.ts'
 import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { whenBackOnline } from '../../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
+import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
 const threadRetryDelayMs = 3000
@@ -137,6 +138,18 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** How many comments of the rows shown have come (the root is no comment). */
   get arrived(): number {
     return Math.max(0, (this.#rows?.count ?? 0) - 1)
+  }
+
+  /** Every row of the rows shown that came (the root first), folded or not. */
+  get allRows(): readonly FlatItemDetail[] {
+    return this.#rows?.all() ?? []
+  }
+
+  /** Unfolds the comment `id` and the comments above it, so that it shows. */
+  reveal(id: bigint): void {
+    if (this.#rows === undefined || this.state.kind === 'error') return
+    this.#rows.reveal(id)
+    this.#publish()
   }
 
   /**

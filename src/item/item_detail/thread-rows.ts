@@ -49,6 +49,25 @@ export class ThreadRows implements TreeListener {
     this.#outline = undefined
   }
 
+  /** Every row that came, folded or not, in thread order: the same array while more come. */
+  all(): readonly FlatItemDetail[] {
+    return this.#rows
+  }
+
+  /** Unfolds the row of `id` and every row above it in its tree that is folded. */
+  reveal(id: bigint): void {
+    const rows = this.#rows
+    let index = rows.findIndex((row) => row.id === id)
+    if (index < 0) return
+    let level = rows[index]!.level + 1
+    for (; index >= 0; index--) {
+      const row = rows[index]!
+      if (row.level >= level) continue
+      level = row.level
+      if (row.collapsed !== this.#toggled.has(row.id)) this.toggle(row.id)
+    }
+  }
+
   /** Folds or unfolds every row of `id`. */
   toggle(id: bigint): void {
     if (this.#toggled.has(id)) this.#toggled.delete(id)

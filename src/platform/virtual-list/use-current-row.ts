@@ -4,8 +4,11 @@ import type { Virtualizer } from './use-virtualizer.ts'
 export interface CurrentRow {
   /** The row moved to by keyboard, highlighted; none until the first move. */
   readonly index: number | undefined
-  /** Makes `index` the current row: scrolled into view (to the top with `toTop`) and focused. */
-  readonly moveTo: (index: number, toTop?: boolean) => void
+  /**
+   * Makes `index` the current row: scrolled into view (to the top with `toTop`) and, unless
+   * `focus` is false, focused.
+   */
+  readonly moveTo: (index: number, toTop?: boolean, focus?: boolean) => void
   /**
    * To the next (`by` 1) or previous (-1) row, or to the first row in view when there is no
    * current row yet; never above row `first`.
@@ -77,10 +80,10 @@ export function useCurrentRow(
     watch.observe(row, { childList: true, subtree: true })
     return () => watch.disconnect()
   })
-  const moveTo = (next: number, toTop = false) => {
+  const moveTo = (next: number, toTop = false, focus = true) => {
     if (count === 0) return
     const clamped = Math.max(0, Math.min(count - 1, next))
-    focusPendingRef.current = true
+    focusPendingRef.current = focus
     movePendingRef.current = {
       index: clamped,
       toTop,

@@ -7,6 +7,7 @@ import { useNavigation, type Navigation } from '../../platform/router/router-vie
 import { decodeHtml } from '../../util/decode-html.ts'
 import { bodyBlocks, inlineTokens, type InlineToken } from './body-blocks.ts'
 import { linkAction } from './link-action.ts'
+import { marked } from '../find/marked.tsx'
 import { tokenFamily } from './token-family.ts'
 import styles from './body.module.css'
 
@@ -14,24 +15,35 @@ import styles from './body.module.css'
  * A body text, parsed once (the tokens are cached per distinct text) and shown as rich text;
  * `id` names its element, for a control that it describes.
  */
-export function Body({ text, id }: { readonly text: string; readonly id?: string }) {
+export function Body({
+  text,
+  id,
+  highlight,
+}: {
+  readonly text: string
+  readonly id?: string
+  /** What find looks for, folded: its matches in the text are marked. */
+  readonly highlight?: string | undefined
+}) {
   const tokens = useWatch(tokenFamily(text))
-  return <BodyText tokens={tokens} id={id} />
+  return <BodyText tokens={tokens} id={id} highlight={highlight} />
 }
 
 /** The blocks of a body, each its own element: paragraphs, code blocks. */
 export function BodyText({
   tokens,
   id,
+  highlight,
 }: {
   readonly tokens: readonly AnyToken[]
   readonly id?: string | undefined
+  readonly highlight?: string | undefined
 }) {
   const navigation = useNavigation()
   if (tokens.length === 0) return null
   return (
     <div id={id} className={styles.body}>
-      {RootTextSpan(tokens, navigation)}
+      {RootTextSpan(tokens, navigation, highlight)}
     </div>
   )
 }
@@ -44,14 +56,15 @@ export function BodyText({
 export function RootTextSpan(
   tokens: readonly AnyToken[],
   navigation: Navigation,
+  highlight?: string,
 ): ComponentChildren {
   return bodyBlocks(tokens).map((block, index) =>
     block.kind === 'code' ? (
-      <CodeBlock key={index} code={block.code.value} />
+      <CodeBlock key={index} code={block.code.value} highlight={highlight} />
     ) : (
       <p key={index} dir="auto" className={styles.paragraph}>
         {block.tokens.map((token, at) => (
-          <Fragment key={at}>{ChildTextSpan(token, navigation)}</Fragment>
+          <Fragment key={at}>{ChildTextSpan(token, navigation, highlight)}</Fragment>
         ))}
       </p>
     ),
@@ -63,10 +76,16 @@ export function RootTextSpan(
  * too, so it can take the focus). The line feed the site ends its code with would add a blank
  * line.
  */
-function CodeBlock({ code }: { readonly code: string }) {
+function CodeBlock({
+  code,
+  highlight,
+}: {
+  readonly code: string
+  readonly highlight?: string | undefined
+}) {
   return (
     <pre tabIndex={0} role="group" aria-label="Code" dir="ltr" className={styles.codeBlock}>
-      <code>{decodeHtml(code.replace(/\n$/, ''))}</code>
+      <code>{marked(decodeHtml(code.replace(/\n$/, '')), highlight)}</code>
     </pre>
   )
 }
@@ -76,22 +95,26 @@ function CodeBlock({ code }: { readonly code: string }) {
  * Markup inside an italic or a link text is shown as markup (a link text ends at the first
  * "</a>", so it never holds a whole link).
  */
-export function ChildTextSpan(token: InlineToken, navigation: Navigation): ComponentChildren {
+export function ChildTextSpan(
+  token: InlineToken,
+  navigation: Navigation,
+  highlight?: string,
+): ComponentChildren {
   switch (token.type) {
     case 'TEXT':
-      return decodeHtml(token.value)
+      return marked(decodeHtml(token.value), highlight)
     case 'ITALIC':
       return (
         <i>
-          <Markup text={token.value} navigation={navigation} />
+          <Markup text={token.value} navigation={navigation} highlight={highlight} />
         </i>
       )
     case 'CODE':
-      return <code className={styles.code}>{decodeHtml(token.value)}</code>
+      return <code className={styles.code}>{marked(decodeHtml(token.value), highlight)}</code>
     case 'LINK':
       return (
         <BodyLink target={token.value[0]} navigation={navigation}>
-          <Markup text={token.value[1]} navigation={navigation} />
+          <Markup text={token.value[1]} navigation={navigation} highlight={highlight} />
         </BodyLink>
       )
   }
@@ -100,17 +123,22 @@ export function ChildTextSpan(token: InlineToken, navigation: Navigation): Compo
 interface MarkupProps {
   readonly text: string
   readonly navigation: Navigation
+  readonly highlight?: string | undefined
 }
 
 /** The inner text of an italic or a link: parsed only when it holds a tag. */
 function Markup(props: MarkupProps) {
-  return props.text.includes('<') ? <ParsedMarkup {...props} /> : decodeHtml(props.text)
+  return props.text.includes('<') ? (
+    <ParsedMarkup {...props} />
+  ) : (
+    marked(decodeHtml(props.text), props.highlight)
+  )
 }
 
-function ParsedMarkup({ text, navigation }: MarkupProps) {
+function ParsedMarkup({ text, navigation, highlight }: MarkupProps) {
   const tokens = inlineTokens(useWatch(tokenFamily(text)))
   return tokens.map((token, index) => (
-    <Fragment key={index}>{ChildTextSpan(token, navigation)}</Fragment>
+    <Fragment key={index}>{ChildTextSpan(token, navigation, highlight)}</Fragment>
   ))
 }
 

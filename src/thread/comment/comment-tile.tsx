@@ -7,6 +7,7 @@ import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
 import { useTap } from '../../platform/pointer/use-tap.ts'
 import { shownAuthor } from '../shown-author.ts'
 import { AuthorLink } from '../../views/author-link.tsx'
+import { marked } from '../find/marked.tsx'
 import { Body } from './body.tsx'
 import styles from './comment-tile.module.css'
 
@@ -32,6 +33,10 @@ export interface CommentTileProps {
   readonly replies?: number | undefined
   /** Whether more replies may still come (the thread is arriving): "[+12…]". */
   readonly moreComing?: boolean | undefined
+  /** Whether the story's own author wrote it: an "OP" badge follows the name. */
+  readonly byStoryAuthor?: boolean | undefined
+  /** What find looks for, folded, where the comment matches: its matches are marked. */
+  readonly highlight?: string | undefined
   readonly onCollapse: (id: bigint) => void
 }
 
@@ -43,6 +48,8 @@ export const CommentTile = memo(function CommentTile({
   row,
   replies = 0,
   moreComing = false,
+  byStoryAuthor = false,
+  highlight,
   onCollapse,
 }: CommentTileProps) {
   const tap = useTap(() => onCollapse(row.id))
@@ -53,6 +60,8 @@ export const CommentTile = memo(function CommentTile({
           row={row}
           replies={replies}
           moreComing={moreComing}
+          byStoryAuthor={byStoryAuthor}
+          highlight={highlight}
           onCollapse={onCollapse}
         />
       </CommentContainer>
@@ -86,46 +95,75 @@ export function CommentContainer({
   )
 }
 
-export function CommentContent({ row, replies, moreComing, onCollapse }: CommentTileProps) {
+export function CommentContent({
+  row,
+  replies,
+  moreComing,
+  byStoryAuthor,
+  highlight,
+  onCollapse,
+}: CommentTileProps) {
   return (
     <div className={styles.content}>
-      <CommentInfo row={row} replies={replies} moreComing={moreComing} onCollapse={onCollapse} />
-      {!row.collapsed && row.body !== undefined && <Body text={row.body} id={bodyIdOf(row)} />}
+      <CommentInfo
+        row={row}
+        replies={replies}
+        moreComing={moreComing}
+        byStoryAuthor={byStoryAuthor}
+        highlight={highlight}
+        onCollapse={onCollapse}
+      />
+      {!row.collapsed && row.body !== undefined && (
+        <Body text={row.body} id={bodyIdOf(row)} highlight={highlight} />
+      )}
     </div>
   )
 }
 
 /**
  * Author, age, and when folded how many replies the fold hides ("[+12]", "[+12…]" while more may
- * come) and a chevron. The author is a link to their profile; the rest of the line is a button,
- * so the fold can be reached with the keyboard, and it is named by the whole line.
+ * come) and a chevron. The author is a link to their profile, followed by "OP" where they wrote
+ * the story; the rest of the line is a button, so the fold can be reached with the keyboard, and
+ * it is named by the whole line.
  */
 export function CommentInfo({
   row,
   replies = 0,
   moreComing = false,
+  byStoryAuthor = false,
+  highlight,
   onCollapse,
 }: CommentTileProps) {
   const own = row.id.toString()
   const authorId = `comment-author-${own}`
+  const badgeId = `comment-op-${own}`
   const foldId = `comment-fold-${own}`
+  const named = byStoryAuthor ? `${authorId} ${badgeId} ${foldId}` : `${authorId} ${foldId}`
   // A screen reader on the fold hears the comment's text after its author and age.
   const described = !row.collapsed && row.body !== undefined && row.body !== ''
   return (
     <div className={styles.info}>
       {row.author === '' ? (
         <span id={authorId} className={styles.author}>
-          {shownAuthor(row)}
+          {marked(shownAuthor(row), highlight)}
         </span>
       ) : (
-        <AuthorLink id={authorId} name={row.author} className={styles.author} />
+        <AuthorLink id={authorId} name={row.author} className={styles.author}>
+          {marked(row.author, highlight)}
+        </AuthorLink>
+      )}
+      {byStoryAuthor && (
+        <span id={badgeId} className={styles.op}>
+          <span aria-hidden="true">OP</span>
+          <VisuallyHidden>story author</VisuallyHidden>
+        </span>
       )}
       <button
         id={foldId}
         type="button"
         data-row-control
         aria-expanded={!row.collapsed}
-        aria-labelledby={`${authorId} ${foldId}`}
+        aria-labelledby={named}
         aria-describedby={described ? bodyIdOf(row) : undefined}
         onClick={(event) => {
           event.stopPropagation()
