@@ -23,6 +23,17 @@ export interface StoredSavedStory {
   readonly savedAt: number
 }
 
+/**
+ * What a discussion held when it last loaded completely: its comments' ids (canonical decimal
+ * text, joined by commas), its comment count, and when.
+ */
+export interface StoredSeen {
+  readonly key: string
+  readonly ids: string
+  readonly count: number
+  readonly seenAt: number
+}
+
 export const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
 export type SavedCollection = (typeof savedCollections)[number]
 
@@ -32,6 +43,7 @@ export interface AppSchema extends DBSchema {
   SavedItem: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
   SavedThread: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
   SavedStory: { key: string; value: StoredSavedStory; indexes: { savedAt: number } }
+  SeenComments: { key: string; value: StoredSeen; indexes: { seenAt: number } }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>

@@ -120,6 +120,20 @@ describe('DB', () => {
     }).toEqual({ lists: [7], items: [6], threads: [5, 8] })
   })
 
+  it('on a full disk with no saved copy left, the records of discussions give way to a visit', async () => {
+    const store = await openAppDatabase()
+    for (let id = 1; id <= 8; id++) {
+      await store.put('SeenComments', { key: String(id), ids: '', count: 0, seenAt: id })
+    }
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    put.mockImplementationOnce(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    })
+    await new DB(store).setLinkVisited(42n)
+    await vi.waitFor(async () => expect(await store.count('VisitedStory')).toBe(1))
+    expect(await store.getAllKeys('SeenComments')).toEqual(['3', '4', '5', '6', '7', '8'])
+  })
+
   it('on a full disk with no saved copy left, the visit is kept for the run', async () => {
     const store = await openAppDatabase()
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {

@@ -79,6 +79,43 @@ export class DB {
     }
   }
 
+  /**
+   * What the discussion of `id` held when it last loaded completely: its comments' ids and its
+   * comment count; undefined where it never did here, or nothing can be stored.
+   */
+  async seenComments(
+    id: bigint,
+  ): Promise<{ readonly ids: ReadonlySet<bigint>; readonly count: number } | undefined> {
+    const store = await this.#usable()
+    if (store === null) return undefined
+    try {
+      const { seenRecord } = await storeCode()
+      const record = await seenRecord(store, id)
+      if (record === undefined) return undefined
+      const ids = record.ids === '' ? [] : record.ids.split(',').map((key) => BigInt(key))
+      return { ids: new Set(ids), count: record.count }
+    } catch {
+      return undefined
+    }
+  }
+
+  /** Records what the discussion of `id` holds now; tells whether the store took it. */
+  async keepSeenComments(
+    id: bigint,
+    ids: readonly bigint[],
+    count: number,
+    now = Date.now(),
+  ): Promise<boolean> {
+    const store = await this.#usable()
+    if (store === null) return false
+    try {
+      const { keepSeen } = await storeCode()
+      return await keepSeen(store, id, ids, count, now)
+    } catch {
+      return false
+    }
+  }
+
   /** The saved stories, the most recently saved first; none where nothing can be stored. */
   async savedStories(): Promise<readonly SavedStory[]> {
     const store = await this.#usable()

@@ -22,15 +22,16 @@ async function writeFirstVersionProfile(ids: readonly string[]): Promise<void> {
 }
 
 describe('openAppDatabase', () => {
-  it('keeps every visit of a first-version profile and adds the saved reading and stories', async () => {
+  it('keeps every visit of a first-version profile and adds the saved reading, stories and records', async () => {
     await writeFirstVersionProfile(['42', '9223372036854775807'])
     const database = await openAppDatabase()
-    expect(database.version).toBe(3)
+    expect(database.version).toBe(4)
     expect([...database.objectStoreNames].sort()).toEqual([
       'SavedItem',
       'SavedList',
       'SavedStory',
       'SavedThread',
+      'SeenComments',
       'VisitedStory',
     ])
     const db = new DB(database)
@@ -45,7 +46,7 @@ describe('openAppDatabase', () => {
     await expect(openAppDatabase()).rejects.toThrow('held by an older version')
     older.close()
     // The next run upgrades it, visits kept.
-    await expect.poll(async () => (await openDB(databaseName)).version).toBe(3)
+    await expect.poll(async () => (await openDB(databaseName)).version).toBe(4)
     expect(await new DB(await openAppDatabase()).isLinkVisited(42n)).toBe(true)
   })
 
@@ -53,8 +54,8 @@ describe('openAppDatabase', () => {
     const database = await openAppDatabase()
     const db = new DB(database)
     await database.put('VisitedStory', { itemId: '42' })
-    const newer = await openDB(databaseName, 4)
-    expect(newer.version).toBe(4)
+    const newer = await openDB(databaseName, 5)
+    expect(newer.version).toBe(5)
     expect(await db.isLinkVisited(42n)).toBe(false)
     await db.setLinkVisited(43n)
     expect(await newer.count('VisitedStory')).toBe(1)
@@ -74,5 +75,31 @@ describe('openAppDatabase', () => {
     const database = await openAppDatabase()
     expect(await database.get('SavedThread', '7')).toEqual({ key: '7', text: 'tree', savedAt: 1 })
     expect(await new DB(database).savedStories()).toEqual([])
+  })
+
+  it('keeps the saved stories of a third-version profile, with no record of any discussion yet', async () => {
+    const third = await openDB(databaseName, 3, {
+      upgrade(database) {
+        database.createObjectStore('VisitedStory', { keyPath: 'itemId' })
+        for (const name of ['SavedList', 'SavedItem', 'SavedThread', 'SavedStory']) {
+          database.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
+        }
+      },
+    })
+    await third.put('SavedStory', { key: '7', savedAt: 1 })
+    third.close()
+    const db = new DB(await openAppDatabase())
+    expect(await db.savedStories()).toEqual([{ id: 7n, savedAt: 1 }])
+    expect(await db.seenComments(7n)).toBeUndefined()
+    expect(await db.keepSeenComments(7n, [8n, -9n], 3)).toBe(true)
+    expect(await db.seenComments(7n)).toEqual({ ids: new Set([8n, -9n]), count: 3 })
+  })
+
+  it('keeps the records of the 1,000 discussions seen last', async () => {
+    const db = new DB(await openAppDatabase())
+    for (let id = 1; id <= 1003; id++) await db.keepSeenComments(BigInt(id), [], 0, id)
+    expect(await db.seenComments(3n)).toBeUndefined()
+    expect(await db.seenComments(4n)).toEqual({ ids: new Set(), count: 0 })
+    expect(await db.seenComments(1003n)).toBeDefined()
   })
 })

@@ -11,13 +11,14 @@ import {
 // The visits' and the saved stories' reads and writes come with the store's code.
 export { countVisits, putVisit, visitsAmong } from './visited-store.ts'
 export { forgetStory, keepStory, storiesKept } from './saved-stories-store.ts'
+export { keepSeen, seenRecord } from './seen-comments-store.ts'
 
 /**
- * Version 1 held the visited stories alone; version 2 adds the saved reading beside them, and
- * version 3 the stories saved for later. Each step adds collections and never touches the ones
- * before, so no visit is lost on the way.
+ * Version 1 held the visited stories alone; version 2 adds the saved reading beside them, version 3
+ * the stories saved for later, and version 4 what each discussion held when it last loaded. Each
+ * step adds collections and never touches the ones before, so no visit is lost on the way.
  */
-const databaseVersion = 3
+const databaseVersion = 4
 
 /**
  * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,
@@ -75,5 +76,8 @@ function upgrade(upgrading: IDBPDatabase<AppSchema>, oldVersion: number): void {
   }
   if (oldVersion < 3) {
     upgrading.createObjectStore('SavedStory', { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
+  }
+  if (oldVersion < 4) {
+    upgrading.createObjectStore('SeenComments', { keyPath: 'key' }).createIndex('seenAt', 'seenAt')
   }
 }

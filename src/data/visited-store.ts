@@ -1,6 +1,7 @@
 import type { VisitedStory } from '../models/visited-story.ts'
 import { visitedStoryCollection } from '../models/visited-story.ts'
 import { storageKey, type AppDatabase } from './app-database.ts'
+import { dropOldestSeen } from './seen-comments-store.ts'
 
 /** How many records have exactly this id (0 or 1). */
 export function countVisits(store: AppDatabase, story: VisitedStory): Promise<number> {
@@ -18,8 +19,9 @@ export async function visitsAmong(
 
 /**
  * Puts the record in a write transaction of its own, and tells whether it was stored. When
- * storage is full, the oldest saved copies make room, a quarter at a time, and the put is tried
- * again, until it is stored or no saved copy is left: visits never give way.
+ * storage is full, the oldest saved copies make room, a quarter at a time, then the oldest records
+ * of what discussions held, and the put is tried again, until it is stored or nothing is left to
+ * give way: visits never do.
  */
 export async function putVisit(store: AppDatabase, story: VisitedStory): Promise<boolean> {
   for (;;) {
@@ -31,7 +33,10 @@ export async function putVisit(store: AppDatabase, story: VisitedStory): Promise
     }
     try {
       const { makeRoom } = await import('./saved-writes.ts')
-      if (!(await makeRoom(store))) return false
+      // The saved copies give way first, then the records of what discussions held.
+      if (!(await makeRoom(store))) {
+        if (!(await dropOldestSeen(store, 0.25))) return false
+      }
     } catch {
       return false
     }

@@ -190,6 +190,12 @@ export class Repository {
   visitedAmong = (ids: readonly bigint[]): Promise<ReadonlySet<bigint>> => this.db.visitedAmong(ids)
 
   setLinkVisited = (id: bigint): Promise<void> => this.db.setLinkVisited(id)
+
+  /** What the discussion of `id` held when it last loaded completely, if it ever did here. */
+  seenComments = (id: bigint) => this.db.seenComments(id)
+  /** Records what the discussion of `id` holds now. */
+  keepSeenComments = (id: bigint, ids: readonly bigint[], count: number) =>
+    this.db.keepSeenComments(id, ids, count)
 }
 
 /** A new `Repository` whenever the API or the store's `DB` is replaced (once, after the store opens). */

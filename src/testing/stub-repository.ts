@@ -62,6 +62,13 @@ export class StubRepository {
     })
   search = this.#remote('search')
   isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
+  /** What each discussion held when it last loaded completely, as the store would keep it. */
+  readonly seen = new Map<bigint, { readonly ids: ReadonlySet<bigint>; readonly count: number }>()
+  seenComments = (id: bigint) => Promise.resolve(this.seen.get(id))
+  keepSeenComments = (id: bigint, ids: readonly bigint[], count: number) => {
+    this.seen.set(id, { ids: new Set(ids), count })
+    return Promise.resolve(true)
+  }
   visitedAmong = (ids: readonly bigint[]) =>
     Promise.resolve(new Set(ids.filter((id) => this.visited.has(id))))
   setLinkVisited = (id: bigint) => {

@@ -25,6 +25,8 @@ import { ThreadHeader } from './thread-header.tsx'
 import { RefreshButton, PageBar } from '../views/page-bar.tsx'
 import { SaveToggle } from '../saved/save-toggle.tsx'
 import SearchIcon from '~icons/ic/baseline-search'
+import NewReleases from '~icons/ic/baseline-fiber-new'
+import { useShowComment } from './use-show-comment.ts'
 import { FindBar } from './find/find-bar.tsx'
 import { useFind, type FindSource } from './find/use-find.ts'
 import { useFindKey } from './find/use-find-key.ts'
@@ -48,6 +50,8 @@ export interface ThreadContentProps {
   readonly cutOff?: boolean
   /** Every row that came, folded or not, for the discussion's find. */
   readonly find: FindSource
+  /** The comments new since the discussion last loaded completely, where it did before. */
+  readonly fresh?: ReadonlySet<bigint> | undefined
   readonly onRefresh: () => void
   readonly onCollapse: (id: bigint) => void
 }
@@ -88,6 +92,7 @@ export function ThreadContent({
   storyAuthor,
   cutOff = false,
   find: findSource,
+  fresh,
   onRefresh,
   onCollapse,
 }: ThreadContentProps) {
@@ -131,6 +136,23 @@ export function ThreadContent({
     if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true })
   }
   useFindKey(active, () => findFieldRef.current, openFind)
+  const showComment = useShowComment(comments, findSource.reveal, (row) => current.moveTo(row))
+  const freshCount = fresh?.size ?? 0
+  /** To the next new comment after the current row (or the view's top), round to the first. */
+  const nextFresh = () => {
+    if (fresh === undefined || fresh.size === 0) return
+    floating.holdShown()
+    const rows = findSource.rows
+    const from = comments[(current.index ?? firstInView(virtualizer)) - 1]?.id
+    const start = from === undefined ? 1 : rows.findIndex((row) => row.id === from) + 1
+    for (let step = 0; step < rows.length; step++) {
+      const row = rows[1 + ((Math.max(start, 1) - 1 + step) % (rows.length - 1))]
+      if (row !== undefined && fresh.has(row.id)) {
+        showComment(row.id)
+        return
+      }
+    }
+  }
   /** The next (`step` 1) or previous (-1) top-level comment's row from row `start` on. */
   const topLevel = (start: number, step: 1 | -1) => {
     for (let index = start; index >= 1 && index <= comments.length; index += step)
@@ -163,6 +185,7 @@ export function ThreadContent({
       k: () => stepBy(-1),
       n: () => jump(1),
       p: () => jump(-1),
+      N: nextFresh,
       o: foldCurrent,
       Enter: foldCurrent,
       ' ': foldCurrent,
@@ -179,6 +202,7 @@ export function ThreadContent({
         title={header.title ?? ''}
         actions={
           <>
+            {freshCount > 0 && <span className={styles.fresh}>{count.format(freshCount)} new</span>}
             <RefreshButton onRefresh={onRefresh} />
             <IconButton label="Find in discussion" onClick={openFind}>
               <SearchIcon />
@@ -255,6 +279,7 @@ export function ThreadContent({
                   moreComing={outline.get(comment.id)?.closed === false}
                   byStoryAuthor={storyAuthor !== undefined && comment.author === storyAuthor}
                   highlight={find.matching.has(comment.id) ? find.highlight : undefined}
+                  isNew={fresh?.has(comment.id) === true}
                   onCollapse={onCollapse}
                 />
               )
@@ -280,6 +305,11 @@ export function ThreadContent({
             >
               <ArrowDown />
             </IconButton>
+            {freshCount > 0 && (
+              <IconButton label="Next new comment" onClick={nextFresh} className={styles.jump}>
+                <NewReleases />
+              </IconButton>
+            )}
           </div>
         )}
         <Snackbar message={notice} onClose={() => setNotice(undefined)} />

@@ -41,7 +41,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   return state.when({
     loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
-    data: (rows, savedAt, complete, cutOff) => {
+    data: (rows, savedAt, complete, cutOff, fresh) => {
       const [header, ...comments] = rows
       if (header === undefined) return <ThreadLoading known={known} onRefresh={refresh} />
       // A story's own author; on a comment's thread, its story's, where its card was seen.
@@ -67,6 +67,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
           }
           storyAuthor={storyAuthor === '' ? undefined : storyAuthor}
           find={{ rows: thread.allRows, reveal: (comment) => thread.reveal(comment) }}
+          fresh={fresh}
           onRefresh={refresh}
           onCollapse={collapse}
         />

@@ -32,6 +32,9 @@ export function Stat({
 /** The class of a figure's icon: 16 px, grey. */
 export const statIcon = styles.icon
 
+/** The class of what a figure grew by since the last visit ("+12"). */
+export const grownStat = styles.grown
+
 /** The score (0 when absent) after the arrow-circle-up icon. */
 export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
   return (

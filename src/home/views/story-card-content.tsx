@@ -1,17 +1,22 @@
 import ChatRounded from '~icons/ic/round-chat'
 import type { Item } from '../../models/item.ts'
 import { CardLayout } from '../../views/card-layout.tsx'
-import { AgeStat, ScoreStat, Stat, statIcon } from '../../views/card-stats.tsx'
+import { AgeStat, grownStat, ScoreStat, Stat, statIcon } from '../../views/card-stats.tsx'
+import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
 import { unitOf } from '../../views/unit-of.ts'
 
 export interface StoryCardContentProps {
   readonly item: Item
   readonly visited: boolean
+  /** How many comments the discussion had when it last loaded completely, if it did. */
+  readonly seenCount?: number | undefined
   readonly pushed?: boolean | undefined
 }
 
 /** The card of a loaded story: title and site, score, comment count and age, site icon. */
-export function StoryCardContent({ item, visited, pushed }: StoryCardContentProps) {
+export function StoryCardContent({ item, visited, seenCount, pushed }: StoryCardContentProps) {
+  const comments = item.descendantCount ?? 0n
+  const grown = seenCount === undefined ? 0 : Number(comments) - seenCount
   return (
     <CardLayout
       pushed={pushed}
@@ -24,10 +29,16 @@ export function StoryCardContent({ item, visited, pushed }: StoryCardContentProp
           <ScoreStat score={item.score} />
           <Stat
             icon={<ChatRounded className={statIcon} />}
-            unit={unitOf(item.descendantCount ?? 0n, 'comment', 'comments')}
+            unit={unitOf(comments, 'comment', 'comments')}
           >
-            {(item.descendantCount ?? 0n).toString()}
+            {comments.toString()}
           </Stat>
+          {grown > 0 && (
+            <span className={grownStat}>
+              <span aria-hidden="true">+{grown}</span>
+              <VisuallyHidden>{` ${grown} ${unitOf(BigInt(grown), 'new comment', 'new comments')} `}</VisuallyHidden>
+            </span>
+          )}
           <AgeStat time={item.createdAt} />
         </>
       }

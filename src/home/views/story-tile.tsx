@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'preact/hooks'
 import { itemFamily } from '../../item/item-notifier.ts'
 import type { Item } from '../../models/item.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
+import { seenCountFamily } from '../../item/seen-count-notifier.ts'
 import { useWatch } from '../../platform/container/bindings.tsx'
 import { memo } from '../../platform/view/memo.ts'
 import { useOnline } from '../../platform/retry/use-online.ts'
@@ -29,6 +30,7 @@ export const StoryTile = memo(function StoryTile({
 }) {
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
+  const seenCount = useWatch(seenCountFamily(id))
   const online = useOnline()
   const hidden = item.kind === 'data' && muted !== undefined && muted(item.data)
   useLayoutEffect(() => {
@@ -37,7 +39,9 @@ export const StoryTile = memo(function StoryTile({
   if (hidden) return null
   return item.when({
     loading: () => <StoryCardPlaceholder />,
-    data: (story) => <StoryCardContent item={story} visited={visited} pushed={pushed} />,
+    data: (story) => (
+      <StoryCardContent item={story} visited={visited} seenCount={seenCount} pushed={pushed} />
+    ),
     error: (message, cause) =>
       !online && cause === 'connection' ? (
         <p className={styles.unsaved}>Not saved for offline reading</p>

@@ -53,6 +53,43 @@ describe('ItemDetailNotifier', () => {
     expect(seen).toEqual([[1n, 2n, 4n, 3n]])
   })
 
+  it('marks the comments that the record of the last whole load did not hold, and records these', async () => {
+    const { stub, container, notifier } = setUp()
+    const fresh = () => {
+      const state = container.read(itemDetailFamily(1n))
+      return state.kind === 'data' ? state.fresh : 'not shown'
+    }
+    // No record before: nothing is new, and the load is recorded.
+    stub.last('streamItemDetail').succeed(sampleTree())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fresh()).toBeUndefined()
+    expect(stub.seen.get(1n)).toEqual({ ids: new Set([2n, 4n, 3n]), count: 3 })
+    // The next whole load against it: 5 and 6 came since.
+    void notifier().load()
+    stub
+      .last('streamItemDetail')
+      .succeed(
+        detailNode(1, [
+          detailNode(2, [detailNode(4), detailNode(5)]),
+          detailNode(3),
+          detailNode(6),
+        ]),
+      )
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fresh()).toEqual(new Set([5n, 6n]))
+    // It holds through folds, for as long as that load shows.
+    notifier().collapse(2n)
+    expect(fresh()).toEqual(new Set([5n, 6n]))
+    expect(stub.seen.get(1n)?.ids).toEqual(new Set([2n, 4n, 5n, 3n, 6n]))
+    // A saved copy, read for want of a connection, is neither compared nor recorded.
+    stub.seen.delete(1n)
+    void notifier().load()
+    stub.last('streamItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fresh()).toBeUndefined()
+    expect(stub.seen.has(1n)).toBe(false)
+  })
+
   it('a saved tree keeps saying when it was saved through folds, and is not retried', async () => {
     const { stub, notifier, container } = setUp()
     stub.last('streamItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)

@@ -8,6 +8,8 @@ import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { whenBackOnline } from '../../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
+import { itemFamily } from '../item-notifier.ts'
+import { seenCountFamily } from '../seen-count-notifier.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
 const threadRetryDelayMs = 3000
@@ -44,6 +46,8 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #publishTimer: ReturnType<typeof setTimeout> | undefined
   /** Whether the rows arriving were published yet. */
   #shownArriving = false
+  /** The comments of those rows that the discussion's record before them did not hold. */
+  #fresh: ReadonlySet<bigint> | undefined
 
   constructor(
     ref: Ref,
@@ -83,6 +87,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       this.#cutOff = false
       this.#savedAt = undefined
       this.#shownArriving = false
+      this.#fresh = undefined
     }
     const listener: TreeListener = {
       row: (row, index) => {
@@ -109,6 +114,8 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         this.#complete = true
         this.#savedAt = savedAt
         this.#publish()
+        // A fresh answer, whole: compared with the record of the load before, and recorded.
+        if (savedAt === undefined) void this.#compareWithSeen(arriving)
       },
       failure: (failure) => {
         if (this.#rows === arriving || keepShown) {
@@ -170,7 +177,33 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       this.#savedAt,
       this.#complete,
       this.#cutOff,
+      this.#fresh,
     )
+  }
+
+  /**
+   * Marks the comments of `rows` that the record of the discussion's last whole load did not hold
+   * (none where there is no record), then records these rows in its place, with the comment
+   * count the story's card shows (or, without one, the comments that came).
+   */
+  async #compareWithSeen(rows: ThreadRows): Promise<void> {
+    const ids = rows
+      .all()
+      .slice(1)
+      .map((row) => row.id)
+    const before = await this.repository.seenComments(this.id)
+    const card = this.ref.container.peek(itemFamily(this.id))
+    const count = Math.max(
+      ids.length,
+      card?.kind === 'data' ? Number(card.data.descendantCount ?? 0n) : 0,
+    )
+    void this.repository.keepSeenComments(this.id, ids, count)
+    this.ref.notifier(seenCountFamily(this.id)).tell(count)
+    if (before === undefined || this.#rows !== rows || !this.mounted) return
+    const fresh = new Set(ids.filter((id) => !before.ids.has(id)))
+    if (fresh.size === 0) return
+    this.#fresh = fresh
+    this.#publish()
   }
 
   /**

@@ -13,6 +13,8 @@ interface ItemDetailCases extends CaseFields {
     readonly complete: boolean
     /** Whether the answer broke off after these rows: the rest did not come. */
     readonly cutOff: boolean
+    /** The comments the discussion did not hold when it last loaded completely, once known. */
+    readonly fresh: ReadonlySet<bigint> | undefined
   }
   readonly error: {
     readonly message: string
@@ -27,6 +29,7 @@ interface ItemDetailStateHandlers<R> {
     savedAt: number | undefined,
     complete: boolean,
     cutOff: boolean,
+    fresh: ReadonlySet<bigint> | undefined,
   ) => R
   readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
@@ -50,12 +53,14 @@ export const ItemDetailState = {
     savedAt?: number,
     complete = true,
     cutOff = false,
+    fresh?: ReadonlySet<bigint>,
   ): ItemDetailState =>
     loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', {
       item,
       savedAt,
       complete,
       cutOff,
+      fresh,
     }),
   error: (message: string, cause?: FailureCause): ItemDetailState =>
     loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message, cause }),

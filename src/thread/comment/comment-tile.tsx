@@ -37,6 +37,8 @@ export interface CommentTileProps {
   readonly byStoryAuthor?: boolean | undefined
   /** What find looks for, folded, where the comment matches: its matches are marked. */
   readonly highlight?: string | undefined
+  /** Whether it came since the discussion last loaded completely: a "new" badge says so. */
+  readonly isNew?: boolean | undefined
   readonly onCollapse: (id: bigint) => void
 }
 
@@ -50,6 +52,7 @@ export const CommentTile = memo(function CommentTile({
   moreComing = false,
   byStoryAuthor = false,
   highlight,
+  isNew = false,
   onCollapse,
 }: CommentTileProps) {
   const tap = useTap(() => onCollapse(row.id))
@@ -62,6 +65,7 @@ export const CommentTile = memo(function CommentTile({
           moreComing={moreComing}
           byStoryAuthor={byStoryAuthor}
           highlight={highlight}
+          isNew={isNew}
           onCollapse={onCollapse}
         />
       </CommentContainer>
@@ -101,6 +105,7 @@ export function CommentContent({
   moreComing,
   byStoryAuthor,
   highlight,
+  isNew,
   onCollapse,
 }: CommentTileProps) {
   return (
@@ -111,6 +116,7 @@ export function CommentContent({
         moreComing={moreComing}
         byStoryAuthor={byStoryAuthor}
         highlight={highlight}
+        isNew={isNew}
         onCollapse={onCollapse}
       />
       {!row.collapsed && row.body !== undefined && (
@@ -132,13 +138,17 @@ export function CommentInfo({
   moreComing = false,
   byStoryAuthor = false,
   highlight,
+  isNew = false,
   onCollapse,
 }: CommentTileProps) {
   const own = row.id.toString()
   const authorId = `comment-author-${own}`
   const badgeId = `comment-op-${own}`
   const foldId = `comment-fold-${own}`
-  const named = byStoryAuthor ? `${authorId} ${badgeId} ${foldId}` : `${authorId} ${foldId}`
+  const newId = `comment-new-${own}`
+  const named = [authorId, byStoryAuthor ? badgeId : '', isNew ? newId : '', foldId]
+    .filter((part) => part !== '')
+    .join(' ')
   // A screen reader on the fold hears the comment's text after its author and age.
   const described = !row.collapsed && row.body !== undefined && row.body !== ''
   return (
@@ -156,6 +166,11 @@ export function CommentInfo({
         <span id={badgeId} className={styles.op}>
           <span aria-hidden="true">OP</span>
           <VisuallyHidden>story author</VisuallyHidden>
+        </span>
+      )}
+      {isNew && (
+        <span id={newId} className={styles.fresh}>
+          new
         </span>
       )}
       <button

@@ -3,6 +3,7 @@ import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { FindIndex } from './find-index.ts'
 import { findCountText } from './find-bar.tsx'
 import { foldText } from './fold-text.ts'
+import { useShowComment } from '../use-show-comment.ts'
 
 /** Where find looks: every row that came (the root first, folded or not), and how to show one. */
 export interface FindSource {
@@ -29,7 +30,6 @@ export function useFind(
   const [open, setOpen] = useState(false)
   const [query, setQuery] = useState('')
   const [at, setAt] = useState(0)
-  const [target, setTarget] = useState<bigint | undefined>(undefined)
   const [index] = useState(() => new FindIndex())
   const { rows } = source
   const count = rows.length
@@ -53,18 +53,17 @@ export function useFind(
     () => (matches.length === 0 ? noIds : new Set(matches.map((row) => rows[row]!.id))),
     [matches, rows],
   )
-  const revealRef = useRef(source.reveal)
+  const showComment = useShowComment(shown, source.reveal, moveTo)
+  const showRef = useRef(showComment)
   useLayoutEffect(() => {
-    revealRef.current = source.reveal
+    showRef.current = showComment
   })
   const go = useCallback(
     (to: number) => {
       if (matches.length === 0) return
       const next = ((to % matches.length) + matches.length) % matches.length
       setAt(next)
-      const id = rows[matches[next]!]!.id
-      revealRef.current(id)
-      setTarget(id)
+      showRef.current(rows[matches[next]!]!.id)
     },
     [matches, rows],
   )
@@ -75,14 +74,6 @@ export function useFind(
     setFresh(false)
     go(0)
   }, [fresh, go])
-  // Once the match shows (its folds open), it comes into view.
-  useLayoutEffect(() => {
-    if (target === undefined) return
-    const row = shown.findIndex((comment) => comment.id === target)
-    if (row < 0) return
-    setTarget(undefined)
-    moveTo(row + 1)
-  }, [shown, target, moveTo])
   return {
     open,
     query,
