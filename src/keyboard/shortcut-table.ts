@@ -10,12 +10,14 @@ function listKeys(lists: readonly HomeContentType[]): readonly [keys: string, wh
 export const shortcutTable: readonly (readonly [keys: string, what: string])[] = [
   ['j / k', 'Next / previous story, or comment in a thread'],
   ['n / p', 'Next / previous top-level comment'],
+  ['Shift+N', 'Next new comment since the last visit'],
   ['Enter or o', 'Open the current story, or fold / unfold the current comment'],
   ['Space', 'Fold / unfold the current comment'],
   ['Escape or Backspace', 'Back'],
   ['/', 'Search'],
   ['r', 'Refresh'],
   ['s', 'Save the story in view, or no longer'],
+  ['Ctrl+F', 'Find in the discussion'],
   listKeys(HomeContentType.values),
   ['?', 'This help'],
 ]
