@@ -212,6 +212,37 @@ const shots: readonly Shot[] = [
     name: 'saved-stories-larger',
     reach: (page, url) => savedStoriesShown(page, url, { textSize: 'larger' }),
   },
+  {
+    name: 'thread-find',
+    reach: async (page, url) => {
+      await page.goto(new URL(`item?id=${landmarks.markup}`, url).href)
+      await commentsShown(page)
+      await page.keyboard.press('Control+f')
+      await page.getByRole('searchbox', { name: 'Find in discussion' }).fill('code')
+      await page.locator('mark').first().waitFor()
+    },
+  },
+  {
+    name: 'thread-new-comments',
+    reach: async (page, url) => {
+      // The deep thread, loaded once without its last comments, then whole: those are new.
+      const address = `**/api/v1/items/${landmarks.deep}`
+      let whole = false
+      await page.route(address, async (route) => {
+        const tree = (await (await route.fetch()).json()) as { children: unknown[] }
+        await route.fulfill({
+          json: whole ? tree : { ...tree, children: tree.children.slice(0, 1) },
+        })
+      })
+      await page.goto(new URL(`item?id=${landmarks.deep}`, url).href)
+      await commentsShown(page)
+      // The record is written without being waited for.
+      await page.waitForTimeout(500)
+      whole = true
+      await page.reload()
+      await page.getByText(/^\d+ new$/).waitFor()
+    },
+  },
   { name: 'profile', reach: (page, url) => profileShown(page, url) },
   { name: 'profile-larger', reach: (page, url) => profileShown(page, url, { textSize: 'larger' }) },
   {

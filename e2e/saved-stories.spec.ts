@@ -76,6 +76,8 @@ test.describe('saved stories', () => {
     await expect(comments(page).first()).toBeVisible()
     await saveToggle(page).click()
     await expect.poll(() => storedKeys(page, 'SavedStory')).toEqual([String(markup)])
+    // Its copy is written when the page is idle: leaving first would lose it.
+    await expect.poll(() => storedKeys(page, 'SavedThread')).toContain(String(markup))
     await page.goto(`/item?id=${deep}`)
     await expect(comments(page).first()).toBeVisible()
     await expect

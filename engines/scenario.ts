@@ -98,6 +98,26 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       'a folded comment',
     )
   })
+  await step(
+    'the find in the discussion counts and marks its matches, and Escape closes it',
+    async () => {
+      await driver.click('button[aria-label="Find in discussion"]')
+      await driver.waitFor(
+        `document.activeElement?.getAttribute('aria-label') === 'Find in discussion'`,
+        'the find field focused',
+      )
+      await driver.type('the')
+      await driver.waitFor(
+        `/^1 of [\\d,]+$/.test(document.querySelector('[role="search"] [role="status"]')?.textContent ?? '') && document.querySelector('ul[aria-label="Comments"] mark') !== null`,
+        'matches counted and marked',
+      )
+      await driver.press('Escape')
+      await driver.waitFor(
+        `document.querySelector('[role="search"]') === null && location.pathname === '/item'`,
+        'the bar closed, the thread still open',
+      )
+    },
+  )
   await step('Escape goes back to the list', async () => {
     await driver.press('Escape')
     await driver.waitFor(cards + ` && location.pathname === '/'`, 'the list again')

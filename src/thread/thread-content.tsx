@@ -27,6 +27,7 @@ import { SaveToggle } from '../saved/save-toggle.tsx'
 import SearchIcon from '~icons/ic/baseline-search'
 import NewReleases from '~icons/ic/baseline-fiber-new'
 import { useShowComment } from './use-show-comment.ts'
+import { nextFresh } from './next-fresh.ts'
 import { FindBar } from './find/find-bar.tsx'
 import { useFind, type FindSource } from './find/use-find.ts'
 import { useFindKey } from './find/use-find-key.ts'
@@ -139,19 +140,12 @@ export function ThreadContent({
   const showComment = useShowComment(comments, findSource.reveal, (row) => current.moveTo(row))
   const freshCount = fresh?.size ?? 0
   /** To the next new comment after the current row (or the view's top), round to the first. */
-  const nextFresh = () => {
-    if (fresh === undefined || fresh.size === 0) return
-    floating.holdShown()
-    const rows = findSource.rows
+  const toNextFresh = () => {
     const from = comments[(current.index ?? firstInView(virtualizer)) - 1]?.id
-    const start = from === undefined ? 1 : rows.findIndex((row) => row.id === from) + 1
-    for (let step = 0; step < rows.length; step++) {
-      const row = rows[1 + ((Math.max(start, 1) - 1 + step) % (rows.length - 1))]
-      if (row !== undefined && fresh.has(row.id)) {
-        showComment(row.id)
-        return
-      }
-    }
+    const next = fresh === undefined ? undefined : nextFresh(findSource.rows, fresh, from)
+    if (next === undefined) return
+    floating.holdShown()
+    showComment(next)
   }
   /** The next (`step` 1) or previous (-1) top-level comment's row from row `start` on. */
   const topLevel = (start: number, step: 1 | -1) => {
@@ -185,7 +179,7 @@ export function ThreadContent({
       k: () => stepBy(-1),
       n: () => jump(1),
       p: () => jump(-1),
-      N: nextFresh,
+      N: toNextFresh,
       o: foldCurrent,
       Enter: foldCurrent,
       ' ': foldCurrent,
@@ -306,7 +300,7 @@ export function ThreadContent({
               <ArrowDown />
             </IconButton>
             {freshCount > 0 && (
-              <IconButton label="Next new comment" onClick={nextFresh} className={styles.jump}>
+              <IconButton label="Next new comment" onClick={toNextFresh} className={styles.jump}>
                 <NewReleases />
               </IconButton>
             )}
