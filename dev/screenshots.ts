@@ -241,6 +241,9 @@ const shots: readonly Shot[] = [
       whole = true
       await page.reload()
       await page.getByText(/^\d+ new$/).waitFor()
+      // The first new comment, with its badge, in view.
+      await page.keyboard.press('Shift+N')
+      await page.getByText('new', { exact: true }).first().waitFor()
     },
   },
   { name: 'profile', reach: (page, url) => profileShown(page, url) },
