@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cards, comments, huge } from './support/locators.ts'
+import { comments } from './support/locators.ts'
+import { hugeCardOnPhoneLink } from './support/huge-thread.ts'
 import { serveTree, treeNode } from './support/threads.ts'
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Find in discussion' })
@@ -93,17 +94,7 @@ test.describe('find in a discussion', () => {
     page,
     context,
   }) => {
-    await page.goto('/')
-    const card = cards(page).and(page.locator(`[href$="id=${huge}"]`))
-    await expect(card).toBeVisible()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 200_000,
-      uploadThroughput: 100_000,
-    })
+    const card = await hugeCardOnPhoneLink(page, context)
     await card.click()
     await expect(comments(page).first()).toBeVisible()
     await page.keyboard.press('Control+f')

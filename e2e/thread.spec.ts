@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
-import { cards, comments, deep, heading, huge } from './support/locators.ts'
+import { cards, comments, deep, heading } from './support/locators.ts'
+import { hugeCardOnPhoneLink } from './support/huge-thread.ts'
 import { serveTree, treeNode } from './support/threads.ts'
 
 /** The comment that stands at `level` of the deep chain. */
@@ -437,18 +438,7 @@ test.describe('a discussion as it arrives', () => {
     page,
     context,
   }) => {
-    await page.goto('/')
-    const card = cards(page).and(page.locator(`[href$="id=${huge}"]`))
-    await expect(card).toBeVisible()
-    // A phone's link: the 5,000 comments take seconds to come.
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 200_000,
-      uploadThroughput: 100_000,
-    })
+    const card = await hugeCardOnPhoneLink(page, context)
     await card.click()
     const list = page.getByRole('list', { name: 'Comments' })
     const arriving = page.getByText(/^Loading comments… [\d,]+ of ~5,000$/)

@@ -99,6 +99,18 @@ export class DB {
     }
   }
 
+  /** The comment count of that record alone, for a card: its ids are not read. */
+  async seenCommentCount(id: bigint): Promise<number | undefined> {
+    const store = await this.#usable()
+    if (store === null) return undefined
+    try {
+      const { seenRecord } = await storeCode()
+      return (await seenRecord(store, id))?.count
+    } catch {
+      return undefined
+    }
+  }
+
   /** Records what the discussion of `id` holds now; tells whether the store took it. */
   async keepSeenComments(
     id: bigint,

@@ -93,6 +93,7 @@ describe('openAppDatabase', () => {
     expect(await db.seenComments(7n)).toBeUndefined()
     expect(await db.keepSeenComments(7n, [8n, -9n], 3)).toBe(true)
     expect(await db.seenComments(7n)).toEqual({ ids: new Set([8n, -9n]), count: 3 })
+    expect(await db.seenCommentCount(7n)).toBe(3)
   })
 
   it('keeps the records of the 1,000 discussions seen last', async () => {

@@ -19,9 +19,9 @@ class SeenCountNotifier extends Notifier<number | undefined> {
 
   async #load(): Promise<void> {
     try {
-      const seen = await this.repository.seenComments(this.id)
+      const count = await this.repository.seenCommentCount(this.id)
       // A count told meanwhile is newer than the one read.
-      if (!this.#told && this.mounted) this.state = seen?.count
+      if (!this.#told && this.mounted) this.state = count
     } catch {
       // A failing look-up leaves the count unknown.
     }

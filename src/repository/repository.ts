@@ -193,6 +193,8 @@ export class Repository {
 
   /** What the discussion of `id` held when it last loaded completely, if it ever did here. */
   seenComments = (id: bigint) => this.db.seenComments(id)
+  /** The comment count of that record, if there is one. */
+  seenCommentCount = (id: bigint) => this.db.seenCommentCount(id)
   /** Records what the discussion of `id` holds now. */
   keepSeenComments = (id: bigint, ids: readonly bigint[], count: number) =>
     this.db.keepSeenComments(id, ids, count)

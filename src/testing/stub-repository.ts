@@ -65,6 +65,7 @@ export class StubRepository {
   /** What each discussion held when it last loaded completely, as the store would keep it. */
   readonly seen = new Map<bigint, { readonly ids: ReadonlySet<bigint>; readonly count: number }>()
   seenComments = (id: bigint) => Promise.resolve(this.seen.get(id))
+  seenCommentCount = (id: bigint) => Promise.resolve(this.seen.get(id)?.count)
   keepSeenComments = (id: bigint, ids: readonly bigint[], count: number) => {
     this.seen.set(id, { ids: new Set(ids), count })
     return Promise.resolve(true)

@@ -48,5 +48,5 @@ export function useMutedLeftOut(
     scroller.scrollBy({ top: -shiftRef.current, behavior: 'instant' })
     shiftRef.current = 0
   }, [ids, scroller])
-  return { ids, onMuted, hidden: leftOut.size }
+  return { ids, onMuted, hidden: listed.length - ids.length }
 }

@@ -46,28 +46,13 @@ export interface CommentTileProps {
  * One comment; a tap anywhere on it folds or unfolds its sub-thread. Its text stays selectable:
  * a press that selects (a drag, a double or triple click) does not fold.
  */
-export const CommentTile = memo(function CommentTile({
-  row,
-  replies = 0,
-  moreComing = false,
-  byStoryAuthor = false,
-  highlight,
-  isNew = false,
-  onCollapse,
-}: CommentTileProps) {
+export const CommentTile = memo(function CommentTile(props: CommentTileProps) {
+  const { row, onCollapse } = props
   const tap = useTap(() => onCollapse(row.id))
   return (
     <div onPointerDown={tap.onPointerDown} onClick={tap.onClick} className={styles.tile}>
       <CommentContainer level={row.level} indentation={indentation(row.level)}>
-        <CommentContent
-          row={row}
-          replies={replies}
-          moreComing={moreComing}
-          byStoryAuthor={byStoryAuthor}
-          highlight={highlight}
-          isNew={isNew}
-          onCollapse={onCollapse}
-        />
+        <CommentContent {...props} />
       </CommentContainer>
     </div>
   )
@@ -99,26 +84,11 @@ export function CommentContainer({
   )
 }
 
-export function CommentContent({
-  row,
-  replies,
-  moreComing,
-  byStoryAuthor,
-  highlight,
-  isNew,
-  onCollapse,
-}: CommentTileProps) {
+export function CommentContent(props: CommentTileProps) {
+  const { row, highlight } = props
   return (
     <div className={styles.content}>
-      <CommentInfo
-        row={row}
-        replies={replies}
-        moreComing={moreComing}
-        byStoryAuthor={byStoryAuthor}
-        highlight={highlight}
-        isNew={isNew}
-        onCollapse={onCollapse}
-      />
+      <CommentInfo {...props} />
       {!row.collapsed && row.body !== undefined && (
         <Body text={row.body} id={bodyIdOf(row)} highlight={highlight} />
       )}
@@ -163,13 +133,13 @@ export function CommentInfo({
         </AuthorLink>
       )}
       {byStoryAuthor && (
-        <span id={badgeId} className={styles.op}>
+        <span id={badgeId} className={`${styles.badge} ${styles.op}`}>
           <span aria-hidden="true">OP</span>
           <VisuallyHidden>story author</VisuallyHidden>
         </span>
       )}
       {isNew && (
-        <span id={newId} className={styles.fresh}>
+        <span id={newId} className={`${styles.badge} ${styles.fresh}`}>
           new
         </span>
       )}

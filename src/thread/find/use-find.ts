@@ -68,12 +68,12 @@ export function useFind(
     [matches, rows],
   )
   // A new query starts from its first match.
-  const [fresh, setFresh] = useState(false)
+  const [restart, setRestart] = useState(false)
   useLayoutEffect(() => {
-    if (!fresh) return
-    setFresh(false)
+    if (!restart) return
+    setRestart(false)
     go(0)
-  }, [fresh, go])
+  }, [restart, go])
   return {
     open,
     query,
@@ -87,7 +87,7 @@ export function useFind(
     setQuery: (typed: string) => {
       setQuery(typed)
       setAt(0)
-      setFresh(true)
+      setRestart(true)
     },
     step: (by: 1 | -1) => go(at + by),
   }
