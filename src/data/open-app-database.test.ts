@@ -40,6 +40,27 @@ describe('openAppDatabase', () => {
     expect(await db.isLinkVisited(43n)).toBe(false)
   })
 
+  it.each([1, 3])(
+    'creates every collection missing from a database opened elsewhere at version %i',
+    async (version) => {
+      // Another script of the origin opened the name first and created nothing.
+      ;(await openDB(databaseName, version)).close()
+      const database = await openAppDatabase()
+      expect([...database.objectStoreNames].sort()).toEqual([
+        'SavedItem',
+        'SavedList',
+        'SavedStory',
+        'SavedThread',
+        'SeenComments',
+        'VisitedStory',
+      ])
+      expect([...database.transaction('SeenComments').store.indexNames]).toEqual(['seenAt'])
+      const db = new DB(database)
+      await db.setLinkVisited(42n)
+      expect(await db.isLinkVisited(42n)).toBe(true)
+    },
+  )
+
   it('does not wait for an older version that holds the database open', async () => {
     await writeFirstVersionProfile(['42'])
     const older = await openDB(databaseName, 1)

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb'
+import { openDB, type IDBPDatabase, type StoreNames } from 'idb'
 import { visitedStoryCollection } from '../models/visited-story.ts'
 import {
   closedConnections,
@@ -63,21 +63,29 @@ export function openAppDatabase(opened?: (database: AppDatabase) => void): Promi
   })
 }
 
-function upgrade(upgrading: IDBPDatabase<AppSchema>, oldVersion: number): void {
-  if (oldVersion < 1) {
-    upgrading.createObjectStore(visitedStoryCollection.name, {
-      keyPath: visitedStoryCollection.idName,
-    })
-  }
-  if (oldVersion < 2) {
-    for (const name of savedCollections) {
-      upgrading.createObjectStore(name, { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
-    }
-  }
-  if (oldVersion < 3) {
-    upgrading.createObjectStore('SavedStory', { keyPath: 'key' }).createIndex('savedAt', 'savedAt')
-  }
-  if (oldVersion < 4) {
-    upgrading.createObjectStore('SeenComments', { keyPath: 'key' }).createIndex('seenAt', 'seenAt')
+/** Each collection with its key and its index. */
+const collections: readonly {
+  readonly name: StoreNames<AppSchema>
+  readonly key: string
+  readonly index?: 'savedAt' | 'seenAt'
+}[] = [
+  { name: visitedStoryCollection.name, key: visitedStoryCollection.idName },
+  ...savedCollections.map((name) => ({ name, key: 'key', index: 'savedAt' as const })),
+  { name: 'SavedStory', key: 'key', index: 'savedAt' },
+  { name: 'SeenComments', key: 'key', index: 'seenAt' },
+]
+
+/**
+ * Creates every collection the database lacks, by its name rather than by the version it comes
+ * from: another script of the same origin may have opened the database at an earlier version and
+ * left it without some (or all) of them. Collections already there are never touched.
+ */
+function upgrade(upgrading: IDBPDatabase<AppSchema>): void {
+  for (const { name, key, index } of collections) {
+    if (upgrading.objectStoreNames.contains(name)) continue
+    const store = upgrading.createObjectStore(name, { keyPath: key })
+    // The index's type is the collection's own; the table above pairs them.
+    if (index !== undefined)
+      (store as { createIndex(name: string, key: string): unknown }).createIndex(index, index)
   }
 }
