@@ -158,6 +158,9 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
+      // The build hands a chunk's exports to the chunks that import it as copied values (see
+      // build/chunk-addresses.ts): an export must not change after it is made.
+      'import-x/no-mutable-exports': 'error',
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: layerZones },

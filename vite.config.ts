@@ -3,6 +3,8 @@ import icons from 'unplugin-icons/vite'
 import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { chunkAddresses } from './build/chunk-addresses.ts'
+import { attemptParameter } from './src/platform/lazy/chunk-loader.ts'
 import { parseConfig } from './src/config.ts'
 import { siteIconCache } from './src/data/site-icon-cache.ts'
 import packageJson from './package.json' with { type: 'json' }
@@ -32,6 +34,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       preact(),
+      chunkAddresses(),
       // Material icons compiled into the code: only the icons used ship, as plain SVG elements.
       // Decorative by default: a control around an icon carries the name. Marked, so that the
       // base style holds whatever class a screen gives an icon.
@@ -89,16 +92,29 @@ export default defineConfig(({ mode }) => {
         // policy would bind too (it fetches the sites' icons).
         name: 'hosting-headers',
         configurePreviewServer: (server) => {
-          server.middlewares.use((request, response, next) => {
+          server.middlewares.use((_request, response, next) => {
             response.setHeader('X-Content-Type-Options', 'nosniff')
             response.setHeader('Referrer-Policy', 'no-referrer')
-            const path = (request.url ?? '/').split('?')[0] ?? '/'
-            if (path.endsWith('.html') || !/\.[a-z0-9]+$/i.test(path)) {
-              response.setHeader(
-                'Content-Security-Policy',
-                `${contentSecurityPolicy()}; frame-ancestors 'none'`,
+            // Every answer that is the app's page carries the policy, whatever its path (the
+            // fallback answers `/x.js` or `/settings.json` with the page too): decided by the
+            // type of what is sent, as its headers go out.
+            const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => unknown
+            response.writeHead = ((...args: unknown[]) => {
+              const headers = args.find(
+                (arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null,
               )
-            }
+              const given = Object.entries(headers ?? {}).find(
+                ([name]) => name.toLowerCase() === 'content-type',
+              )?.[1]
+              const type = given ?? response.getHeader('content-type')
+              if (typeof type === 'string' && /^text\/html\b/i.test(type)) {
+                response.setHeader(
+                  'Content-Security-Policy',
+                  `${contentSecurityPolicy()}; frame-ancestors 'none'`,
+                )
+              }
+              return writeHead(...args)
+            }) as typeof response.writeHead
             next()
           })
         },
@@ -116,6 +132,9 @@ export default defineConfig(({ mode }) => {
           // opens without a connection after one visit.
           globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
           navigateFallback: 'index.html',
+          // A chunk asked for again after a failure carries its attempt in the query: the same
+          // file.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${attemptParameter}$`)],
           cleanupOutdatedCaches: true,
           // The first worker takes the page it was installed from, so an update that comes
           // while that page is open waits for the user's word too.

@@ -1,14 +1,26 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { deep, searchButton } from './support/locators.ts'
+
+/**
+ * Every chunk but the entry fails while `failing()` holds, as offline: the screen's own and the
+ * pieces it shares with others, whether imported or preloaded. Some engines keep such a failure
+ * for the address, so a retry must ask at another.
+ */
+async function failChunks(page: Page, failing: () => boolean): Promise<string[]> {
+  const asked: string[] = []
+  await page.route(/\/assets\/(?!index-)[^/]+\.js(\?.*)?$/, (route) => {
+    asked.push(new URL(route.request().url()).pathname + new URL(route.request().url()).search)
+    return failing() ? route.abort('internetdisconnected') : route.continue()
+  })
+  return asked
+}
 
 test.describe('screens whose code loads on first use', () => {
   test('a failed download of the discussion shows Retry, which downloads it again', async ({
     page,
   }) => {
     let failing = true
-    await page.route('**/assets/thread-screen-*.js', (route) =>
-      failing ? route.abort('internetdisconnected') : route.continue(),
-    )
+    const asked = await failChunks(page, () => failing)
     await page.goto(`/item?id=${deep}`)
     await expect(
       page.getByText('The discussion could not be loaded.', { exact: false }),
@@ -16,14 +28,23 @@ test.describe('screens whose code loads on first use', () => {
     failing = false
     await page.getByRole('button', { name: 'Refresh' }).click()
     await expect(page.getByRole('list', { name: 'Comments' })).toBeVisible()
+    // The screen's chunk and a piece it shares with the profile, each asked again elsewhere.
+    for (const piece of [
+      /\/thread-screen-[^/?]+\.js\?attempt=\d+$/,
+      /\/body-[^/?]+\.js\?attempt=\d+$/,
+    ]) {
+      expect(asked.some((url) => piece.test(url))).toBe(true)
+    }
   })
 
   test('a failed download of the search page shows Retry', async ({ page }) => {
-    let failing = true
-    await page.route('**/assets/search-screen-*.js', (route) =>
-      failing ? route.abort('internetdisconnected') : route.continue(),
-    )
+    let failing = false
+    await failChunks(page, () => failing)
     await page.goto('/')
+    await expect(
+      page.getByRole('list', { name: 'Stories' }).getByRole('link').first(),
+    ).toBeVisible()
+    failing = true
     await searchButton(page).click()
     const dialog = page.getByRole('dialog', { name: 'Search' })
     await expect(dialog).toContainText('Search could not be loaded.')
@@ -40,7 +61,7 @@ test.describe('screens whose code loads on first use', () => {
       page,
     }) => {
       let gone = true
-      await page.route('**/assets/thread-screen-*.js', (route) =>
+      await page.route(/\/assets\/thread-screen-[^/]+\.js(\?.*)?$/, (route) =>
         gone ? route.fulfill(answer) : route.continue(),
       )
       let loads = 0
@@ -58,7 +79,7 @@ test.describe('screens whose code loads on first use', () => {
   }
 
   test('search code gone with a new deployment offers "Reload to update"', async ({ page }) => {
-    await page.route('**/assets/search-screen-*.js', (route) =>
+    await page.route(/\/assets\/search-screen-[^/]+\.js(\?.*)?$/, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>app' }),
     )
     await page.goto('/')

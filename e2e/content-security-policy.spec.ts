@@ -41,7 +41,6 @@ test.describe('content security policy', () => {
 
   test('the server of the build says what a page cannot: no framing, no sniffing, no referrer', async ({
     page,
-    baseURL,
   }) => {
     const response = await page.request.get('/')
     const headers = response.headers()
@@ -50,23 +49,33 @@ test.describe('content security policy', () => {
       'nosniff',
       'no-referrer',
     ])
-    // A page of another origin that frames the app shows none of it.
-    const elsewhere = createServer((_request, answer) => {
-      answer.writeHead(200, { 'content-type': 'text/html' })
-      answer.end(`<iframe src="${baseURL ?? ''}/" width="400" height="400"></iframe>`)
-    })
-    await new Promise<void>((listening) => elsewhere.listen(0, '127.0.0.1', listening))
-    try {
-      const { port } = elsewhere.address() as AddressInfo
-      await page.goto(`http://127.0.0.1:${port}/`)
-      await expect.poll(() => page.frames().length).toBe(2)
-      await page.waitForTimeout(1000)
-      expect(page.frames()[1]?.url()).not.toMatch(/^http:\/\/localhost/)
-      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Top' })).toHaveCount(0)
-    } finally {
-      elsewhere.close()
-    }
   })
+
+  // Every answer that is the app's page, whatever its path: the fallback answers a missing file
+  // with the page too.
+  for (const path of ['/', '/a.b', '/x.js', '/settings.json', '/user.php?id=x', '/item?id=1']) {
+    test(`another site that frames ${path} shows none of the app`, async ({ page, baseURL }) => {
+      const answer = await page.request.get(path)
+      if ((answer.headers()['content-type'] ?? '').startsWith('text/html')) {
+        expect(answer.headers()['content-security-policy']).toMatch(/frame-ancestors 'none'$/)
+      }
+      const elsewhere = createServer((_request, reply) => {
+        reply.writeHead(200, { 'content-type': 'text/html' })
+        reply.end(`<iframe src="${baseURL ?? ''}${path}" width="400" height="400"></iframe>`)
+      })
+      await new Promise<void>((listening) => elsewhere.listen(0, '127.0.0.1', listening))
+      try {
+        const { port } = elsewhere.address() as AddressInfo
+        await page.goto(`http://127.0.0.1:${port}/`)
+        await expect.poll(() => page.frames().length).toBe(2)
+        await page.waitForTimeout(1000)
+        await expect(page.frameLocator('iframe').getByRole('heading')).toHaveCount(0)
+        await expect(page.frameLocator('iframe').getByRole('button')).toHaveCount(0)
+      } finally {
+        elsewhere.close()
+      }
+    })
+  }
 
   test('home, a thread, search and its menu run without one violation', async ({ page }) => {
     await page.goto('/')

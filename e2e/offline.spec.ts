@@ -55,6 +55,10 @@ test('after one visit, the lists and threads read before open without a connecti
   await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['beststories', 'topstories'])
 
   await context.setOffline(true)
+  const askedOffline: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/v0/item/')) askedOffline.push(request.url())
+  })
   await page.goto('/')
   await expect(heading(page, 'Top')).toBeVisible()
   await expect(offlineNotice(page)).toHaveText('Offline – saved a moment ago')
@@ -70,6 +74,10 @@ test('after one visit, the lists and threads read before open without a connecti
   expect(await unsaved.first().evaluate((line) => getComputedStyle(line).color)).not.toBe(
     'rgb(211, 47, 47)',
   )
+  // Past the 3 s of a retry: no story is asked for twice while nothing can answer.
+  await page.waitForTimeout(3500)
+  expect(askedOffline.length).toBeGreaterThan(0)
+  expect(askedOffline.length).toBe(new Set(askedOffline).size)
 
   // The search's code, which no page loaded before, comes from the worker's cache.
   await searchButton(page).click()
@@ -207,4 +215,27 @@ test('is installable: manifest, icons, worker and theme colour as the browser wa
     await context.close()
     await rm(profile, { recursive: true, force: true })
   }
+})
+
+test('registration code that cannot come is no error; the next start installs the worker', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  let failing = true
+  let refused = 0
+  await page.route(/\/assets\/register-worker-[^/]+\.js(\?.*)?$/, (route) => {
+    if (!failing) return route.continue()
+    refused++
+    return route.abort('internetdisconnected')
+  })
+  await page.goto('/')
+  await expect(stories(page).first().getByRole('link')).toBeVisible()
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  expect(errors).toEqual([])
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined()
+  failing = false
+  await page.reload()
+  await appInstalled(page)
 })

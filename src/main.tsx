@@ -1,3 +1,4 @@
+import './install-chunk-loader.ts'
 import { render } from 'preact'
 import { MyApp } from './app.tsx'
 import { storeProvider } from './data/db.ts'
@@ -48,8 +49,10 @@ export function main(): void {
 function registerWorkerLater(): void {
   const register = () =>
     afterFirstScreen(() => {
-      void import('./platform/update/register-worker.ts').then(({ registerWorker }) =>
-        registerWorker(),
+      // Code that cannot come now (offline, say) is asked for again at the next start.
+      import('./platform/update/register-worker.ts').then(
+        ({ registerWorker }) => registerWorker(),
+        () => undefined,
       )
     })
   if (document.readyState === 'complete') register()

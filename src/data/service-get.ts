@@ -1,4 +1,5 @@
 import { ClientException, StatusException } from '../common/errors.ts'
+import { reachability } from '../platform/retry/connectivity.ts'
 import { readBodyText } from './body-text.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
 
@@ -49,9 +50,12 @@ export const serviceGet =
     try {
       const response = await fetchImpl(url, { method: 'GET', signal: abort.signal }).catch(
         (error: unknown) => {
+          // Given up by the one who asked, it tells nothing of the connection.
+          if (signal?.aborted !== true) reachability.unreachable()
           throw failure(ServiceUnreachable, error, `No answer within ${seconds} s`)
         },
       )
+      reachability.answered()
       if (!response.ok) {
         void response.body?.cancel().catch(() => {})
         if (response.status === 404 && notFound !== undefined) throw notFound()

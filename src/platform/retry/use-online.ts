@@ -1,16 +1,18 @@
 import { useSyncExternalStore } from '../view/use-external-store.ts'
+import { browserConnectivity, reachability } from './connectivity.ts'
 
 const subscribe = (onChange: () => void) => {
-  globalThis.addEventListener?.('online', onChange)
   globalThis.addEventListener?.('offline', onChange)
+  const stopBack = reachability.onBack(onChange)
+  const stopChange = reachability.onChange(onChange)
   return () => {
-    globalThis.removeEventListener?.('online', onChange)
     globalThis.removeEventListener?.('offline', onChange)
+    stopBack()
+    stopChange()
   }
 }
-const read = () => globalThis.navigator?.onLine !== false
 
-/** Whether the browser believes it is online, rendering again when that changes. */
+/** Whether the app can reach the network (see `Connectivity`), rendering again when that changes. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribe, read)
+  return useSyncExternalStore(subscribe, browserConnectivity.online)
 }
