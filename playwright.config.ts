@@ -1,8 +1,29 @@
 import { defineConfig, devices } from '@playwright/test'
+import { olderBuilds } from './engines/older-builds.ts'
 import { findChromium } from './e2e/support/chromium.ts'
 import { e2ePorts } from './e2e/support/ports.ts'
 
 const { app, item, search } = e2ePorts
+
+// The installed Chromium, and then, where `npm run engines:older` unpacked it, the older build
+// readers still run: one after the other, against the same build and fake services.
+const older = olderBuilds().chromium
+const newest = { name: 'chromium', use: { ...devices['Desktop Chrome'] } }
+const projects = [
+  newest,
+  ...(older === undefined
+    ? []
+    : [
+        {
+          name: `chromium-${older.version.split('.')[0] ?? older.version}`,
+          use: {
+            ...devices['Desktop Chrome'],
+            launchOptions: { executablePath: older.executable },
+          },
+          dependencies: [newest.name],
+        },
+      ]),
+]
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +39,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],
+  projects,
   webServer: [
     {
       command: 'npx tsx dev/fake-services/main.ts',

@@ -180,11 +180,12 @@ test('site icons seen once come from the worker cache without a connection', asy
 
 test('is installable: manifest, icons, worker and theme colour as the browser wants them', async ({
   baseURL,
+  launchOptions,
 }) => {
   // The browser offers installing only in a profile of its own, never in a private window.
   const profile = await mkdtemp(join(tmpdir(), 'vuvevodevi-install-'))
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    executablePath: launchOptions.executablePath ?? findChromium(),
     ...(baseURL === undefined ? {} : { baseURL }),
   })
   try {

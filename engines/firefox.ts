@@ -28,21 +28,46 @@ export async function firefox(executablePath: string): Promise<Driver> {
     if (message.type() === 'error') seen.push(`console: ${message.text()}`)
   })
   page.on('pageerror', (error) => seen.push(`page: ${String(error)}`))
-  return {
+  const driver: Driver = {
     open: async (url) => {
       await page.goto(url, { waitUntil: 'load' })
     },
-    waitFor: async (expression, what) => {
-      await page.waitForFunction(expression, { timeout: waitMs, polling: 100 }).catch(async () => {
-        const shown = await page.evaluate('document.body?.innerText ?? ""')
-        throw new Error(
-          `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(String(shown).slice(0, 300))}`,
-        )
-      })
+    // Polled from here: puppeteer's own waiting builds the function again inside the page
+    // (`new Function`), which a page's policy blocks as an eval in some builds.
+    waitFor: async (what, check, ...args) => {
+      const until = Date.now() + waitMs
+      for (;;) {
+        const held = await page
+          .evaluate(check as (...args: unknown[]) => unknown, ...args)
+          .catch(() => false)
+        if (held) return
+        if (Date.now() > until) {
+          const shown = await page.evaluate(() => document.body?.innerText ?? '')
+          throw new Error(
+            `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
+          )
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100))
+      }
     },
-    evaluate: (expression) => page.evaluate(expression),
+    // The arguments go over as JSON: no element handles, so the engine's types of them are ours.
+    evaluate: (run, ...args) =>
+      page.evaluate(run as (...args: unknown[]) => unknown, ...args) as Promise<never>,
+    // Found by polling too (puppeteer's locators wait as its waiting does), then clicked by its
+    // handle.
     click: async (selector) => {
-      await page.locator(selector).setTimeout(waitMs).click()
+      await driver.waitFor(
+        `an element for ${selector}`,
+        (wanted: string) => {
+          const element = document.querySelector(wanted)
+          return element !== null && element.getClientRects().length > 0
+        },
+        selector,
+      )
+      const element = await page.$(selector)
+      if (element === null) throw new Error(`nothing matches ${selector}`)
+      await element.click()
+      await element.dispose()
     },
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
@@ -52,4 +77,5 @@ export async function firefox(executablePath: string): Promise<Driver> {
       await rm(profile, { recursive: true, force: true })
     },
   }
+  return driver
 }

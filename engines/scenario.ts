@@ -1,13 +1,22 @@
 import { landmarks } from '../dev/fake-services/world.ts'
 
+/**
+ * A function that runs in the page, with `args` handed over as JSON allows. Never a string: an
+ * engine evaluates an expression as the page's own code, which its policy forbids ("blocked a
+ * JavaScript eval"), while a function is the driver's. It is sent as its source, so it may use
+ * nothing from around it, and names no inner function (the TypeScript runner would wrap it in a
+ * helper the page lacks).
+ */
+export type InPage<A extends unknown[], R> = (...args: A) => R
+
 /** What the smoke run asks of a browser: the few things every engine's driver can do. */
 export interface Driver {
   /** Loads `url` as a new document. */
   open(url: string): Promise<void>
-  /** Waits until `expression` (JavaScript, in the page) is truthy; fails with `what` after 45 s. */
-  waitFor(expression: string, what: string): Promise<void>
-  /** The value of `expression` (JavaScript, in the page), as JSON allows. */
-  evaluate(expression: string): Promise<unknown>
+  /** Waits until `check` (run in the page) is truthy; fails with `what` after 45 s. */
+  waitFor<A extends unknown[]>(what: string, check: InPage<A, unknown>, ...args: A): Promise<void>
+  /** What `run` (run in the page) gives, as JSON allows. */
+  evaluate<A extends unknown[], R>(run: InPage<A, R>, ...args: A): Promise<Awaited<R>>
   /** Clicks the first element `selector` matches, as a pointer would. */
   click(selector: string): Promise<void>
   /** Types `text`, key by key; `Enter` and `Escape` are keys of their own. */
@@ -21,6 +30,46 @@ export interface Driver {
 export interface Stops {
   /** Stops the fake services (and the app's host, with `host`), so that nothing answers. */
   stop(host: boolean): Promise<void>
+  /** Has the app's host cut off, unanswered, every request whose path `paths` matches. */
+  refuse(paths: RegExp | undefined): void
+}
+
+/** Page state the scenario keeps between its checks. */
+interface Marks {
+  smokeArriving?: boolean
+  smokeSaved?: boolean | undefined
+  smokeInstalled?: boolean
+}
+
+const cards = () =>
+  document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length > 0
+
+const bodyHas = (text: string) => (document.body?.innerText ?? '').includes(text)
+
+const commentsIn = () => document.querySelector('ul[aria-label="Comments"] > li') !== null
+
+/**
+ * Counts the saved copies (a new count each time the last one has come), and holds once the list
+ * and as many stories as there are cards shown are saved.
+ */
+const savedAll = () => {
+  const marks = window as unknown as Marks
+  if (marks.smokeSaved === undefined) {
+    marks.smokeSaved = false
+    const opening = indexedDB.open('vuvevodevi')
+    opening.onsuccess = () => {
+      const database = opening.result
+      const reading = database.transaction(['SavedList', 'SavedItem'])
+      const lists = reading.objectStore('SavedList').count()
+      const stories = reading.objectStore('SavedItem').count()
+      reading.oncomplete = () => {
+        database.close()
+        const shown = document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length
+        marks.smokeSaved = (lists.result > 0 && stories.result >= shown) || undefined
+      }
+    }
+  }
+  return marks.smokeSaved === true
 }
 
 /** One pass through the reader, step by step: each step names itself in a failure. */
@@ -36,47 +85,44 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       })
     }
   }
-  const cards = `document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length > 0`
-  // Counts the saved copies (a new count each time the last one has come), and holds once the
-  // list and as many stories as there are cards shown are saved.
-  const savedAll = `(window.smokeSaved === undefined && (window.smokeSaved = false, (() => {
-    const opening = indexedDB.open('vuvevodevi')
-    opening.onsuccess = () => {
-      const database = opening.result
-      const reading = database.transaction(['SavedList', 'SavedItem'])
-      const lists = reading.objectStore('SavedList').count()
-      const stories = reading.objectStore('SavedItem').count()
-      reading.oncomplete = () => {
-        database.close()
-        const shown = document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length
-        window.smokeSaved = (lists.result > 0 && stories.result >= shown) || undefined
-      }
-    }
-  })()), window.smokeSaved === true)`
+  const thread = `${appUrl}item?id=${landmarks.deep}`
+  await step("a failed download of the thread's code, then Refresh loads it", async () => {
+    // Before any service worker keeps the code: the host itself fails it.
+    stops.refuse(/\/assets\/thread-screen-[^/]+\.js$/)
+    await driver.open(thread)
+    await driver.waitFor('the failure', bodyHas, 'The discussion could not be loaded')
+    stops.refuse(undefined)
+    await driver.click('[data-page]:not([inert]) button[aria-label="Refresh"]')
+    await driver.waitFor('comments', commentsIn)
+  })
   await step('the home list shows its cards', async () => {
     await driver.open(appUrl)
-    await driver.waitFor(cards, 'cards')
+    await driver.waitFor('cards', cards)
   })
   await step(
     'the 5,000-comment thread opens from its card, its first rows while the rest comes',
     async () => {
       // Seen once: the list of comments with rows in it, while it says more are coming.
-      await driver.evaluate(`(() => {
-      window.smokeArriving = false
-      new MutationObserver(() => {
-        if (document.querySelector('ul[aria-label="Comments"][aria-busy="true"] > li') !== null)
-          window.smokeArriving = true
-      }).observe(document, { subtree: true, childList: true, attributes: true })
-      return true
-    })()`)
+      await driver.evaluate(() => {
+        const marks = window as unknown as Marks
+        marks.smokeArriving = false
+        new MutationObserver(() => {
+          if (document.querySelector('ul[aria-label="Comments"][aria-busy="true"] > li') !== null)
+            marks.smokeArriving = true
+        }).observe(document, { subtree: true, childList: true, attributes: true })
+        return true
+      })
       await driver.click(`ul[aria-label="Stories"] a[href="/item?id=${landmarks.huge}"]`)
       await driver.waitFor(
-        `document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null`,
         'the whole thread',
+        () => document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null,
       )
-      await driver.waitFor(`window.smokeArriving === true`, 'rows shown while the rest came')
+      await driver.waitFor(
+        'rows shown while the rest came',
+        () => (window as unknown as Marks).smokeArriving === true,
+      )
       await driver.press('Escape')
-      await driver.waitFor(cards, 'the list again')
+      await driver.waitFor('the list again', cards)
     },
   )
   await step('a card opens its thread', async () => {
@@ -84,18 +130,19 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       `ul[aria-label="Stories"] a[href="/item?id=${landmarks.deep}"], ul[aria-label="Stories"] a[href^="/item"]`,
     )
     await driver.waitFor(
-      `document.querySelector('h1') !== null && location.pathname === '/item'`,
       'a thread',
+      () => document.querySelector('h1') !== null && location.pathname === '/item',
     )
   })
   await step('a thread with comments opens, and a comment folds', async () => {
-    await driver.open(`${appUrl}item?id=${landmarks.deep}`)
-    const comment = `ul[aria-label="Comments"] > li button[aria-expanded]`
-    await driver.waitFor(`document.querySelector('${comment}') !== null`, 'comments')
-    await driver.click(`${comment}[aria-expanded="true"]`)
+    await driver.open(thread)
+    await driver.waitFor('comments', commentsIn)
+    await driver.click(`ul[aria-label="Comments"] > li button[aria-expanded="true"]`)
     await driver.waitFor(
-      `document.querySelector('ul[aria-label="Comments"] > li button[aria-expanded="false"]') !== null`,
       'a folded comment',
+      () =>
+        document.querySelector('ul[aria-label="Comments"] > li button[aria-expanded="false"]') !==
+        null,
     )
   })
   await step(
@@ -103,64 +150,115 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     async () => {
       await driver.click('button[aria-label="Find in discussion"]')
       await driver.waitFor(
-        `document.activeElement?.getAttribute('aria-label') === 'Find in discussion'`,
         'the find field focused',
+        () => document.activeElement?.getAttribute('aria-label') === 'Find in discussion',
       )
       await driver.type('the')
       await driver.waitFor(
-        `/^1 of [\\d,]+$/.test(document.querySelector('[role="search"] [role="status"]')?.textContent ?? '') && document.querySelector('ul[aria-label="Comments"] mark') !== null`,
         'matches counted and marked',
+        () =>
+          /^1 of [\d,]+$/.test(
+            document.querySelector('[role="search"] [role="status"]')?.textContent ?? '',
+          ) && document.querySelector('ul[aria-label="Comments"] mark') !== null,
       )
       await driver.press('Escape')
       await driver.waitFor(
-        `document.querySelector('[role="search"]') === null && location.pathname === '/item'`,
         'the bar closed, the thread still open',
+        () => document.querySelector('[role="search"]') === null && location.pathname === '/item',
       )
     },
   )
   await step('Escape goes back to the list', async () => {
     await driver.press('Escape')
-    await driver.waitFor(cards + ` && location.pathname === '/'`, 'the list again')
+    await driver.waitFor(
+      'the list again',
+      () =>
+        location.pathname === '/' &&
+        document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length > 0,
+    )
   })
   await step('/ opens search, and a query finds hits', async () => {
     await driver.type('/')
     await driver.waitFor(
-      `document.activeElement?.getAttribute('type') === 'search'`,
       'the search field focused',
+      () => document.activeElement?.getAttribute('type') === 'search',
     )
     await driver.type('rust')
     await driver.press('Enter')
     await driver.waitFor(
-      `document.querySelectorAll('ul[aria-label="Results"] > li').length > 0`,
       'hits',
+      () => document.querySelectorAll('ul[aria-label="Results"] > li').length > 0,
     )
   })
-  await step('with the services stopped, the list read before still opens', async () => {
+  await step(
+    'a story saved, the page reloaded while its copies are written, reloaded again: still saved',
+    async () => {
+      await driver.open(thread)
+      await driver.waitFor('comments', commentsIn)
+      await driver.click('button[aria-label="Save story"][aria-pressed="false"]')
+      await driver.waitFor(
+        'the toggle pressed',
+        () =>
+          document
+            .querySelector('button[aria-label="Save story"]')
+            ?.getAttribute('aria-pressed') === 'true',
+      )
+      await driver.open(thread)
+      await driver.waitFor(
+        'the thread again',
+        () =>
+          document.querySelector('button[aria-label="Save story"]') !== null &&
+          document.querySelector('ul[aria-label="Comments"] > li') !== null,
+      )
+      await driver.open(thread)
+      await driver.waitFor(
+        'the story still saved',
+        () =>
+          document
+            .querySelector('button[aria-label="Save story"]')
+            ?.getAttribute('aria-pressed') === 'true',
+      )
+    },
+  )
+  await step('with the services stopped, the list read before opens with its copies', async () => {
     // Where the engine has service workers, the app is installed, and then comes from the
     // worker's cache: its host stops too.
-    const host = (await driver.evaluate(`'serviceWorker' in navigator`)) === true
+    const host = await driver.evaluate(() => 'serviceWorker' in navigator)
+    await driver.open(appUrl)
     if (host) {
-      await driver.waitFor(
-        `(navigator.serviceWorker.ready.then(() => (window.smokeInstalled = true)), window.smokeInstalled === true)`,
-        'an installed service worker',
-      )
+      await driver.waitFor('an installed service worker', () => {
+        const marks = window as unknown as Marks
+        void navigator.serviceWorker.ready.then(() => (marks.smokeInstalled = true))
+        return marks.smokeInstalled === true
+      })
       await driver.open(appUrl)
-      await driver.waitFor(`${cards} && navigator.serviceWorker.controller !== null`, 'control')
+      await driver.waitFor(
+        'control',
+        () =>
+          document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length > 0 &&
+          navigator.serviceWorker.controller !== null,
+      )
     }
     // Saved copies are written when the page is idle: wait until the list and every card shown
     // are in the store. (Left to a fixed wait, a write could still be under way as the next page
     // loads; once in WebKitGTK that page's reads of the store then never completed.)
-    await driver.waitFor(savedAll, 'the list and its cards saved')
+    await driver.waitFor('the list and its cards saved', savedAll)
     await stops.stop(host)
     await driver.open(`${appUrl}?services=stopped`)
-    await driver.waitFor(cards, 'cards')
+    await driver.waitFor('cards', cards)
+    // The cards shown before come from their copies; none fails loudly.
+    if (await driver.evaluate(bodyHas, 'Network Failure')) {
+      throw new Error('a card shows "Network Failure" where a copy or "Not saved" belongs')
+    }
     // WebKit answers a request it cannot make from its HTTP cache, though the services ask for
     // revalidation (no-cache): then the list comes from there, not from the saved copy.
-    const saved = await driver.evaluate(
-      `[...document.querySelectorAll('[role="status"]')].some((n) => n.textContent.startsWith('Offline – saved'))`,
+    const saved = await driver.evaluate(() =>
+      [...document.querySelectorAll('[role="status"]')].some((node) =>
+        (node.textContent ?? '').startsWith('Offline – saved'),
+      ),
     )
     done.push(
-      `(the app ${host ? 'from its service worker' : 'from its host'}, the list ${saved === true ? 'from its saved copy' : "from the browser's HTTP cache"})`,
+      `(the app ${host ? 'from its service worker' : 'from its host'}, the list ${saved ? 'from its saved copy' : "from the browser's HTTP cache"})`,
     )
   })
   return done

@@ -1,8 +1,9 @@
 /**
  * The cross-engine smoke run: the production build, against the fake services, in Debian's
- * Firefox ESR (over WebDriver BiDi) and WebKitGTK (over WebDriver, under a display). In each, one
- * pass through the reader (see `scenario`); any step that fails, and any console or page error,
- * fails the run.
+ * Firefox ESR (over WebDriver BiDi; the installed build, then the older one that
+ * `npm run engines:older` unpacked, where there is one) and WebKitGTK (over WebDriver, under a
+ * display). In each, one pass through the reader (see `scenario`); any step that fails, and any
+ * console or page error, fails the run.
  *
  *   npm run test:engines        (xvfb-run provides the display WebKitGTK needs)
  *
@@ -14,6 +15,7 @@ import { build } from 'vite'
 import { startFakeServices, type FakeServices } from '../dev/fake-services/server.ts'
 import { serveBuild, type StaticHost } from '../e2e/support/static-server.ts'
 import { firefox } from './firefox.ts'
+import { olderBuilds } from './older-builds.ts'
 import { scenario, type Driver } from './scenario.ts'
 import { webkit } from './webkit.ts'
 
@@ -28,12 +30,22 @@ function found(...paths: (string | undefined)[]): string {
   return path
 }
 
+const olderFirefox = olderBuilds().firefox
+
 const allEngines: { readonly name: string; readonly start: () => Promise<Driver> }[] = [
   {
     name: 'Firefox ESR',
     start: () =>
       firefox(found(process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox')),
   },
+  ...(olderFirefox === undefined
+    ? []
+    : [
+        {
+          name: `Firefox ESR ${olderFirefox.version.split('.')[0] ?? ''} (the older build)`,
+          start: () => firefox(olderFirefox.executable),
+        },
+      ]),
   {
     name: 'WebKitGTK',
     start: () =>
@@ -50,14 +62,16 @@ const allEngines: { readonly name: string; readonly start: () => Promise<Driver>
 ]
 
 /** What each engine lacks of what the app uses, and so falls back from. */
-const features = `({
+const features = () => ({
   requestIdleCallback: typeof requestIdleCallback === 'function',
-  'scheduler.yield': typeof globalThis.scheduler?.yield === 'function',
+  'scheduler.yield':
+    typeof (globalThis as { scheduler?: { yield?: unknown } }).scheduler?.yield === 'function',
   'CSS :has()': CSS.supports('selector(:has(a))'),
   inert: 'inert' in HTMLElement.prototype,
   'service workers': 'serviceWorker' in navigator,
-  'ResizeObserver borderBoxSize': typeof ResizeObserverEntry !== 'undefined' && 'borderBoxSize' in ResizeObserverEntry.prototype,
-})`
+  'ResizeObserver borderBoxSize':
+    typeof ResizeObserverEntry !== 'undefined' && 'borderBoxSize' in ResizeObserverEntry.prototype,
+})
 
 process.env.VITE_ITEM_SERVICE_ORIGIN = `http://127.0.0.1:${ports.item}`
 process.env.VITE_SEARCH_SERVICE_ORIGIN = `http://127.0.0.1:${ports.search}`
@@ -87,10 +101,11 @@ async function run(engine: (typeof allEngines)[number]): Promise<boolean> {
         if (alsoHost) await running.host?.close()
         if (alsoHost) running.host = undefined
       },
+      refuse: (paths) => running.host?.refuse(paths),
     })
     services = running.services
     host = running.host
-    const lacks = Object.entries((await driver.evaluate(features)) as Record<string, boolean>)
+    const lacks = Object.entries(await driver.evaluate(features))
       .filter(([, has]) => !has)
       .map(([name]) => name)
     // With the services stopped, the browser reports the requests that reach nothing: that is

@@ -8,19 +8,22 @@ const waitMs = Number(process.env.SMOKE_WAIT_MS || 45_000)
 /**
  * Records the page's errors where a script can see them: WebKit's driver speaks classic
  * WebDriver, which reads no console. Installed after each load, so it sees what runs from then
- * on (the interactions), not the first script's start.
+ * on (the interactions), not the first script's start. Handed to the engine as a function, which
+ * runs whatever the page's policy (an expression would be evaluated as the page's own code).
  */
-const recordErrors = `
-  if (!window.smokeErrors) {
-    window.smokeErrors = []
-    addEventListener('error', (event) => window.smokeErrors.push('page: ' + event.message))
-    addEventListener('unhandledrejection', (event) => window.smokeErrors.push('page: ' + String(event.reason)))
-    const original = console.error
-    console.error = (...parts) => {
-      window.smokeErrors.push('console: ' + parts.map(String).join(' '))
-      original.apply(console, parts)
-    }
-  }`
+function recordErrors(): void {
+  const page = window as unknown as { smokeErrors?: string[] }
+  if (page.smokeErrors !== undefined) return
+  const seen: string[] = []
+  page.smokeErrors = seen
+  addEventListener('error', (event) => seen.push('page: ' + event.message))
+  addEventListener('unhandledrejection', (event) => seen.push('page: ' + String(event.reason)))
+  const original = console.error
+  console.error = (...parts: unknown[]) => {
+    seen.push('console: ' + parts.map(String).join(' '))
+    original.apply(console, parts)
+  }
+}
 
 /** WebKitGTK's MiniBrowser, driven by Debian's WebKitWebDriver (run under a display). */
 export async function webkit(
@@ -50,9 +53,11 @@ export async function webkit(
   })
   const seen: string[] = []
   const collect = async () => {
-    const errors = await browser.execute<string[], []>('return window.smokeErrors || []')
+    const errors = await browser.execute(() => {
+      const page = window as unknown as { smokeErrors?: string[] }
+      return page.smokeErrors?.splice(0) ?? []
+    })
     seen.push(...errors)
-    await browser.execute('window.smokeErrors = []')
   }
   return {
     open: async (url) => {
@@ -60,20 +65,25 @@ export async function webkit(
       await browser.url(url)
       await browser.execute(recordErrors)
     },
-    waitFor: async (expression, what) => {
+    waitFor: async (what, check, ...args) => {
       await browser
-        .waitUntil(async () => Boolean(await browser.execute(`return (${expression})`)), {
-          timeout: waitMs,
-          interval: 100,
-        })
+        .waitUntil(
+          async () =>
+            Boolean(await browser.execute(check as (...args: unknown[]) => unknown, ...args)),
+          {
+            timeout: waitMs,
+            interval: 100,
+          },
+        )
         .catch(async () => {
-          const shown = await browser.execute('return document.body?.innerText ?? ""')
+          const shown = await browser.execute(() => document.body?.innerText ?? '')
           throw new Error(
-            `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(String(shown).slice(0, 300))}`,
+            `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
           )
         })
     },
-    evaluate: (expression) => browser.execute(`return (${expression})`),
+    evaluate: (run, ...args) =>
+      browser.execute(run as (...args: unknown[]) => unknown, ...args) as Promise<never>,
     click: async (selector) => {
       const element = browser.$(selector)
       await element.waitForClickable({ timeout: waitMs })

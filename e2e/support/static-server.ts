@@ -15,6 +15,8 @@ const types: Record<string, string> = {
 export interface StaticHost {
   readonly origin: string
   deploy(root: string): void
+  /** Cuts off, with no answer, every request whose path `paths` matches; `undefined` stops it. */
+  refuse(paths: RegExp | undefined): void
   close(): Promise<void>
 }
 
@@ -24,8 +26,13 @@ export interface StaticHost {
  */
 export async function serveBuild(root: string, port: number): Promise<StaticHost> {
   let current = root
+  let refused: RegExp | undefined
   const server = createServer((request, response) => {
     const path = normalize(new URL(request.url ?? '/', 'http://host.invalid').pathname)
+    if (refused?.test(path) === true) {
+      request.socket.destroy()
+      return
+    }
     const file = path.endsWith('/') ? `${path}index.html` : path
     const fallback = extname(file) === '' ? '/index.html' : undefined
     const send = async (name: string) => {
@@ -48,6 +55,9 @@ export async function serveBuild(root: string, port: number): Promise<StaticHost
     origin: `http://localhost:${port}`,
     deploy: (next) => {
       current = next
+    },
+    refuse: (paths) => {
+      refused = paths
     },
     close: () =>
       new Promise<void>((resolve) => {
