@@ -101,6 +101,7 @@ export default tseslint.config(
       'dist-demo',
       'dist-bench',
       'dist-engines',
+      '.engines',
       'node_modules',
       'test-results',
       'playwright-report',

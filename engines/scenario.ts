@@ -7,7 +7,7 @@ import { landmarks } from '../dev/fake-services/world.ts'
  * nothing from around it, and names no inner function (the TypeScript runner would wrap it in a
  * helper the page lacks).
  */
-export type InPage<A extends unknown[], R> = (...args: A) => R
+type InPage<A extends unknown[], R> = (...args: A) => R
 
 /** What the smoke run asks of a browser: the few things every engine's driver can do. */
 export interface Driver {

@@ -10,7 +10,7 @@ export interface Connectivity {
 }
 
 /** How often, while requests get no answer and the browser believes it is online, it is checked. */
-export const probeEveryMs = 3000
+const probeEveryMs = 3000
 
 /**
  * What the app's own requests tell of the connection, beside what the browser believes. Some
