@@ -30,27 +30,34 @@ export function chunkAddresses(): Plugin {
     name: 'chunk-addresses',
     apply: 'build',
     enforce: 'post',
-    async generateBundle(_options, bundle) {
-      await init
-      const chunks = new Map<string, BundleChunk>()
-      for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && output.fileName.endsWith('.js')) {
-          chunks.set(output.fileName, output)
+    // After the build's own import analysis, which finds the dynamic imports to preload what
+    // each needs.
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        await init
+        const chunks = new Map<string, BundleChunk>()
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.fileName.endsWith('.js')) {
+            chunks.set(output.fileName, output)
+          }
         }
-      }
-      const entries = new Set([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
-      const waitsFor = new Map<string, string[]>()
-      for (const chunk of chunks.values()) {
-        const { code, awaited } = rewrite(chunk, chunks, entries)
-        chunk.code = code
-        waitsFor.set(chunk.fileName, awaited)
-      }
-      const cycle = findCycle(waitsFor)
-      if (cycle !== undefined) {
-        throw new Error(
-          `chunk-addresses: chunks import one another in a cycle: ${cycle.join(' → ')}`,
+        const entries = new Set(
+          [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName),
         )
-      }
+        const waitsFor = new Map<string, string[]>()
+        for (const chunk of chunks.values()) {
+          const { code, awaited } = rewrite(chunk, chunks, entries)
+          chunk.code = code
+          waitsFor.set(chunk.fileName, awaited)
+        }
+        const cycle = findCycle(waitsFor)
+        if (cycle !== undefined) {
+          throw new Error(
+            `chunk-addresses: chunks import one another in a cycle: ${cycle.join(' → ')}`,
+          )
+        }
+      },
     },
   }
 }

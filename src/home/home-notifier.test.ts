@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DateTime } from '../common/date-time.ts'
 import { equals } from '../common/equals.ts'
 import { Item } from '../models/item.ts'
@@ -205,5 +205,30 @@ describe('HomeNotifier', () => {
     await settled()
     network.set(true)
     expect([lists(), state()]).toEqual([3, HomeState.data(top, [3n])])
+  })
+
+  it('a list that failed asks again every 3 s, one request at a time, its failure in view', async () => {
+    vi.useFakeTimers()
+    try {
+      const { stub, container, state } = setUp()
+      const lists = () => stub.log().filter((call) => call.startsWith('getStoryIds')).length
+      const failed = HomeState.error(top, new NetworkFailure('The service answered 503', 'status'))
+      stub.last('getStoryIds').fail(new NetworkFailure('The service answered 503', 'status'))
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(lists()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect([lists(), equals(state(), failed)]).toEqual([2, true])
+      // Refresh asks at once, and the retry that was pending is dropped: one request at a time.
+      container.notifier(homeNotifierProvider).refresh()
+      expect(lists()).toBe(3)
+      stub.last('getStoryIds').fail(new NetworkFailure('The service answered 503', 'status'))
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(lists()).toBe(4)
+      stub.last('getStoryIds').succeed([3n])
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect([lists(), state()]).toEqual([4, HomeState.data(top, [3n])])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -2,6 +2,7 @@ import { itemFamily } from '../item/item-notifier.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { connectivityProvider } from '../platform/retry/connectivity.ts'
 import { LatestRequest } from '../platform/retry/latest-request.ts'
+import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
 import { whenBackOnline } from '../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
@@ -11,6 +12,9 @@ import { HomeState } from './home-state.ts'
 
 /** About as many cards as the largest first screen shows. */
 const firstScreenStories = 20
+
+/** How long a list that failed waits before it asks again, while it is shown. */
+const listRetryDelayMs = 3000
 
 /** The ids of an answer, and when they were saved where it is a saved copy. */
 interface ListAnswer {
@@ -42,7 +46,8 @@ function keptSettings(): unknown {
  * The id list of one category; once it has come, the stories of a first screen are fetched. A new
  * category is a new notifier. A load gives up the one still under way, and when the browser comes
  * back online a list on screen that is not a fresh answer (a failure, a saved copy, or a request
- * that may hang) loads again. The reader's filters apply when the ids come: the stories opened
+ * that may hang) loads again. A list that failed asks again every 3 s while it is shown, keeping
+ * its failure in view meanwhile; one request at a time, as a load cancels the retry pending. The reader's filters apply when the ids come: the stories opened
  * before are left out then (one opened meanwhile keeps its place until the next load), and muted
  * ones as their items become known; a change of the filters applies them again to the ids.
  */
@@ -59,6 +64,8 @@ export class HomeNotifier extends Notifier<HomeState> {
   #turn = 0
   /** The settings as last told by a change (which storage may have refused), or as kept. */
   #settings: unknown
+  /** Cancels the retry pending after a failure, if any. */
+  #cancelRetry = () => {}
 
   constructor(
     ref: Ref,
@@ -87,16 +94,24 @@ export class HomeNotifier extends Notifier<HomeState> {
     this.firstScreen = this.listed.then(() => this.#storiesShownFirst())
   }
 
-  async load(): Promise<void> {
+  /** Asks for the list; `quietly` (a retry after a failure) leaves the failure in view meanwhile. */
+  async load(quietly = false): Promise<void> {
+    this.#cancelRetry()
     const signal = this.#request.start()
     this.#turn++
-    this.state = HomeState.loading(this.contentType)
+    if (!quietly) this.state = HomeState.loading(this.contentType)
     const result = await this.repository.getStoryIds(this.contentType, signal)
     if (!this.#request.finish(signal) || !this.mounted) return
     await result.match({
       failure: (failure) => {
         this.#answer = undefined
         this.state = HomeState.error(this.contentType, failure)
+        this.#cancelRetry = retryWhileShown(
+          this.ref,
+          listRetryDelayMs,
+          () => void this.load(true),
+          this.ref.read(connectivityProvider),
+        )
         return Promise.resolve()
       },
       value: (ids, savedAt) => this.#publish({ ids, savedAt }),

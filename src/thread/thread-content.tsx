@@ -53,7 +53,10 @@ export interface ThreadContentProps {
   readonly find: FindSource
   /** The comments new since the discussion last loaded completely, where it did before. */
   readonly fresh?: ReadonlySet<bigint> | undefined
+  /** Loads the discussion again from no fold: the bar's Refresh, `r`, a pull. */
   readonly onRefresh: () => void
+  /** Asks for the rest of a discussion that broke off, its folds kept. */
+  readonly onRetry: () => void
   readonly onCollapse: (id: bigint) => void
 }
 
@@ -95,6 +98,7 @@ export function ThreadContent({
   find: findSource,
   fresh,
   onRefresh,
+  onRetry,
   onCollapse,
 }: ThreadContentProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
@@ -241,7 +245,7 @@ export function ThreadContent({
               complete ? undefined : cutOff ? (
                 <div role="status" className={styles.arriving}>
                   <p>{cutOffText(arrived, expected)}</p>
-                  <Button onClick={onRefresh}>Retry</Button>
+                  <Button onClick={onRetry}>Retry</Button>
                 </div>
               ) : (
                 <p className={styles.arriving}>{arrivingText(arrived, expected)}</p>

@@ -31,7 +31,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   })
   const active = usePageActive()
   useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
-  const refresh = () => void thread.load()
+  const refresh = () => void thread.refresh()
   useShortcuts({ r: refresh }, active)
   // What the story's card showed, if one did: never asked for on its own.
   const container = useContainer()
@@ -69,6 +69,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
           find={{ rows: thread.allRows, reveal: (comment) => thread.reveal(comment) }}
           fresh={fresh}
           onRefresh={refresh}
+          onRetry={() => void thread.load()}
           onCollapse={collapse}
         />
       )

@@ -260,7 +260,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     ])
 
   function setUp() {
-    const { stub, container } = threadScope()
+    const { stub, container, network } = threadScope()
     const seen: { readonly ids: readonly bigint[]; readonly complete: boolean }[] = []
     container.listen(itemDetailFamily(1n), () => {
       const state = container.read(itemDetailFamily(1n))
@@ -268,7 +268,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
         seen.push({ ids: state.item.map((row) => row.id), complete: state.complete })
     })
     const notifier = container.notifier(itemDetailFamily(1n))
-    return { stub, seen, notifier }
+    return { stub, seen, notifier, network }
   }
 
   it('publishes a first screen at once, then what came every 250 ms, then the end at once', async () => {
@@ -344,6 +344,41 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(stub.log()).toHaveLength(3)
   })
+
+  it.each([
+    ['the 3-second retry', 'retry'],
+    ['Retry', 'load'],
+    ['the connection back', 'online'],
+  ] as const)(
+    'a fold made on a discussion that broke off stays when %s brings it whole; Refresh starts from none',
+    async (_, how) => {
+      const { stub, seen, notifier, network } = setUp()
+      const tree = wideTree(40)
+      const rows = tree.flatten().map((row) => row.id)
+      tellTree(tree, stub.last('streamItemDetail').listener!, 30)
+      stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+      await vi.advanceTimersByTimeAsync(0)
+      notifier.collapse(2n)
+      expect(seen.at(-1)?.ids).not.toContain(1000n)
+      if (how === 'load') void notifier.load()
+      if (how === 'online') network.set(true)
+      if (how === 'retry') await vi.advanceTimersByTimeAsync(3000)
+      stub.last('streamItemDetail').succeed(tree)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(seen.at(-1)).toEqual({ ids: rows.filter((id) => id !== 1000n), complete: true })
+      // Cut off again and folded: the reader's own Refresh starts without folds.
+      void notifier.refresh()
+      tellTree(tree, stub.last('streamItemDetail').listener!, 30)
+      stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+      await vi.advanceTimersByTimeAsync(0)
+      notifier.collapse(2n)
+      expect(seen.at(-1)?.ids).not.toContain(1000n)
+      void notifier.refresh()
+      stub.last('streamItemDetail').succeed(tree)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(seen.at(-1)).toEqual({ ids: rows, complete: true })
+    },
+  )
 
   it('an answer that fails before any row shows the failure', async () => {
     const { stub, notifier } = setUp()

@@ -22,7 +22,8 @@ const arrivingPublishMs = 250
  * One thread: its rows as they arrive, loaded and reloaded every 3 s while it fails and is shown,
  * and its folds. The first screen of rows shows as soon as it has come, what follows every
  * 250 ms, and the end at once. An answer that breaks off leaves the rows that came, which stay
- * while the next load comes and are replaced once it is complete. A load gives up the one still
+ * while the next load comes and are replaced once it is complete, the folds made on them kept
+ * (a refresh the reader asks for starts without folds). A load gives up the one still
  * under way and the retry still to come; until its first row comes, the rows before stay (and
  * fold). When the browser comes back online a thread on screen that is not a fresh answer loads
  * again.
@@ -68,7 +69,16 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     void this.load()
   }
 
-  async load(): Promise<void> {
+  /** Loads the thread again, from no fold. */
+  refresh(): Promise<void> {
+    return this.load(false)
+  }
+
+  /**
+   * Loads the thread; where it shows rows of an answer that broke off, they stay until the whole
+   * answer has come, which takes their folds unless `keepFolds` is false.
+   */
+  async load(keepFolds = true): Promise<void> {
     this.#cancelRetry?.()
     this.#cancelRetry = undefined
     // What the load given up had still to publish is of no more interest.
@@ -80,6 +90,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     if (!keepShown && !equals(this.state, ItemDetailState.loading()))
       this.state = ItemDetailState.loading()
     const arriving = new ThreadRows()
+    if (keepShown && keepFolds && this.#rows !== undefined) arriving.adoptFolds(this.#rows)
     const take = () => {
       if (this.#rows === arriving) return
       this.#rows = arriving

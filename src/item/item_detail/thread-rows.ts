@@ -68,6 +68,11 @@ export class ThreadRows implements TreeListener {
     }
   }
 
+  /** Takes the folds made on `rows`, as made on these (the same thread, read again). */
+  adoptFolds(rows: ThreadRows): void {
+    for (const id of rows.#toggled) this.#toggled.add(id)
+  }
+
   /** Folds or unfolds every row of `id`. */
   toggle(id: bigint): void {
     if (this.#toggled.has(id)) this.#toggled.delete(id)
