@@ -480,9 +480,19 @@ test.describe('a discussion that breaks off', () => {
     await expect(comments(page).first()).toContainText('Said by c0')
     // Its siblings are not all known: no set size is claimed.
     await expect(comments(page).first()).not.toHaveAttribute('aria-setsize', /.*/)
+    // A comment folded meanwhile stays folded when the rest comes.
+    await comments(page).first().getByRole('button', { expanded: true }).click()
+    await expect(comments(page).first().getByRole('button', { expanded: false })).toBeVisible()
     cut = false
     await page.getByRole('button', { name: 'Retry' }).click()
     await expect(brokeOff).toHaveCount(0)
+    await page.getByRole('list', { name: 'Comments' }).evaluate((list) => {
+      for (let at = list.parentElement; at !== null; at = at.parentElement) at.scrollTop = 0
+    })
     await expect(comments(page).first()).toHaveAttribute('aria-setsize', '30')
+    await expect(page.getByRole('button', { name: /^c0 • / })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    )
   })
 })
