@@ -48,6 +48,15 @@ test.describe('saved stories', () => {
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(heading(page, 'Saved stories')).toBeVisible()
 
+    // A removal can be undone: the story comes back in its place.
+    await saved.first().getByRole('button', { name: 'Remove from saved stories' }).click()
+    await expect(saved).toHaveCount(1)
+    await expect(page.getByRole('status')).toContainText('Removed from saved stories')
+    await page.getByRole('button', { name: 'Undo' }).click()
+    await expect(saved).toHaveCount(2)
+    await expect(saved.first().getByRole('link')).toContainText(titles[0] ?? '')
+    await expect.poll(async () => (await storedKeys(page, 'SavedStory')).length).toBe(2)
+
     await saved.first().getByRole('button', { name: 'Remove from saved stories' }).click()
     await expect(saved).toHaveCount(1)
     await saved.first().getByRole('button', { name: 'Remove from saved stories' }).click()
@@ -102,4 +111,107 @@ test.describe('saved stories', () => {
     await expect(page.getByText(/^Offline – saved /)).toBeVisible()
     await expect(comments(page).first()).toBeVisible()
   })
+
+  test('saves on a disk full of copies that can give way are all kept across a reload', async ({
+    page,
+  }) => {
+    // The browser reads an origin's quota when the database is first used: set it before.
+    await page.goto('/icon.svg')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: 1_500_000,
+    })
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    const ids: string[] = []
+    for (let card = 0; card < 5; card++) {
+      const href = (await cards(page).nth(card).getAttribute('href')) ?? ''
+      ids.push(new URL(href, page.url()).searchParams.get('id') ?? '')
+      await cards(page).nth(card).click()
+      await expect(saveToggle(page)).toBeVisible()
+      // Full once the thread's own writes are done: only the save is left to make room.
+      await expect.poll(() => storedKeys(page, 'VisitedStory')).toContain(ids.at(-1))
+      await fillStorage(page)
+      await saveToggle(page).click()
+      await expect(saveToggle(page)).toHaveAttribute('aria-pressed', 'true')
+      await page.getByRole('button', { name: 'Back' }).click()
+      await expect(cards(page).nth(card)).toBeVisible()
+    }
+    await page.reload()
+    await openSaved(page)
+    await expect(savedList(page).getByRole('listitem')).toHaveCount(5)
+    expect((await storedKeys(page, 'SavedStory')).sort()).toEqual([...ids].sort())
+  })
+
+  test('a save that the full disk cannot take is pressed no more, and says why', async ({
+    page,
+  }) => {
+    // A disk with nothing left to give way: every write of a saved story is refused.
+    await page.addInitScript(() => {
+      const { put } = Object.getOwnPropertyDescriptors(IDBObjectStore.prototype)
+      const original = put?.value as IDBObjectStore['put']
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        if (this.name === 'SavedStory')
+          throw new DOMException('The disk is full', 'QuotaExceededError')
+        return original.apply(this, args)
+      }
+    })
+    await page.goto(`/item?id=${deep}`)
+    await expect(comments(page).first()).toBeVisible()
+    await saveToggle(page).click()
+    await expect(page.getByRole('status')).toContainText(
+      'The story could not be saved: the browser’s storage is full',
+    )
+    await expect(saveToggle(page)).toHaveAttribute('aria-pressed', 'false')
+    await page.goto('/saved')
+    await expect(page.getByText('No saved stories')).toBeVisible()
+  })
 })
+
+/**
+ * Fills the origin's storage with discussions of text that does not compress, 50 kB each and then
+ * ever smaller, until not even a small record fits: copies kept from reading, which give way to
+ * what must be kept.
+ */
+async function fillStorage(page: Page): Promise<void> {
+  const filled = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('vuvevodevi')
+        open.onerror = () => reject(new Error(String(open.error)))
+        open.onsuccess = () => {
+          const database = open.result
+          const sizes = [50_000, 5_000, 500, 50]
+          let count = 0
+          const putNext = () => {
+            const size = sizes[0]
+            if (size === undefined) {
+              database.close()
+              return resolve(count)
+            }
+            const key = `${Date.now()}-${count}`
+            const bytes = crypto.getRandomValues(new Uint8Array(size))
+            const text = Array.from(bytes, (byte) => String.fromCharCode(33 + (byte % 90))).join('')
+            const savedAt = Date.now() - 3_600_000 + count * 1000
+            const write = database.transaction('SavedThread', 'readwrite')
+            write.objectStore('SavedThread').put({ key, text, savedAt })
+            write.oncomplete = () => {
+              count++
+              setTimeout(putNext, 1)
+            }
+            write.onabort = () => {
+              if (write.error?.name !== 'QuotaExceededError') {
+                database.close()
+                return reject(new Error(String(write.error)))
+              }
+              sizes.shift()
+              setTimeout(putNext, 1)
+            }
+          }
+          putNext()
+        }
+      }),
+  )
+  expect(filled).toBeGreaterThan(4)
+}

@@ -145,6 +145,25 @@ describe('DB', () => {
     expect(await store.count('VisitedStory')).toBe(0)
   })
 
+  it('on a full disk a saved story makes room as a visit does, and says so where none is left', async () => {
+    const store = await openAppDatabase()
+    await store.put('SavedThread', { key: '7', text: 'a copy', savedAt: 1 })
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const full = () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    }
+    put.mockImplementationOnce(full)
+    const db = new DB(store)
+    expect(await db.setStorySaved(42n, true, 5)).toBe('stored')
+    expect([await store.getAllKeys('SavedThread'), await store.getAllKeys('SavedStory')]).toEqual([
+      [],
+      ['42'],
+    ])
+    put.mockImplementation(full)
+    expect(await db.setStorySaved(43n, true, 6)).toBe('full')
+    expect(await store.getAllKeys('SavedStory')).toEqual(['42'])
+  })
+
   it('opens the store again after the browser closed it, and writes what was visited meanwhile', async () => {
     let opens = 0
     const opening = () => {
@@ -193,7 +212,7 @@ describe('DB saved stories', () => {
   it('lists them newest first, exactly, a story saved again counting as new', async () => {
     const db = new DB(await openAppDatabase())
     const big = 9223372036854775807n
-    expect(await db.setStorySaved(1n, true, 10)).toBe(true)
+    expect(await db.setStorySaved(1n, true, 10)).toBe('stored')
     await db.setStorySaved(big, true, 20)
     await db.setStorySaved(3n, true, 30)
     await db.setStorySaved(1n, true, 40)
@@ -208,7 +227,7 @@ describe('DB saved stories', () => {
 
   it('without a store, has none and keeps none', async () => {
     const db = new DB(null, () => Promise.reject(new Error('no IndexedDB')))
-    expect(await db.setStorySaved(1n, true)).toBe(false)
+    expect(await db.setStorySaved(1n, true)).toBe('failed')
     expect(await db.savedStories()).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { provider } from '../platform/container/index.ts'
-import type { SavedStory } from '../models/saved-story.ts'
+import type { SaveOutcome, SavedStory } from '../models/saved-story.ts'
 import { isOpen, type AppDatabase } from './app-database.ts'
 
 /**
@@ -140,16 +140,20 @@ export class DB {
     }
   }
 
-  /** Saves the story for later, or no longer; tells whether the store took it. */
-  async setStorySaved(id: bigint, saved: boolean, now = Date.now()): Promise<boolean> {
+  /**
+   * Saves the story for later (as saved at `now`), or no longer; tells whether the store took it,
+   * and where it did not for want of room, says so.
+   */
+  async setStorySaved(id: bigint, saved: boolean, now = Date.now()): Promise<SaveOutcome> {
     const store = await this.#usable()
-    if (store === null) return false
+    if (store === null) return 'failed'
     try {
       const { keepStory, forgetStory } = await storeCode()
-      await (saved ? keepStory(store, id, now) : forgetStory(store, id))
-      return true
+      if (saved) return await keepStory(store, id, now)
+      await forgetStory(store, id)
+      return 'stored'
     } catch {
-      return false
+      return 'failed'
     }
   }
 

@@ -1,7 +1,7 @@
 import type { VisitedStory } from '../models/visited-story.ts'
 import { visitedStoryCollection } from '../models/visited-story.ts'
 import { storageKey, type AppDatabase } from './app-database.ts'
-import { dropOldestSeen } from './seen-comments-store.ts'
+import { putMakingRoom } from './put-making-room.ts'
 
 /** How many records have exactly this id (0 or 1). */
 export function countVisits(store: AppDatabase, story: VisitedStory): Promise<number> {
@@ -18,29 +18,11 @@ export async function visitsAmong(
 }
 
 /**
- * Puts the record in a write transaction of its own, and tells whether it was stored. When
- * storage is full, the oldest saved copies make room, a quarter at a time, then the oldest records
- * of what discussions held, and the put is tried again, until it is stored or nothing is left to
- * give way: visits never do.
+ * Puts the record in a write transaction of its own, and tells whether it was stored; on a full
+ * disk, saved copies and records of discussions make room for it (see `putMakingRoom`).
  */
 export async function putVisit(store: AppDatabase, story: VisitedStory): Promise<boolean> {
-  for (;;) {
-    try {
-      await putOnce(store, story)
-      return true
-    } catch (error) {
-      if (!(error instanceof DOMException) || error.name !== 'QuotaExceededError') return false
-    }
-    try {
-      const { makeRoom } = await import('./saved-writes.ts')
-      // The saved copies give way first, then the records of what discussions held.
-      if (!(await makeRoom(store))) {
-        if (!(await dropOldestSeen(store, 0.25))) return false
-      }
-    } catch {
-      return false
-    }
-  }
+  return (await putMakingRoom(store, () => putOnce(store, story))) === 'stored'
 }
 
 async function putOnce(store: AppDatabase, story: VisitedStory): Promise<void> {

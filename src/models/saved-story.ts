@@ -3,3 +3,6 @@ export interface SavedStory {
   readonly id: bigint
   readonly savedAt: number
 }
+
+/** What became of a change of the saved stories: stored, not for want of room, or not at all. */
+export type SaveOutcome = 'stored' | 'full' | 'failed'

@@ -1,5 +1,6 @@
 import { Result } from '../models/result.ts'
 import type { User } from '../models/user.ts'
+import type { SaveOutcome } from '../models/saved-story.ts'
 import { decodeItem, decodeStoryIds, type API, type KeepText } from '../data/api.ts'
 import type { TreeListener } from '../data/tree-reader.ts'
 import { apiProvider } from '../data/api-provider.ts'
@@ -81,12 +82,13 @@ export class Repository {
   savedStories = () => this.db.savedStories()
   /**
    * Saves a story for later, with its copy for offline reading (its thread's copy is kept at each
-   * reading, and neither goes while the story is saved), or no longer. Tells whether it was kept.
+   * reading, and neither goes while the story is saved), or no longer, as saved at `savedAt`
+   * (now, if not given). Tells whether it was kept, and if not, whether for want of room.
    */
-  setStorySaved = async (id: bigint, saved: boolean): Promise<boolean> => {
-    const kept = await this.db.setStorySaved(id, saved)
-    if (kept && saved) void this.getItem(id)
-    return kept
+  setStorySaved = async (id: bigint, saved: boolean, savedAt?: number): Promise<SaveOutcome> => {
+    const outcome = await this.db.setStorySaved(id, saved, savedAt)
+    if (outcome === 'stored' && saved) void this.getItem(id)
+    return outcome
   }
 
   /** The user of that name; a name the site does not know is "User not found". */

@@ -1,5 +1,5 @@
 import { AsyncState } from '../common/async-state.ts'
-import type { SavedStory } from '../models/saved-story.ts'
+import type { SaveOutcome, SavedStory } from '../models/saved-story.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
@@ -22,15 +22,37 @@ class SavedStoriesNotifier extends Notifier<AsyncState<readonly SavedStory[]>> {
     this.state = AsyncState.data(await this.repository.savedStories())
   }
 
-  /** Saves the story, or no longer; one asked for while the list is read comes after it. */
-  setSaved(id: bigint, saved: boolean, now = Date.now()): void {
+  /**
+   * Saves the story (as saved at `savedAt`, which places it), or no longer; one asked for while
+   * the list is read comes after it. The change shows at once; a save the store could not take
+   * shows no more, and the outcome tells why.
+   */
+  async setSaved(id: bigint, saved: boolean, savedAt = Date.now()): Promise<SaveOutcome> {
     if (this.state.kind !== 'data') {
-      void this.#loaded.then(() => this.setSaved(id, saved, now))
-      return
+      await this.#loaded
+      return this.setSaved(id, saved, savedAt)
     }
-    const others = this.state.data.filter((story) => story.id !== id)
-    this.state = AsyncState.data(saved ? [{ id, savedAt: now }, ...others] : others)
-    void this.repository.setStorySaved(id, saved)
+    const story = { id, savedAt }
+    this.#show(id, saved ? story : undefined)
+    const outcome = await this.repository.setStorySaved(id, saved, savedAt)
+    // Unless another change of the same story came meanwhile, a save not stored is undone.
+    if (saved && outcome !== 'stored' && this.#shown(id) === story) this.#show(id, undefined)
+    return outcome
+  }
+
+  #shown(id: bigint): SavedStory | undefined {
+    return this.state.kind === 'data' ? this.state.data.find((each) => each.id === id) : undefined
+  }
+
+  /** Shows `story` in its place by the time it was saved, or `id` no longer. */
+  #show(id: bigint, story: SavedStory | undefined): void {
+    if (this.state.kind !== 'data') return
+    const others = this.state.data.filter((each) => each.id !== id)
+    if (story !== undefined) {
+      const at = others.findIndex((each) => each.savedAt < story.savedAt)
+      others.splice(at < 0 ? others.length : at, 0, story)
+    }
+    this.state = AsyncState.data(others)
   }
 }
 

@@ -1,9 +1,12 @@
 import Close from '~icons/ic/baseline-close'
+import { useState } from 'preact/hooks'
+import type { SavedStory } from '../models/saved-story.ts'
 import { StoryTile } from '../home/views/story-tile.tsx'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
+import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { savedStoriesProvider } from './saved-stories-notifier.ts'
@@ -11,12 +14,22 @@ import styles from './saved-stories-screen.module.css'
 
 /**
  * The stories saved for later, the most recently saved first, as the lists' cards; each opens its
- * thread over this page, and can be removed from here.
+ * thread over this page, and can be removed from here, which Undo takes back (the story returns
+ * to its place, as saved when it was).
  */
 export function SavedStoriesScreen() {
   const state = useWatch(savedStoriesProvider)
   const notifier = useNotifier(savedStoriesProvider)
   const heading = usePageHeading('Saved stories')
+  const [removed, setRemoved] = useState<SavedStory | undefined>(undefined)
+  const remove = (story: SavedStory) => {
+    setRemoved(story)
+    void notifier.setSaved(story.id, false)
+  }
+  const undo = () => {
+    if (removed !== undefined) void notifier.setSaved(removed.id, true, removed.savedAt)
+    setRemoved(undefined)
+  }
   return (
     <>
       <PageBar title="Saved stories" headingRef={heading} />
@@ -30,14 +43,14 @@ export function SavedStoriesScreen() {
             ) : (
               <div className={styles.scroll}>
                 <ul aria-label="Saved stories" className={styles.list}>
-                  {stories.map(({ id }) => (
+                  {stories.map(({ id, savedAt }) => (
                     <li key={id.toString()} className={styles.row}>
                       <div className={styles.card}>
                         <StoryTile id={id} pushed />
                       </div>
                       <IconButton
                         label="Remove from saved stories"
-                        onClick={() => notifier.setSaved(id, false)}
+                        onClick={() => remove({ id, savedAt })}
                         className={styles.remove}
                       >
                         <Close />
@@ -49,6 +62,13 @@ export function SavedStoriesScreen() {
             ),
         })}
       </PageMain>
+      <Snackbar
+        key={removed?.id.toString()}
+        message={removed === undefined ? undefined : 'Removed from saved stories'}
+        onClose={() => setRemoved(undefined)}
+        autoHideMs={6000}
+        action={{ label: 'Undo', onClick: undo }}
+      />
     </>
   )
 }
