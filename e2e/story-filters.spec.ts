@@ -122,6 +122,33 @@ test.describe('stories you would rather not see', () => {
     ).toBeVisible()
   })
 
+  test('a thousand muted phrases of the longest kind still mute, without an error; the field takes no more', async ({
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    await shortTop(page, 6)
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(6)
+    const texts = await shownTitles(page)
+    const title = await titleOf(page, 2)
+    const word = title.split(' ').findLast((part) => /^[A-Za-z]{4,}$/.test(part)) ?? ''
+    expect(word).not.toBe('')
+    const longest = (index: number) =>
+      `phrase ${index} ${'nearly a title '.repeat(20)}`.slice(0, 200)
+    const entries = [...Array.from({ length: 999 }, (_, index) => longest(index)), word, 'overflow']
+    await settings(page)
+    const field = page.getByRole('textbox', { name: 'Muted words and sites' })
+    await expect(page.getByText('At most 1,000 entries of 200 characters each.')).toBeVisible()
+    await field.fill(entries.join('\n'))
+    await expect(field).toHaveValue(entries.slice(0, 1000).join('\n'))
+    await back(page)
+    await expect
+      .poll(() => shownTitles(page))
+      .toEqual(texts.filter((text) => !new RegExp(`\\b${word}\\b`, 'i').test(text)))
+    expect(errors).toEqual([])
+  })
+
   test('a story muted once it has come, above the view, leaves the cards in view where they are', async ({
     page,
   }) => {

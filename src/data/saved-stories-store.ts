@@ -12,11 +12,7 @@ export async function storiesKept(store: AppDatabase): Promise<readonly StoredSa
  * Saves the story (again: it then counts as saved at `savedAt`), making room on a full disk as a
  * visit does; tells whether it was stored.
  */
-export function keepStory(
-  store: AppDatabase,
-  id: bigint,
-  savedAt: number,
-): Promise<SaveOutcome> {
+export function keepStory(store: AppDatabase, id: bigint, savedAt: number): Promise<SaveOutcome> {
   return putMakingRoom(store, async () => {
     const transaction = store.transaction('SavedStory', 'readwrite')
     const done = transaction.done

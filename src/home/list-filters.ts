@@ -3,6 +3,14 @@ import type { Repository } from '../repository/repository.ts'
 import type { ListFilters } from './home-state.ts'
 import { mutedMatcher } from './muted-stories.ts'
 
+/** The rule of the muted entries last asked for, built once for each text of them. */
+let lastRule: { readonly text: string; readonly rule: ReturnType<typeof mutedMatcher> } | undefined
+
+function mutedRule(text: string): ReturnType<typeof mutedMatcher> {
+  if (lastRule?.text !== text) lastRule = { text, rule: mutedMatcher(text) }
+  return lastRule.rule
+}
+
 /**
  * A list's ids through the reader's filters (of `stored`, the settings as kept or told): without the stories opened before, where they are
  * hidden, and with the rule of the muted words and sites, which applies as each item comes.
@@ -20,6 +28,6 @@ export async function filteredList(
   }
   return {
     ids: kept,
-    filters: { opened: ids.length - kept.length, muted: mutedMatcher(settings.muted) },
+    filters: { opened: ids.length - kept.length, muted: mutedRule(settings.muted) },
   }
 }

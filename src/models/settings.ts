@@ -21,6 +21,23 @@ export const defaultSettings: Settings = {
   muted: '',
 }
 
+/** How many muted entries the reader takes, and how long each may be. */
+export const mutedLimits = { entries: 1000, length: 200 } as const
+
+/**
+ * The muted entries as the field takes them: each line cut at 200 characters, and nothing after
+ * the 1,000th entry (a blank line is no entry).
+ */
+export function withinMutedLimits(text: string): string {
+  const lines: string[] = []
+  let entries = 0
+  for (const line of text.split('\n')) {
+    if (line.trim() !== '' && ++entries > mutedLimits.entries) break
+    lines.push(line.slice(0, mutedLimits.length))
+  }
+  return lines.join('\n')
+}
+
 const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback: T): T =>
   values.find((candidate) => candidate === value) ?? fallback
 

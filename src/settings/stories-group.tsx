@@ -1,4 +1,4 @@
-import type { Settings } from '../models/settings.ts'
+import { withinMutedLimits, type Settings } from '../models/settings.ts'
 import styles from './settings-screen.module.css'
 
 /**
@@ -36,14 +36,22 @@ export function StoriesGroup({
         spellcheck={false}
         autocapitalize="off"
         value={settings.muted}
-        onInput={(event) => onChange({ muted: event.currentTarget.value })}
+        onInput={(event) => {
+          const field = event.currentTarget
+          const muted = withinMutedLimits(field.value)
+          // What is past the limits is refused as it is typed or pasted.
+          if (muted !== field.value) field.value = muted
+          onChange({ muted })
+        }}
         aria-describedby="muted-hint"
         className={styles.field}
       />
       <p id="muted-hint" className={styles.hint}>
-        One a line. A word or phrase hides the stories whose title holds it; a site, such as
-        example.com, hides its stories and those of its subdomains. Search and saved stories show
-        everything.
+        One entry per line.
+        <br />A word or phrase hides the stories whose title holds it; a site, such as example.com,
+        hides its stories and those of its subdomains. Search and saved stories show everything.
+        <br />
+        At most 1,000 entries of 200 characters each.
       </p>
     </section>
   )
