@@ -37,6 +37,15 @@ const commentsShown = (page: Page) =>
   page.getByRole('list', { name: 'Comments' }).getByRole('listitem').first().waitFor()
 const searchDialog = (page: Page) => page.getByRole('dialog', { name: 'Search' })
 
+/** Whether the thread's bar keeps Open link and Share in its menu (below 800 px). */
+const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 800
+
+async function openThreadMenu(page: Page) {
+  if (!narrow(page)) return
+  await page.getByRole('button', { name: 'More options' }).click()
+  await page.getByRole('menuitem', { name: 'Share' }).waitFor()
+}
+
 async function openSearch(page: Page, url: string, query?: string) {
   await page.goto(url)
   await cardsShown(page)
@@ -182,8 +191,18 @@ const shots: readonly Shot[] = [
       })
       await page.goto(`${url}item?id=${landmarks.deep}`)
       await commentsShown(page)
-      await page.getByRole('button', { name: 'Share' }).click()
+      await openThreadMenu(page)
+      await page.getByRole(narrow(page) ? 'menuitem' : 'button', { name: 'Share' }).click()
       await page.getByText('Link copied').waitFor()
+    },
+  },
+  {
+    // On a phone, the bar's menu open: Open link and Share. A wide bar has them as buttons.
+    name: 'thread-menu',
+    reach: async (page, url) => {
+      await page.goto(`${url}item?id=${landmarks.deep}`)
+      await commentsShown(page)
+      await openThreadMenu(page)
     },
   },
   { name: 'search-open', reach: (page, url) => openSearch(page, url) },

@@ -63,7 +63,7 @@ test.describe('find in a discussion', () => {
     await expect(page.getByRole('button', { name: 'Next match' })).toBeDisabled()
   })
 
-  test('Escape anywhere in the bar closes it and gives the focus back, without going Back', async ({
+  test('Escape closes it wherever the focus is, and gives the focus back, without going Back', async ({
     page,
   }) => {
     await serveNeedles(page)
@@ -77,6 +77,17 @@ test.describe('find in a discussion', () => {
     await expect(button).toBeFocused()
     await expect(page).toHaveURL(/\/item\?id=980$/)
     await expect(marks(page)).toHaveCount(0)
+
+    // After Enter, and with the focus gone from the bar (a tap on the thread), Escape still only
+    // closes it.
+    await button.click()
+    await field(page).fill('needle')
+    await field(page).press('Enter')
+    await expect(count(page)).toHaveText('2 of 3')
+    await page.getByRole('heading', { level: 1 }).click()
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('search')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/item\?id=980$/)
 
     // Ctrl+F in the field is the browser's own find: the page lets it through.
     await page.keyboard.press('Control+f')

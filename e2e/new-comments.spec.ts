@@ -57,7 +57,9 @@ test.describe('new comments since the last visit', () => {
     )
     await page.reload()
     await expect(comments(page)).toHaveCount(5)
-    await expect(page.getByRole('banner').getByText('2 new')).toBeVisible()
+    // Beside the button that goes to them, not in the bar.
+    await expect(page.getByText('2 new', { exact: true })).toBeVisible()
+    await expect(page.getByRole('banner').getByText('2 new')).toHaveCount(0)
     const fresh = comments(page).filter({ has: page.getByText('new', { exact: true }) })
     await expect(fresh).toHaveCount(2)
     await expect(fresh.first()).toContainText('Said by dee')

@@ -418,7 +418,9 @@ test.describe('sharing', () => {
     })
     await page.setViewportSize({ width: 412, height: 915 })
     await page.goto(`/item?id=${deep}`)
-    await page.getByRole('button', { name: 'Share' }).click()
+    // On a phone, Share is in the bar's menu.
+    await page.getByRole('button', { name: 'More options' }).click()
+    await page.getByRole('menuitem', { name: 'Share' }).click()
     const notice = page.getByRole('status').filter({ hasText: 'Link copied' })
     await expect(notice).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//)

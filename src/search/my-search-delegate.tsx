@@ -1,6 +1,6 @@
 import Sort from '~icons/ic/baseline-sort'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
-import { ChoiceMenu } from '../platform/widgets/choice-menu.tsx'
+import { MenuButton } from '../platform/widgets/menu-button.tsx'
 import { SearchDelegate } from './search-delegate.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 import { SearchResult } from './search-result.tsx'
@@ -15,7 +15,7 @@ function ModeMenu() {
   const mode = useWatch(searchModeProvider)
   const controller = useNotifier(searchModeProvider)
   return (
-    <ChoiceMenu
+    <MenuButton
       label="Order"
       icon={<Sort />}
       choices={modes.map(({ label, byDate }) => ({

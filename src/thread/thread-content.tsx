@@ -1,6 +1,4 @@
 import { useCallback, useRef, useState } from 'preact/hooks'
-import OpenInNew from '~icons/ic/baseline-open-in-new'
-import ShareIcon from '~icons/ic/baseline-share'
 import ArrowDown from '~icons/ic/baseline-keyboard-arrow-down'
 import ArrowUp from '~icons/ic/baseline-keyboard-arrow-up'
 import type { OutlinePlace } from '../item/item_detail/thread-rows.ts'
@@ -22,9 +20,8 @@ import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { OfflineNotice } from '../views/offline-notice.tsx'
 import { CommentTile } from './comment/comment-tile.tsx'
 import { ThreadHeader } from './thread-header.tsx'
-import { RefreshButton, PageBar } from '../views/page-bar.tsx'
-import { SaveToggle } from '../saved/save-toggle.tsx'
-import SearchIcon from '~icons/ic/baseline-search'
+import { PageBar } from '../views/page-bar.tsx'
+import { ThreadBarActions } from './thread-bar-actions.tsx'
 import NewReleases from '~icons/ic/baseline-fiber-new'
 import { useShowComment } from './use-show-comment.ts'
 import { nextFresh } from './next-fresh.ts'
@@ -190,7 +187,6 @@ export function ThreadContent({
     },
     active,
   )
-  const url = header.url
   const share = async (link: string) => {
     if ((await shareText(link)) === 'copied') setNotice('Link copied')
   }
@@ -199,24 +195,14 @@ export function ThreadContent({
       <PageBar
         title={header.title ?? ''}
         actions={
-          <>
-            {freshCount > 0 && <span className={styles.fresh}>{count.format(freshCount)} new</span>}
-            <RefreshButton onRefresh={onRefresh} />
-            <IconButton label="Find in discussion" onClick={openFind}>
-              <SearchIcon />
-            </IconButton>
-            <SaveToggle id={header.storyId ?? header.id} />
-            {url !== undefined && (
-              <>
-                <IconButton label="Open link" onClick={() => launchUrl(url)}>
-                  <OpenInNew />
-                </IconButton>
-                <IconButton label="Share" onClick={() => void share(url)}>
-                  <ShareIcon />
-                </IconButton>
-              </>
-            )}
-          </>
+          <ThreadBarActions
+            storyId={header.storyId ?? header.id}
+            url={header.url}
+            onRefresh={onRefresh}
+            onFind={openFind}
+            onOpen={launchUrl}
+            onShare={(url) => void share(url)}
+          />
         }
       />
       <PageMain>
@@ -304,9 +290,12 @@ export function ThreadContent({
               <ArrowDown />
             </IconButton>
             {freshCount > 0 && (
-              <IconButton label="Next new comment" onClick={toNextFresh} className={styles.jump}>
-                <NewReleases />
-              </IconButton>
+              <>
+                <span className={styles.freshCount}>{count.format(freshCount)} new</span>
+                <IconButton label="Next new comment" onClick={toNextFresh} className={styles.jump}>
+                  <NewReleases />
+                </IconButton>
+              </>
             )}
           </div>
         )}

@@ -74,9 +74,9 @@ export function CommentContainer({
       data-depth={depthOf(level)}
       className={styles.container}
       style={{
-        // Deep replies indent no further than leaves the comment (past its 3 px bar and 8 px
+        // Deep replies indent no further than leaves the comment (past its 3 px bar and its
         // right margin) 60% of the row.
-        marginLeft: `min(${indentation}px, 40% - 11px)`,
+        marginLeft: `min(${indentation}px, 40% - 3px - var(--row-end))`,
       }}
     >
       {children}

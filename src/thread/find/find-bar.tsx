@@ -1,4 +1,5 @@
 import type { Ref } from 'preact'
+import { useEffect, useRef } from 'preact/hooks'
 import ArrowDown from '~icons/ic/baseline-keyboard-arrow-down'
 import ArrowUp from '~icons/ic/baseline-keyboard-arrow-up'
 import Close from '~icons/ic/baseline-close'
@@ -22,7 +23,7 @@ export function findCountText(
 
 /**
  * The discussion's own find: a field, how many comments match, steps to the previous and the next
- * one (also Shift+Enter and Enter), and Escape anywhere in the bar to close it.
+ * one (also Shift+Enter and Enter), and Escape to close it, wherever the focus is.
  */
 export function FindBar({
   query,
@@ -41,19 +42,28 @@ export function FindBar({
   readonly onStep: (by: 1 | -1) => void
   readonly onClose: () => void
 }) {
+  const closeRef = useRef(onClose)
+  useEffect(() => {
+    closeRef.current = onClose
+  })
+  // While the bar is open, Escape closes it, wherever the focus is (a step may have moved it, or
+  // a tap), and never reaches the thread's own Escape, which goes Back: heard before any other
+  // listener, in the capture phase of the whole document.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return
+      // A dialog or a menu over the thread closes first.
+      if (event.target instanceof Element && event.target.closest('dialog, [popover]') !== null)
+        return
+      event.preventDefault()
+      event.stopImmediatePropagation()
+      closeRef.current()
+    }
+    document.addEventListener('keydown', onKeyDown, { capture: true })
+    return () => document.removeEventListener('keydown', onKeyDown, { capture: true })
+  }, [])
   return (
-    <div
-      role="search"
-      aria-label="Find in discussion"
-      className={styles.bar}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape') return
-        // The thread's own Escape goes Back: here it only closes the bar.
-        event.preventDefault()
-        event.stopPropagation()
-        onClose()
-      }}
-    >
+    <div role="search" aria-label="Find in discussion" className={styles.bar}>
       <input
         ref={fieldRef}
         type="search"

@@ -1,26 +1,34 @@
 import type { ComponentChildren, TargetedKeyboardEvent } from 'preact'
 import { useEffect, useId, useRef, useState } from 'preact/hooks'
 import { IconButton } from './icon-button.tsx'
-import styles from './choice-menu.module.css'
+import styles from './menu-button.module.css'
 
-export interface Choice {
+/** An entry of a menu: an action, or, with `checked`, one of a set of choices. */
+export interface MenuEntry {
   readonly label: string
-  readonly checked: boolean
   readonly onSelect: () => void
+  /** Whether this choice is the one taken; left out for an action. */
+  readonly checked?: boolean
+  readonly icon?: ComponentChildren
 }
 
 /**
- * An icon button that opens a menu of choices, one of them checked. The arrow keys, Home and End
- * move between the choices; Enter, Space or a tap takes one and closes the menu.
+ * An icon button that opens a menu: of actions, or of choices one of which is checked. The arrow
+ * keys, Home and End move between the entries; Enter, Space or a tap takes one and closes the
+ * menu; Escape or a tap outside closes it, and the focus returns to the button.
  */
-export function ChoiceMenu({
+export function MenuButton({
   label,
   icon,
   choices,
+  edge = 'end',
+  className,
 }: {
   readonly label: string
   readonly icon: ComponentChildren
-  readonly choices: readonly Choice[]
+  readonly choices: readonly MenuEntry[]
+  readonly edge?: 'end' | undefined
+  readonly className?: string | undefined
 }) {
   const id = useId()
   // Ties the menu's place to its button; an identifier without the characters ids may hold.
@@ -34,7 +42,7 @@ export function ChoiceMenu({
     const onToggle = (event: Event) => {
       const opened = (event as ToggleEvent).newState === 'open'
       setOpen(opened)
-      // The checked choice takes the focus, or the first.
+      // The checked choice takes the focus, or the first entry.
       const checked = choices.findIndex((choice) => choice.checked)
       if (opened) items(node)[Math.max(0, checked)]?.focus()
     }
@@ -66,7 +74,8 @@ export function ChoiceMenu({
     <>
       <IconButton
         label={label}
-        edge="end"
+        edge={edge}
+        className={className}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={id}
@@ -89,7 +98,7 @@ export function ChoiceMenu({
           <button
             key={choice.label}
             type="button"
-            role="menuitemradio"
+            role={choice.checked === undefined ? 'menuitem' : 'menuitemradio'}
             aria-checked={choice.checked}
             tabIndex={-1}
             className={styles.item}
@@ -98,6 +107,7 @@ export function ChoiceMenu({
               choice.onSelect()
             }}
           >
+            {choice.icon !== undefined && <span className={styles.icon}>{choice.icon}</span>}
             {choice.label}
           </button>
         ))}

@@ -1,0 +1,67 @@
+import MoreVert from '~icons/ic/baseline-more-vert'
+import OpenInNew from '~icons/ic/baseline-open-in-new'
+import SearchIcon from '~icons/ic/baseline-search'
+import ShareIcon from '~icons/ic/baseline-share'
+import { IconButton } from '../platform/widgets/icon-button.tsx'
+import { MenuButton, type MenuEntry } from '../platform/widgets/menu-button.tsx'
+import { SaveToggle } from '../saved/save-toggle.tsx'
+import { RefreshButton } from '../views/page-bar.tsx'
+import styles from './thread-bar-actions.module.css'
+
+/**
+ * The thread bar's actions: Refresh, Find in discussion and Save story always; then, where the
+ * bar is wide enough (800 px), Open link and Share as buttons, and on narrower screens in a
+ * "More options" menu, so that a long title keeps its room. Actions to come join the menu.
+ */
+export function ThreadBarActions({
+  storyId,
+  url,
+  onRefresh,
+  onFind,
+  onOpen,
+  onShare,
+}: {
+  /** The story the thread belongs to: the one Save story saves. */
+  readonly storyId: bigint
+  /** The story's link, where it has one. */
+  readonly url: string | undefined
+  readonly onRefresh: () => void
+  readonly onFind: () => void
+  readonly onOpen: (url: string) => void
+  readonly onShare: (url: string) => void
+}) {
+  const linked: readonly MenuEntry[] =
+    url === undefined
+      ? []
+      : [
+          { label: 'Open link', icon: <OpenInNew />, onSelect: () => onOpen(url) },
+          { label: 'Share', icon: <ShareIcon />, onSelect: () => onShare(url) },
+        ]
+  return (
+    <>
+      <RefreshButton onRefresh={onRefresh} />
+      <IconButton label="Find in discussion" onClick={onFind}>
+        <SearchIcon />
+      </IconButton>
+      <SaveToggle id={storyId} />
+      {linked.map((entry) => (
+        <IconButton
+          key={entry.label}
+          label={entry.label}
+          onClick={entry.onSelect}
+          className={styles.wide}
+        >
+          {entry.icon}
+        </IconButton>
+      ))}
+      {linked.length > 0 && (
+        <MenuButton
+          label="More options"
+          icon={<MoreVert />}
+          choices={linked}
+          className={styles.narrow}
+        />
+      )}
+    </>
+  )
+}
