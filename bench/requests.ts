@@ -1,7 +1,8 @@
 /**
  * Counts what the app asks the services for, in Chromium, on the fake services: on a cold start
- * (a new profile, the Top list shown for 3 s), and during 15 s offline with the list shown, after
- * scrolling to cards that then fail to load, and after tapping Refresh while offline.
+ * (a new profile, the Top list shown for 3 s), during 15 s offline with the list shown, after
+ * scrolling to cards that then fail to load, and after tapping Refresh while offline, and in 30 s
+ * of a list whose service answers 503.
  *
  * Settings: CHROMIUM_PATH.
  */
@@ -59,6 +60,19 @@ await offline('Offline, scrolled to new cards', () =>
 await offline('Offline, Refresh tapped', () =>
   page.getByRole('button', { name: 'Refresh' }).click(),
 )
+
+// A list that fails, shown for 30 s: how often it is asked for again, by itself.
+app.services.setFault('/v0/beststories.json', { status: 503, body: 'unavailable', times: 1000 })
+const failing = await context.newPage()
+let lists = 0
+failing.on('request', (request) => {
+  if (new URL(request.url()).pathname === '/v0/beststories.json') lists++
+})
+await failing.goto(`${app.url}best`)
+await failing.getByText(/503/).first().waitFor()
+await failing.waitForTimeout(30_000)
+console.log(`A list answered with 503, shown for 30 s: ${lists} requests for it`)
+app.services.clearFaults()
 
 await browser.close()
 await app.close()

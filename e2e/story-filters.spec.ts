@@ -140,12 +140,18 @@ test.describe('stories you would rather not see', () => {
     await settings(page)
     const field = page.getByRole('textbox', { name: 'Muted words and sites' })
     await expect(page.getByText('At most 1,000 entries of 200 characters each.')).toBeVisible()
-    await field.fill(entries.join('\n'))
+    // Pasted whole, as one input (typed key by key, it would take minutes).
+    await field.evaluate((textarea, text) => {
+      ;(textarea as HTMLTextAreaElement).value = text
+      textarea.dispatchEvent(new Event('input', { bubbles: true }))
+    }, entries.join('\n'))
     await expect(field).toHaveValue(entries.slice(0, 1000).join('\n'))
     await back(page)
+    // The titles and sites (their first lines), not their ages, which move on meanwhile.
+    const firstLines = (all: string[]) => all.map((text) => text.split('\n')[0])
     await expect
-      .poll(() => shownTitles(page))
-      .toEqual(texts.filter((text) => !new RegExp(`\\b${word}\\b`, 'i').test(text)))
+      .poll(async () => firstLines(await shownTitles(page)))
+      .toEqual(firstLines(texts.filter((text) => !new RegExp(`\\b${word}\\b`, 'i').test(text))))
     expect(errors).toEqual([])
   })
 
