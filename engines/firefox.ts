@@ -42,7 +42,11 @@ export async function firefox(executablePath: string): Promise<Driver> {
           .catch(() => false)
         if (held) return
         if (Date.now() > until) {
-          const shown = await page.evaluate(() => document.body?.innerText ?? '')
+          const shown = await page.evaluate(
+            () =>
+              (document.querySelector<HTMLElement>('[data-page]:not([inert])') ?? document.body)
+                ?.innerText ?? '',
+          )
           throw new Error(
             `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
           )

@@ -57,6 +57,10 @@ const savedAll = () => {
   if (marks.smokeSaved === undefined) {
     marks.smokeSaved = false
     const opening = indexedDB.open('vuvevodevi')
+    // An open that does not come (blocked by a connection of the page before it) is asked again.
+    setTimeout(() => {
+      if (marks.smokeSaved === false) marks.smokeSaved = undefined
+    }, 2000)
     opening.onsuccess = () => {
       const database = opening.result
       const reading = database.transaction(['SavedList', 'SavedItem'])
@@ -190,41 +194,10 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       () => document.querySelectorAll('ul[aria-label="Results"] > li').length > 0,
     )
   })
-  await step(
-    'a story saved, the page reloaded while its copies are written, reloaded again: still saved',
-    async () => {
-      await driver.open(thread)
-      await driver.waitFor('comments', commentsIn)
-      await driver.click('button[aria-label="Save story"][aria-pressed="false"]')
-      await driver.waitFor(
-        'the toggle pressed',
-        () =>
-          document
-            .querySelector('button[aria-label="Save story"]')
-            ?.getAttribute('aria-pressed') === 'true',
-      )
-      await driver.open(thread)
-      await driver.waitFor(
-        'the thread again',
-        () =>
-          document.querySelector('button[aria-label="Save story"]') !== null &&
-          document.querySelector('ul[aria-label="Comments"] > li') !== null,
-      )
-      await driver.open(thread)
-      await driver.waitFor(
-        'the story still saved',
-        () =>
-          document
-            .querySelector('button[aria-label="Save story"]')
-            ?.getAttribute('aria-pressed') === 'true',
-      )
-    },
-  )
   await step('with the services stopped, the list read before opens with its copies', async () => {
     // Where the engine has service workers, the app is installed, and then comes from the
     // worker's cache: its host stops too.
     const host = await driver.evaluate(() => 'serviceWorker' in navigator)
-    await driver.open(appUrl)
     if (host) {
       await driver.waitFor('an installed service worker', () => {
         const marks = window as unknown as Marks
@@ -261,5 +234,37 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       `(the app ${host ? 'from its service worker' : 'from its host'}, the list ${saved ? 'from its saved copy' : "from the browser's HTTP cache"})`,
     )
   })
+  await step(
+    'offline, a story saved, the page reloaded while its copies are written, reloaded again: still saved',
+    async () => {
+      // Last: in WebKitGTK a reload while the store writes has left later opens of the store
+      // waiting for good, now and then. The discussion read before comes from its copy.
+      await driver.open(thread)
+      await driver.waitFor('comments', commentsIn)
+      await driver.click('button[aria-label="Save story"][aria-pressed="false"]')
+      await driver.waitFor(
+        'the toggle pressed',
+        () =>
+          document
+            .querySelector('button[aria-label="Save story"]')
+            ?.getAttribute('aria-pressed') === 'true',
+      )
+      await driver.open(thread)
+      await driver.waitFor(
+        'the thread again',
+        () =>
+          document.querySelector('button[aria-label="Save story"]') !== null &&
+          document.querySelector('ul[aria-label="Comments"] > li') !== null,
+      )
+      await driver.open(thread)
+      await driver.waitFor(
+        'the story still saved',
+        () =>
+          document
+            .querySelector('button[aria-label="Save story"]')
+            ?.getAttribute('aria-pressed') === 'true',
+      )
+    },
+  )
   return done
 }

@@ -76,7 +76,11 @@ export async function webkit(
           },
         )
         .catch(async () => {
-          const shown = await browser.execute(() => document.body?.innerText ?? '')
+          const shown = await browser.execute(
+            () =>
+              (document.querySelector<HTMLElement>('[data-page]:not([inert])') ?? document.body)
+                ?.innerText ?? '',
+          )
           throw new Error(
             `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
           )

@@ -15,7 +15,11 @@ const types: Record<string, string> = {
 export interface StaticHost {
   readonly origin: string
   deploy(root: string): void
-  /** Cuts off, with no answer, every request whose path `paths` matches; `undefined` stops it. */
+  /**
+   * Fails the page's loads of the scripts whose path `paths` matches, as a host that is down does
+   * (503, kept by no cache); `undefined` stops it. What a script fetches (a service worker's copy
+   * of the app) is served: a worker that failed to install would stay out of the way.
+   */
   refuse(paths: RegExp | undefined): void
   close(): Promise<void>
 }
@@ -29,8 +33,9 @@ export async function serveBuild(root: string, port: number): Promise<StaticHost
   let refused: RegExp | undefined
   const server = createServer((request, response) => {
     const path = normalize(new URL(request.url ?? '/', 'http://host.invalid').pathname)
-    if (refused?.test(path) === true) {
-      request.socket.destroy()
+    if (refused?.test(path) === true && request.headers['sec-fetch-dest'] !== 'empty') {
+      response.writeHead(503, { 'cache-control': 'no-store' })
+      response.end()
       return
     }
     const file = path.endsWith('/') ? `${path}index.html` : path
