@@ -92,6 +92,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
   const thread = `${appUrl}item?id=${landmarks.deep}`
   await step("a failed download of the thread's code, then Refresh loads it", async () => {
     // Before any service worker keeps the code: the host itself fails it.
+    // (The run leaves out what engines report of this path's failures.)
     stops.refuse(/\/assets\/thread-screen-[^/]+\.js$/)
     await driver.open(thread)
     await driver.waitFor('the failure', bodyHas, 'The discussion could not be loaded')

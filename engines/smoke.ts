@@ -111,9 +111,15 @@ async function run(engine: (typeof allEngines)[number]): Promise<boolean> {
     // With the services stopped, the browser reports the requests that reach nothing: that is
     // what the step is about.
     const serviceOrigins = [`127.0.0.1:${ports.item}`, `127.0.0.1:${ports.search}`]
+    // The thread's code the host fails on purpose, which some engines report as it fails.
+    const refusedCode = /\/assets\/thread-screen-[^/]+\.js/
+    // With the host stopped too, the worker's fetches of what it does not keep (another site's
+    // icon) reach nothing, which Firefox reports without the address.
+    const unreached = (error: string) =>
+      serviceOrigins.some((origin) => error.includes(origin)) ||
+      error.includes('A ServiceWorker intercepted the request and encountered an unexpected error')
     const errors = (await driver.errors()).filter(
-      (error, index) =>
-        index < errorsBeforeStop || !serviceOrigins.some((origin) => error.includes(origin)),
+      (error, index) => !refusedCode.test(error) && (index < errorsBeforeStop || !unreached(error)),
     )
     console.log(
       `${engine.name}: ${done.length} steps in ${((Date.now() - started) / 1000).toFixed(1)} s`,
