@@ -135,6 +135,8 @@ test.describe('saved stories', () => {
       await fillStorage(page)
       await saveToggle(page).click()
       await expect(saveToggle(page)).toHaveAttribute('aria-pressed', 'true')
+      // Stored once room is made, which takes a moment on a full disk.
+      await expect.poll(() => storedKeys(page, 'SavedStory')).toContain(ids.at(-1))
       await page.getByRole('button', { name: 'Back' }).click()
       await expect(cards(page).nth(card)).toBeVisible()
     }
