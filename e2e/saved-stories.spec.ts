@@ -126,10 +126,10 @@ test.describe('saved stories', () => {
     await expect(cards(page).first()).toBeVisible()
     const ids: string[] = []
     for (let card = 0; card < 5; card++) {
-      const href = (await cards(page).nth(card).getAttribute('href')) ?? ''
-      ids.push(new URL(href, page.url()).searchParams.get('id') ?? '')
       await cards(page).nth(card).click()
       await expect(saveToggle(page)).toBeVisible()
+      // The story opened, as its location names it (the cards may have moved meanwhile).
+      ids.push(new URL(page.url()).searchParams.get('id') ?? '')
       // Full once the thread's own writes are done: only the save is left to make room.
       await expect.poll(() => storedKeys(page, 'VisitedStory')).toContain(ids.at(-1))
       await fillStorage(page)
