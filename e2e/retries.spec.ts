@@ -20,17 +20,21 @@ test.describe('retries', () => {
     await page.goto('/')
     await expect(stories(page).first()).toContainText(/ago/)
     await context.setOffline(true)
+    const askedOffline = itemRequests(page)
     // Cards scrolled into view now fail to load.
     const list = page.getByRole('list', { name: 'Stories' }).locator('..')
     await list.evaluate((element) => element.scrollBy(0, 4000))
     await expect(stories(page).first()).not.toHaveAttribute('data-index', '0')
-    // Once the cards in view have failed (after looking for saved copies, which they lack), the
-    // list has its final rows: from then on, no card may ask while offline.
+    // Once the cards in view have failed (after looking for saved copies, which they lack), no
+    // card asks again while offline, past the 3 s of a retry (a row the list builds as it settles
+    // asks once).
     await expect(stories(page).last()).toContainText('Not saved for offline reading')
     await expect(stories(page).first()).toContainText('Not saved for offline reading')
     const asked = itemRequests(page)
     await page.waitForTimeout(7000)
-    expect(asked).toEqual([])
+    expect(askedOffline.length).toBeGreaterThan(0)
+    expect(askedOffline.length).toBe(new Set(askedOffline).size)
+    asked.length = 0
 
     await context.setOffline(false)
     await expect(stories(page).last()).toContainText(/ago/)

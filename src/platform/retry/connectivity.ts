@@ -31,9 +31,12 @@ class Reachability {
     return this.#unanswered
   }
 
-  /** A request got an answer. */
+  /**
+   * A request got an answer. One that comes late, once the browser knows it is offline, tells
+   * nothing of now: the browser's own word counts then, and its event when it is back.
+   */
   answered = (): void => {
-    if (this.#unanswered) this.#cameBack()
+    if (this.#unanswered && globalThis.navigator?.onLine !== false) this.#cameBack()
   }
 
   /** The browser says the connection is back: whatever the requests told, it is heard. */

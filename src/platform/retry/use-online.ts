@@ -4,15 +4,17 @@ import { browserConnectivity, reachability } from './connectivity.ts'
 const subscribe = (onChange: () => void) => {
   globalThis.addEventListener?.('offline', onChange)
   const stopBack = reachability.onBack(onChange)
-  const stopChange = reachability.onChange(onChange)
   return () => {
     globalThis.removeEventListener?.('offline', onChange)
     stopBack()
-    stopChange()
   }
 }
 
-/** Whether the app can reach the network (see `Connectivity`), rendering again when that changes. */
+/**
+ * Whether the app can reach the network (see `Connectivity`), rendering again when the browser
+ * says it is offline or the connection is back. (A request that goes unanswered changes it too; a
+ * view renders anew then anyway, with the failure it shows.)
+ */
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, browserConnectivity.online)
 }
