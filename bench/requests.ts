@@ -69,7 +69,7 @@ failing.on('request', (request) => {
   if (new URL(request.url()).pathname === '/v0/beststories.json') lists++
 })
 await failing.goto(`${app.url}best`)
-await failing.getByText(/503/).first().waitFor()
+await failing.getByText('The service had a problem').first().waitFor()
 await failing.waitForTimeout(30_000)
 console.log(`A list answered with 503, shown for 30 s: ${lists} requests for it`)
 app.services.clearFaults()
