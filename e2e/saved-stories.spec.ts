@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cards, comments, deep, heading, markup } from './support/locators.ts'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
+import { smallQuota } from './support/small-quota.ts'
 import { storedKeys } from './support/stored-keys.ts'
 
 const saveToggle = (page: Page) => page.getByRole('button', { name: 'Save story' })
@@ -115,13 +116,7 @@ test.describe('saved stories', () => {
   test('saves on a disk full of copies that can give way are all kept across a reload', async ({
     page,
   }) => {
-    // The browser reads an origin's quota when the database is first used: set it before.
-    await page.goto('/icon.svg')
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Storage.overrideQuotaForOrigin', {
-      origin: new URL(page.url()).origin,
-      quotaSize: 1_500_000,
-    })
+    await smallQuota(page)
     await page.goto('/')
     await expect(cards(page).first()).toBeVisible()
     const ids: string[] = []

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { smallQuota } from './support/small-quota.ts'
 import { storedKeys } from './support/stored-keys.ts'
 import { cards, heading } from './support/locators.ts'
 
@@ -118,13 +119,7 @@ test('after the site’s data is cleared while the app is open, visits are store
 test('when the origin’s storage is full, the oldest saved copies give way to visits', async ({
   page,
 }) => {
-  // The browser reads an origin's quota when the database is first used: set it before.
-  await page.goto('/icon.svg')
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(page.url()).origin,
-    quotaSize: 1_500_000,
-  })
+  await smallQuota(page)
   await page.goto('/')
   await expect(cards(page).first()).toBeVisible()
   // Saved discussions of 50 kB each, of text that does not compress, saved a second apart,
