@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import puppeteer from 'puppeteer-core'
-import type { Driver } from './scenario.ts'
+import { notWithin, shownText, type Driver } from './scenario.ts'
 
 const waitMs = Number(process.env.SMOKE_WAIT_MS || 45_000)
 
@@ -42,14 +42,7 @@ export async function firefox(executablePath: string): Promise<Driver> {
           .catch(() => false)
         if (held) return
         if (Date.now() > until) {
-          const shown = await page.evaluate(
-            () =>
-              (document.querySelector<HTMLElement>('[data-page]:not([inert])') ?? document.body)
-                ?.innerText ?? '',
-          )
-          throw new Error(
-            `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
-          )
+          throw notWithin(what, waitMs, await page.evaluate(shownText))
         }
         await new Promise((resolve) => setTimeout(resolve, 100))
       }

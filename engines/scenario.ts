@@ -27,6 +27,18 @@ export interface Driver {
   close(): Promise<void>
 }
 
+/** The text of the page in front (or of the whole document), in the page: what a failure shows. */
+export const shownText = () =>
+  (document.querySelector<HTMLElement>('[data-page]:not([inert])') ?? document.body)?.innerText ??
+  ''
+
+/** The failure of a wait for `what` that did not come within `waitMs`, with what the page shows. */
+export function notWithin(what: string, waitMs: number, shown: string): Error {
+  return new Error(
+    `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
+  )
+}
+
 export interface Stops {
   /** Stops the fake services (and the app's host, with `host`), so that nothing answers. */
   stop(host: boolean): Promise<void>
@@ -47,6 +59,9 @@ const cards = () =>
 const bodyHas = (text: string) => (document.body?.innerText ?? '').includes(text)
 
 const commentsIn = () => document.querySelector('ul[aria-label="Comments"] > li') !== null
+
+const storySaved = () =>
+  document.querySelector('button[aria-label="Save story"]')?.getAttribute('aria-pressed') === 'true'
 
 /**
  * Counts the saved copies (a new count each time the last one has come), and holds once the list
@@ -238,18 +253,12 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
   await step(
     'offline, a story saved, the page reloaded while its copies are written, reloaded again: still saved',
     async () => {
-      // Last: in WebKitGTK a reload while the store writes has left later opens of the store
-      // waiting for good, now and then. The discussion read before comes from its copy.
+      // Last: in WebKitGTK, opens of the store after this step were seen waiting for good, now and
+      // then. The discussion read before comes from its copy.
       await driver.open(thread)
       await driver.waitFor('comments', commentsIn)
       await driver.click('button[aria-label="Save story"][aria-pressed="false"]')
-      await driver.waitFor(
-        'the toggle pressed',
-        () =>
-          document
-            .querySelector('button[aria-label="Save story"]')
-            ?.getAttribute('aria-pressed') === 'true',
-      )
+      await driver.waitFor('the toggle pressed', storySaved)
       await driver.open(thread)
       await driver.waitFor(
         'the thread again',
@@ -258,13 +267,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
           document.querySelector('ul[aria-label="Comments"] > li') !== null,
       )
       await driver.open(thread)
-      await driver.waitFor(
-        'the story still saved',
-        () =>
-          document
-            .querySelector('button[aria-label="Save story"]')
-            ?.getAttribute('aria-pressed') === 'true',
-      )
+      await driver.waitFor('the story still saved', storySaved)
     },
   )
   return done

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { remote } from 'webdriverio'
-import type { Driver } from './scenario.ts'
+import { notWithin, shownText, type Driver } from './scenario.ts'
 
 const waitMs = Number(process.env.SMOKE_WAIT_MS || 45_000)
 
@@ -76,14 +76,7 @@ export async function webkit(
           },
         )
         .catch(async () => {
-          const shown = await browser.execute(
-            () =>
-              (document.querySelector<HTMLElement>('[data-page]:not([inert])') ?? document.body)
-                ?.innerText ?? '',
-          )
-          throw new Error(
-            `no ${what} within ${waitMs / 1000} s; the page shows ${JSON.stringify(shown.slice(0, 300))}`,
-          )
+          throw notWithin(what, waitMs, await browser.execute(shownText))
         })
     },
     evaluate: (run, ...args) =>

@@ -10,6 +10,16 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory()
 })
 
+/** The collections of the current version, by name. */
+const everyCollection = [
+  'SavedItem',
+  'SavedList',
+  'SavedStory',
+  'SavedThread',
+  'SeenComments',
+  'VisitedStory',
+]
+
 /** A profile as the first version of the reader wrote it: version 1, visits alone. */
 async function writeFirstVersionProfile(ids: readonly string[]): Promise<void> {
   const first = await openDB(databaseName, 1, {
@@ -26,14 +36,7 @@ describe('openAppDatabase', () => {
     await writeFirstVersionProfile(['42', '9223372036854775807'])
     const database = await openAppDatabase()
     expect(database.version).toBe(4)
-    expect([...database.objectStoreNames].sort()).toEqual([
-      'SavedItem',
-      'SavedList',
-      'SavedStory',
-      'SavedThread',
-      'SeenComments',
-      'VisitedStory',
-    ])
+    expect([...database.objectStoreNames].sort()).toEqual(everyCollection)
     const db = new DB(database)
     expect(await db.isLinkVisited(42n)).toBe(true)
     expect(await db.isLinkVisited(9223372036854775807n)).toBe(true)
@@ -46,14 +49,7 @@ describe('openAppDatabase', () => {
       // Another script of the origin opened the name first and created nothing.
       ;(await openDB(databaseName, version)).close()
       const database = await openAppDatabase()
-      expect([...database.objectStoreNames].sort()).toEqual([
-        'SavedItem',
-        'SavedList',
-        'SavedStory',
-        'SavedThread',
-        'SeenComments',
-        'VisitedStory',
-      ])
+      expect([...database.objectStoreNames].sort()).toEqual(everyCollection)
       expect([...database.transaction('SeenComments').store.indexNames]).toEqual(['seenAt'])
       const db = new DB(database)
       await db.setLinkVisited(42n)

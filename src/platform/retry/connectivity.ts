@@ -23,7 +23,6 @@ const probeEveryMs = 3000
  */
 class Reachability {
   #unanswered = false
-  #changes = new Set<() => void>()
   #back = new Set<() => void>()
   #probe: ReturnType<typeof setTimeout> | undefined
 
@@ -45,11 +44,9 @@ class Reachability {
   }
 
   #cameBack(): void {
-    const changed = this.#unanswered
     this.#unanswered = false
     clearTimeout(this.#probe)
     this.#probe = undefined
-    if (changed) for (const change of [...this.#changes]) change()
     for (const back of [...this.#back]) back()
   }
 
@@ -57,17 +54,10 @@ class Reachability {
   unreachable = (): void => {
     if (this.#unanswered) return
     this.#unanswered = true
-    for (const change of [...this.#changes]) change()
     this.#scheduleProbe()
   }
 
-  /** Hears every change of `unanswered`. */
-  onChange(listener: () => void): () => void {
-    this.#changes.add(listener)
-    return () => this.#changes.delete(listener)
-  }
-
-  /** Hears each time requests are answered again. */
+  /** Hears each time the browser says the connection is back, or requests are answered again. */
   onBack(listener: () => void): () => void {
     this.#back.add(listener)
     return () => this.#back.delete(listener)
@@ -95,20 +85,17 @@ export const reachability = new Reachability()
 
 globalThis.addEventListener?.('online', reachability.browserOnline)
 
-/** Runs `callback` when the browser says the connection is back, or requests are answered again. */
-const onBack = (callback: () => void): (() => void) => reachability.onBack(callback)
-
 // Outside a browser (the unit tests' Node) there is no window to hear from: online until a
 // request goes unanswered.
 export const browserConnectivity: Connectivity = {
   online: () => globalThis.navigator?.onLine !== false && !reachability.unanswered,
   whenOnline: (callback) => {
-    const stop = onBack(() => {
+    const stop = reachability.onBack(() => {
       stop()
       callback()
     })
   },
-  onOnline: onBack,
+  onOnline: (callback) => reachability.onBack(callback),
 }
 
 /** The connection, as the holders hear of it; tests put a switch of their own. */
