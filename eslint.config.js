@@ -7,18 +7,44 @@ import tseslint from 'typescript-eslint'
 /** A hex colour anywhere in a string: colours belong to src/theme.css. */
 const hexColour = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b/i'
 
-/** Screen and holder code: what the lower layers never import. */
-const screensAndHolders = [
+/** The features: each a screen with its holders and views, meeting the others only in the app. */
+const features = [
   './src/home',
-  './src/item',
   './src/thread',
   './src/search',
-  './src/keyboard',
-  './src/views',
+  './src/saved',
+  './src/settings',
+  './src/user',
+]
+
+/**
+ * The app itself: the entry, the root, its page stack, its routes and its shortcuts, which join the
+ * features. Nothing below imports it.
+ */
+const app = [
   './src/app.tsx',
   './src/main.tsx',
+  './src/install-chunk-loader.ts',
   './src/page-layer.tsx',
   './src/routes.tsx',
+  './src/keyboard',
+]
+
+/** What two features show, and the holders of the items they share. */
+const shared = ['./src/views', './src/item']
+
+/** Screen and holder code: what the lower layers never import. */
+const screensAndHolders = [...features, ...shared, ...app]
+
+/** Shared values, models, data access and the Repository, below every screen and holder. */
+const foundations = [
+  './src/config',
+  './src/common',
+  './src/models',
+  './src/data',
+  './src/repository',
+  './src/html_parser',
+  './src/util',
 ]
 
 /** State holders, by folder and by the endings of their names. */
@@ -29,18 +55,6 @@ const holders = [
   './src/**/*-family.ts',
 ]
 
-/** The features: each a screen with its holders and views, meeting the others only in the app. */
-const features = ['./src/home', './src/thread', './src/search']
-
-/** The app itself: the root, its page stack, its routes and its shortcuts, which join the features. */
-const app = [
-  './src/app.tsx',
-  './src/main.tsx',
-  './src/page-layer.tsx',
-  './src/routes.tsx',
-  './src/keyboard',
-]
-
 export const layerZones = [
   ...features.map((feature) => ({
     target: feature,
@@ -48,9 +62,14 @@ export const layerZones = [
     message: 'Features never import each other: what two of them use moves down a layer.',
   })),
   {
-    target: ['./src/views', './src/item'],
-    from: [...features, ...app],
-    message: 'Shared views and the item holders sit below the features and the app.',
+    target: [...features, ...shared, ...foundations],
+    from: app,
+    message: 'Nothing below the app imports it: the app joins the features, not the other way.',
+  },
+  {
+    target: shared,
+    from: features,
+    message: 'Shared views and the item holders sit below the features.',
   },
   {
     target: './src/platform',
@@ -59,16 +78,14 @@ export const layerZones = [
     message: 'src/platform/ imports nothing of the app.',
   },
   {
-    target: [
-      './src/common',
-      './src/models',
-      './src/data',
-      './src/repository',
-      './src/html_parser',
-      './src/util',
-    ],
+    target: foundations,
     from: screensAndHolders,
     message: 'Shared values, models, data access and the Repository import no screen or holder.',
+  },
+  {
+    target: './src/config',
+    from: ['./src/models', './src/data', './src/repository', './src/html_parser', './src/util'],
+    message: 'The configuration and the locations sit below the models and the data layer.',
   },
   {
     target: './src/common',

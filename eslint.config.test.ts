@@ -19,7 +19,7 @@ const cycle = 'import-x/no-cycle'
 
 describe('the layer rules', { timeout: 120_000 }, () => {
   it.each<[string, string, string, string]>([
-    ['platform → the settings', 'src/platform/router/resolve.ts', '../../config.ts', zone],
+    ['platform → the settings', 'src/platform/router/resolve.ts', '../../config/config.ts', zone],
     ['platform → a model', 'src/platform/container/container.ts', '../../models/item.ts', zone],
     ['platform → a screen', 'src/platform/share/share-text.ts', '../../home/home-page.tsx', zone],
     ['common → a screen', 'src/common/equals.ts', '../home/home-page.tsx', zone],
@@ -34,15 +34,44 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['data → the Repository', 'src/data/db.ts', '../repository/repository.ts', zone],
     ['a holder → a screen', 'src/item/item-notifier.ts', '../thread/thread-page.tsx', zone],
     ['a notifier → its screen', 'src/home/home-notifier.ts', './home-page.tsx', zone],
-    ['a family → a component', 'src/thread/comment/token-family.ts', './body.tsx', zone],
+    ['a family → a component', 'src/views/rich-text/token-family.ts', './body.tsx', zone],
     ['home → thread', 'src/home/home-page.tsx', '../thread/thread-page.tsx', zone],
     ['home → search', 'src/home/home-page.tsx', '../search/search-button.tsx', zone],
-    ['thread → home', 'src/thread/thread-header.tsx', '../home/views/story-tile.tsx', zone],
+    ['thread → home', 'src/thread/thread-header.tsx', '../home/views/story-list.tsx', zone],
+    [
+      'thread → saved',
+      'src/thread/thread-bar-actions.tsx',
+      '../saved/saved-stories-button.tsx',
+      zone,
+    ],
+    ['saved → home', 'src/saved/saved-stories-screen.tsx', '../home/views/story-list.tsx', zone],
+    ['settings → home', 'src/settings/settings-screen.tsx', '../home/home-notifier.ts', zone],
+    ['user → thread', 'src/user/user-screen.tsx', '../thread/thread-header.tsx', zone],
+    ['home → user', 'src/home/home-page.tsx', '../user/user-screen.tsx', zone],
+    ['search → settings', 'src/search/search-page.tsx', '../settings/settings-notifier.ts', zone],
     ['thread → search', 'src/thread/thread-page.tsx', '../search/search-host.tsx', zone],
     ['search → home', 'src/search/search-result.tsx', '../home/home-notifier.ts', zone],
     ['search → thread', 'src/search/search-page.tsx', '../thread/thread-title.ts', zone],
     ['a shared view → a feature', 'src/views/card-layout.tsx', '../home/home-page.tsx', zone],
     ['a shared view → the routes', 'src/views/card-layout.tsx', '../routes.tsx', zone],
+    ['a feature → the routes', 'src/saved/saved-stories-screen.tsx', '../routes.tsx', zone],
+    [
+      'a feature → the shortcuts',
+      'src/thread/thread-content.tsx',
+      '../keyboard/shortcut-help.tsx',
+      zone,
+    ],
+    ['a feature → the root', 'src/user/user-screen.tsx', '../app.tsx', zone],
+    ['an item holder → the page stack', 'src/item/visit-notifier.ts', '../page-layer.tsx', zone],
+    ['common → the routes', 'src/common/extract-thread-id.ts', '../routes.tsx', zone],
+    ['the locations → a model', 'src/config/locations.ts', '../models/item.ts', zone],
+    ['the locations → a screen', 'src/config/locations.ts', '../thread/thread-page.tsx', zone],
+    [
+      'a shared view → saved',
+      'src/views/save-toggle.tsx',
+      '../saved/saved-stories-button.tsx',
+      zone,
+    ],
     [
       'an item holder → a feature',
       'src/item/item-notifier.ts',
@@ -66,6 +95,18 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ],
     ['the routes → every feature', 'src/routes.tsx', './search/search-button.tsx'],
     ['the shortcuts → search', 'src/keyboard/app-shortcuts.tsx', '../search/search-host.tsx'],
+    ['a feature → the locations', 'src/thread/thread-page.tsx', '../config/locations.ts'],
+    ['a model → the locations', 'src/models/home-content-type.ts', '../config/locations.ts'],
+    [
+      'a feature → the saved holder',
+      'src/saved/saved-stories-screen.tsx',
+      '../item/saved-stories-notifier.ts',
+    ],
+    [
+      'two features → a shared view',
+      'src/user/submission-tile.tsx',
+      '../views/story-tile/story-card-content.tsx',
+    ],
   ])('%s is allowed', async (_name, file, importPath) => {
     expect(await layerErrors(file, importPath)).toEqual([])
   })

@@ -26,9 +26,9 @@ export default {
     // A comment body's rich text (BodyText, RootTextSpan, ChildTextSpan), a comment row's parts
     // (CommentContainer, CommentContent, CommentInfo), the run's one markup parser
     // (parserProvider) and the site icon's stand-in (FaviconPlaceholder), by their design names.
-    'src/thread/comment/body.tsx': ['exports'],
+    'src/views/rich-text/body.tsx': ['exports'],
     'src/thread/comment/comment-tile.tsx': ['exports'],
-    'src/thread/comment/token-family.ts': ['exports'],
+    'src/views/rich-text/token-family.ts': ['exports'],
     'src/views/favicon.tsx': ['exports'],
   },
 } satisfies KnipConfig

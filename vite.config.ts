@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { chunkAddresses } from './build/chunk-addresses.ts'
 import { attemptParameter } from './src/platform/lazy/chunk-loader.ts'
-import { parseConfig } from './src/config.ts'
+import { parseConfig } from './src/config/config.ts'
 import { siteIconCache } from './src/data/site-icon-cache.ts'
 import packageJson from './package.json' with { type: 'json' }
 

@@ -11,7 +11,7 @@ import { RouterView } from './platform/router/router-view.tsx'
 import { routeTable, routeTableOf } from './routes.tsx'
 import { StubRepository, scopeOn } from './testing/stub-repository.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
-import { userLocation } from './user-location.ts'
+import { userLocation } from './config/locations.ts'
 
 afterEach(cleanup)
 

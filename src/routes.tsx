@@ -2,17 +2,21 @@ import { type ComponentChildren } from 'preact'
 import { homeContentTypeProvider } from './home/home-content-type-provider.ts'
 import { HomePage } from './home/home-page.tsx'
 import { HomeContentType } from './models/home-content-type.ts'
+import {
+  savedSegment,
+  settingsSegment,
+  threadIdOf,
+  threadSegment,
+  userNameOf,
+  userSegment,
+} from './config/locations.ts'
 import { ProviderScope } from './platform/container/bindings.tsx'
 import type { RouteEntry, RouteTable } from './platform/router/resolve.ts'
 import { SearchButton } from './search/search-button.tsx'
-import { threadIdOf, threadSegment } from './thread-location.ts'
 import { ThreadPage } from './thread/thread-page.tsx'
 import { lazyPage } from './views/lazy-page.tsx'
 import { SettingsButton } from './settings/settings-button.tsx'
-import { settingsSegment } from './settings/settings-location.ts'
 import { SavedStoriesButton } from './saved/saved-stories-button.tsx'
-import { savedSegment } from './saved/saved-location.ts'
-import { userNameOf, userSegment } from './user-location.ts'
 
 /** The saved stories, whose code loads on first use. */
 const SavedStoriesPage = lazyPage('Saved stories', () =>

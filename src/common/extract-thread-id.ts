@@ -1,4 +1,4 @@
-import { config } from '../app-config.ts'
+import { config } from '../config/app-config.ts'
 import { isInt64 } from './int64.ts'
 
 const patterns = new Map<string, RegExp>()

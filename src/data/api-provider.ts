@@ -1,4 +1,4 @@
-import { config } from '../app-config.ts'
+import { config } from '../config/app-config.ts'
 import { provider } from '../platform/container/index.ts'
 import { API } from './api.ts'
 

@@ -5,6 +5,7 @@ import QuestionAnswer from '~icons/ic/baseline-question-answer'
 import TipsAndUpdatesSharp from '~icons/ic/sharp-tips-and-updates'
 import TrendingUp from '~icons/ic/baseline-trending-up'
 import Update from '~icons/ic/baseline-update'
+import { listLocations } from '../config/locations.ts'
 
 /** A Material glyph, compiled into the code at build time. */
 type Icon = (props: JSX.SVGAttributes<SVGSVGElement>) => JSX.Element
@@ -37,7 +38,7 @@ export class HomeContentType implements StoryListFields {
     name: 'Top',
     label: 'Top',
     icon: Home,
-    location: '/',
+    location: listLocations.top,
     idList: 'topstories',
     digit: '1',
   })
@@ -46,7 +47,7 @@ export class HomeContentType implements StoryListFields {
     name: 'Best',
     label: 'Best',
     icon: TrendingUp,
-    location: '/best',
+    location: listLocations.best,
     idList: 'beststories',
     digit: '2',
   })
@@ -55,7 +56,7 @@ export class HomeContentType implements StoryListFields {
     name: 'New',
     label: 'New',
     icon: Update,
-    location: '/newest',
+    location: listLocations.new_,
     idList: 'newstories',
     digit: '3',
   })
@@ -64,7 +65,7 @@ export class HomeContentType implements StoryListFields {
     name: 'AskHN',
     label: 'Ask HN',
     icon: QuestionAnswer,
-    location: '/ask',
+    location: listLocations.ask,
     idList: 'askstories',
     digit: '4',
   })
@@ -73,7 +74,7 @@ export class HomeContentType implements StoryListFields {
     name: 'ShowHN',
     label: 'Show HN',
     icon: TipsAndUpdatesSharp,
-    location: '/show',
+    location: listLocations.show,
     idList: 'showstories',
     digit: '5',
   })
@@ -82,7 +83,7 @@ export class HomeContentType implements StoryListFields {
     name: 'Job',
     label: 'Jobs',
     icon: CasesOutlined,
-    location: '/jobs',
+    location: listLocations.job,
     idList: 'jobstories',
     digit: '6',
   })

@@ -1,7 +1,7 @@
 import Bookmarks from '~icons/ic/baseline-bookmarks'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
-import { savedLocation } from './saved-location.ts'
+import { savedLocation } from '../config/locations.ts'
 
 /** Opens the saved stories over the page it is on. */
 export function SavedStoriesButton() {

@@ -1,7 +1,7 @@
 import Close from '~icons/ic/baseline-close'
 import { useState } from 'preact/hooks'
 import type { SavedStory } from '../models/saved-story.ts'
-import { StoryTile } from '../home/views/story-tile.tsx'
+import { StoryTile } from '../views/story-tile/story-tile.tsx'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { CentredLoading, CentredMessage } from '../platform/widgets/centred-status.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
@@ -9,7 +9,7 @@ import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
-import { savedStoriesProvider } from './saved-stories-notifier.ts'
+import { savedStoriesProvider } from '../item/saved-stories-notifier.ts'
 import styles from './saved-stories-screen.module.css'
 
 /**

@@ -4,7 +4,7 @@ import SearchIcon from '~icons/ic/baseline-search'
 import ShareIcon from '~icons/ic/baseline-share'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { MenuButton, type MenuEntry } from '../platform/widgets/menu-button.tsx'
-import { SaveToggle } from '../saved/save-toggle.tsx'
+import { SaveToggle } from '../views/save-toggle.tsx'
 import { RefreshButton } from '../views/page-bar.tsx'
 import styles from './thread-bar-actions.module.css'
 

@@ -3,8 +3,8 @@ import type { Item } from '../models/item.ts'
 import { useTap } from '../platform/pointer/use-tap.ts'
 import { isPlainClick } from '../platform/router/is-plain-click.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
-import { Body } from '../thread/comment/body.tsx'
-import { threadLocation } from '../thread-location.ts'
+import { Body } from '../views/rich-text/body.tsx'
+import { threadLocation } from '../config/locations.ts'
 import styles from './user-screen.module.css'
 
 /**

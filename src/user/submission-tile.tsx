@@ -1,5 +1,5 @@
-import { StoryCardContent } from '../home/views/story-card-content.tsx'
-import { StoryCardPlaceholder } from '../home/views/story-card-placeholder.tsx'
+import { StoryCardContent } from '../views/story-tile/story-card-content.tsx'
+import { StoryCardPlaceholder } from '../views/story-tile/story-card-placeholder.tsx'
 import { itemFamily } from '../item/item-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useWatch } from '../platform/container/bindings.tsx'

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact'
 import { isPlainClick } from '../platform/router/is-plain-click.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
-import { userLocation } from '../user-location.ts'
+import { userLocation } from '../config/locations.ts'
 
 /**
  * An author's name as a link to their profile, which opens over the page it is on. A tap on it is

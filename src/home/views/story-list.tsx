@@ -8,7 +8,7 @@ import { useShortcuts } from '../../platform/keyboard/use-shortcuts.ts'
 import { usePageActive } from '../../platform/page/page-active.ts'
 import type { ListFilters } from '../home-state.ts'
 import { HiddenCount } from './hidden-count.tsx'
-import { StoryTile } from './story-tile.tsx'
+import { StoryTile } from '../../views/story-tile/story-tile.tsx'
 import { useMutedLeftOut } from './use-muted-left-out.ts'
 
 /** The height of a one-line card, which the skeleton keeps too. */

@@ -7,8 +7,8 @@ import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
 import { useTap } from '../../platform/pointer/use-tap.ts'
 import { shownAuthor } from '../shown-author.ts'
 import { AuthorLink } from '../../views/author-link.tsx'
-import { marked } from '../find/marked.tsx'
-import { Body } from './body.tsx'
+import { marked } from '../../views/rich-text/marked.tsx'
+import { Body } from '../../views/rich-text/body.tsx'
 import styles from './comment-tile.module.css'
 
 /** The id of a comment's body element, which describes its fold control. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flatRow } from '../../testing/flat-row.ts'
 import { FindIndex } from './find-index.ts'
-import { foldText } from './fold-text.ts'
+import { foldText } from '../../util/fold-text.ts'
 
 const root = flatRow({ id: 1n, level: 0, title: 'Needle in the title' })
 const rows = [

@@ -1,6 +1,6 @@
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { shownAuthor } from '../shown-author.ts'
-import { foldText, shownText } from './fold-text.ts'
+import { foldText, shownText } from '../../util/fold-text.ts'
 
 /**
  * The text find looks through, one entry per comment of a thread: its author and its text as

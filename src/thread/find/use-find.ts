@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { FindIndex } from './find-index.ts'
 import { findCountText } from './find-bar.tsx'
-import { foldText } from './fold-text.ts'
+import { foldText } from '../../util/fold-text.ts'
 import { useShowComment } from '../use-show-comment.ts'
 
 /** Where find looks: every row that came (the root first, folded or not), and how to show one. */

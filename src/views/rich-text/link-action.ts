@@ -1,7 +1,7 @@
 import { extractThreadId } from '../../common/extract-thread-id.ts'
 import { launchableUrl } from '../../platform/launcher/launch-url.ts'
 import { decodeHtml } from '../../util/decode-html.ts'
-import { threadLocation } from '../../thread-location.ts'
+import { threadLocation } from '../../config/locations.ts'
 
 /** What a tap on a link in a body does. */
 export type LinkAction =

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact'
-import { matchRanges } from './fold-text.ts'
+import { matchRanges } from '../../util/fold-text.ts'
 import styles from './marked.module.css'
 
 /** `text` with each match of the folded `query` in a `<mark>`; `text` itself without a query. */

@@ -1,9 +1,9 @@
 import ChatRounded from '~icons/ic/round-chat'
 import type { Item } from '../../models/item.ts'
-import { CardLayout } from '../../views/card-layout.tsx'
-import { AgeStat, grownStat, ScoreStat, Stat, statIcon } from '../../views/card-stats.tsx'
+import { CardLayout } from '../card-layout.tsx'
+import { AgeStat, grownStat, ScoreStat, Stat, statIcon } from '../card-stats.tsx'
 import { VisuallyHidden } from '../../platform/widgets/visually-hidden.tsx'
-import { unitOf } from '../../views/unit-of.ts'
+import { unitOf } from '../unit-of.ts'
 
 export interface StoryCardContentProps {
   readonly item: Item

@@ -7,7 +7,7 @@ import { useNavigation, type Navigation } from '../../platform/router/router-vie
 import { decodeHtml } from '../../util/decode-html.ts'
 import { bodyBlocks, inlineTokens, type InlineToken } from './body-blocks.ts'
 import { linkAction } from './link-action.ts'
-import { marked } from '../find/marked.tsx'
+import { marked } from './marked.tsx'
 import { tokenFamily } from './token-family.ts'
 import styles from './body.module.css'
 

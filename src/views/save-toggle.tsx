@@ -7,7 +7,7 @@ import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { usePageActive } from '../platform/page/page-active.ts'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
-import { isSaved, savedStoriesProvider } from './saved-stories-notifier.ts'
+import { isSaved, savedStoriesProvider } from '../item/saved-stories-notifier.ts'
 
 /** What a save the store could not take says. */
 const notSaved: Record<Exclude<SaveOutcome, 'stored'>, string> = {

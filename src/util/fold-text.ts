@@ -1,4 +1,4 @@
-import { decodeHtml } from '../../util/decode-html.ts'
+import { decodeHtml } from './decode-html.ts'
 
 /** Combining marks, which folding drops: "é" reads as "e". */
 const marks = /\p{M}/gu

@@ -1,0 +1,55 @@
+// The locations of the app's screens, built and read here only: the router's table, the links and
+// the buttons that open a screen all take them from this module, so a location changes in one place.
+import { parseInt64 } from '../common/int64.ts'
+
+/** The locations of the six story lists, by the member name of their list. */
+export const listLocations = {
+  top: '/',
+  best: '/best',
+  new_: '/newest',
+  ask: '/ask',
+  show: '/show',
+  job: '/jobs',
+} as const
+
+/** The segment of the thread location below "/". */
+export const threadSegment = 'item'
+
+/** The location of an item's thread: "/item?id=" and the id in decimal. */
+export function threadLocation(id: bigint): string {
+  return `/${threadSegment}?id=${id.toString()}`
+}
+
+/**
+ * The item id of a thread location's query: its "id" in decimal, with an optional sign and
+ * leading zeros, within 64 bits; anything else is no id.
+ */
+export function threadIdOf(query: URLSearchParams): bigint | undefined {
+  return parseInt64(query.get('id') ?? '')
+}
+
+/** The segment of the profile location below "/". */
+export const userSegment = 'user'
+
+/** The location of a user's profile: "/user?id=" and the name as the site spells it, encoded. */
+export function userLocation(name: string): string {
+  return `/${userSegment}?id=${encodeURIComponent(name)}`
+}
+
+/** The name of a profile location's query: its "id", as it is; an empty or absent one is none. */
+export function userNameOf(query: URLSearchParams): string | undefined {
+  const name = query.get('id')
+  return name === null || name === '' ? undefined : name
+}
+
+/** The segment of the saved stories' location below "/". */
+export const savedSegment = 'saved'
+
+/** The location of the saved stories, a page over the home screen. */
+export const savedLocation = `/${savedSegment}`
+
+/** The segment of the settings' location below "/". */
+export const settingsSegment = 'settings'
+
+/** The location of the settings, a page over the home screen. */
+export const settingsLocation = `/${settingsSegment}`
