@@ -23,10 +23,10 @@ afterEach(() => {
 
 const requested = () => services.requests().map((request) => `${request.service} ${request.path}`)
 
-/** The rows of item `id`'s tree, as `streamItemDetail` tells them. */
+/** The rows of item `id`'s tree, as `getItemDetail` tells them. */
 async function streamRows(client: API, id: bigint, keep?: KeepText): Promise<FlatItemDetail[]> {
   const rows: FlatItemDetail[] = []
-  await client.streamItemDetail(
+  await client.getItemDetail(
     id,
     {
       row: (row) => rows.push(row),
@@ -314,13 +314,13 @@ describe('search', () => {
   })
 })
 
-describe('streamItemDetail', () => {
+describe('getItemDetail', () => {
   /** Reads the tree of `id`, recording the rows told and whether the tree was kept. */
   async function stream(id: number, asked: bigint = BigInt(id)) {
     const rows: FlatItemDetail[] = []
     const kept: string[] = []
     const outcome = await settle(
-      api.streamItemDetail(
+      api.getItemDetail(
         asked,
         {
           row: (row) => rows.push(row),

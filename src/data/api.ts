@@ -131,7 +131,7 @@ export class API {
    * needs, comes apart from the home screen's code (with the thread's, or when a tree is asked
    * for).
    */
-  async streamItemDetail(
+  async getItemDetail(
     id: bigint,
     listener: TreeListener,
     keep?: KeepText,

@@ -3,9 +3,22 @@ import { visitedStoryCollection } from '../models/visited-story.ts'
 import { storageKey, type AppDatabase } from './app-database.ts'
 import { putMakingRoom } from './put-making-room.ts'
 
+/** The collection of visited stories of an open store, in a transaction of its own. */
+function visitedStories<Mode extends 'readonly' | 'readwrite' = 'readonly'>(
+  store: AppDatabase,
+  mode?: Mode,
+) {
+  return store.transaction(visitedStoryCollection.name, mode)
+}
+
+/** The query clause that selects the one record whose key is `id`, if there is one. */
+function itemIdEqualTo(id: bigint): IDBKeyRange {
+  return IDBKeyRange.only(storageKey(id))
+}
+
 /** How many records have exactly this id (0 or 1). */
 export function countVisits(store: AppDatabase, story: VisitedStory): Promise<number> {
-  return store.count(visitedStoryCollection.name, IDBKeyRange.only(storageKey(story.itemId)))
+  return visitedStories(store).store.count(itemIdEqualTo(story.itemId))
 }
 
 /** Which of `ids` have a record: read at once, in one transaction, from all the keys kept. */
@@ -13,7 +26,7 @@ export async function visitsAmong(
   store: AppDatabase,
   ids: readonly bigint[],
 ): Promise<Set<bigint>> {
-  const kept = new Set(await store.getAllKeys(visitedStoryCollection.name))
+  const kept = new Set(await visitedStories(store).store.getAllKeys())
   return new Set(ids.filter((id) => kept.has(storageKey(id))))
 }
 
@@ -26,7 +39,7 @@ export async function putVisit(store: AppDatabase, story: VisitedStory): Promise
 }
 
 async function putOnce(store: AppDatabase, story: VisitedStory): Promise<void> {
-  const transaction = store.transaction(visitedStoryCollection.name, 'readwrite')
+  const transaction = visitedStories(store, 'readwrite')
   const done = transaction.done
   done.catch(() => undefined)
   await transaction.store.put({ itemId: storageKey(story.itemId) })

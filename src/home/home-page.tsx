@@ -12,11 +12,12 @@ import { useDocumentTitle } from '../platform/page/document-title.ts'
 import { usePageActive } from '../platform/page/page-active.ts'
 import { CentredLoading } from '../platform/widgets/centred-status.tsx'
 import { CauseFailure } from '../views/cause-failure.tsx'
-import { HomeContentType } from '../models/home-content-type.ts'
+import { HomeContentText, HomeContentType } from '../models/home-content-type.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { homeNotifierProvider } from './home-notifier.ts'
 import { listFocusWanted } from './list-focus.ts'
-import type { HomeState } from './home-state.ts'
+import type { HomeState, ListFilters } from './home-state.ts'
+import type { Failure } from '../models/failure.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
 import { OfflineNotice } from '../views/offline-notice.tsx'
@@ -39,27 +40,13 @@ export function HomePage({
   readonly actions?: ComponentChildren
   readonly search?: ComponentChildren
 }) {
-  const state = useWatch(homeNotifierProvider)
+  const { state, refresh, select, selected, wide, focusWanted } = useHomePageState()
   const trailing = (
     <>
       {actions}
       {search}
     </>
   )
-  const notifier = useNotifier(homeNotifierProvider)
-  const category = useNotifier(homeContentTypeProvider)
-  const wide = useMediaQuery(wideLayoutQuery)
-  const selected = HomeContentType.values.indexOf(state.contentType)
-  const active = usePageActive()
-  useDocumentTitle(state.contentType.name, active)
-  const refresh = () => notifier.refresh()
-  useShortcuts({ r: refresh }, active)
-  const focusWanted =
-    useSyncExternalStore(listFocusWanted.subscribe, () => listFocusWanted.value) && active
-  const select = (position: number) => {
-    const contentType = HomeContentType.values[position]
-    if (contentType !== undefined) category.set(contentType)
-  }
   return wide ? (
     <_HomeDesktopContent
       state={state}
@@ -79,6 +66,39 @@ export function HomePage({
       focusWanted={focusWanted}
     />
   )
+}
+
+/** What the home screen reads and does, whichever layout it chooses. */
+interface _HomePageState {
+  readonly state: HomeState
+  readonly refresh: () => void
+  /** Shows the list at a position of the navigation destinations. */
+  readonly select: (position: number) => void
+  /** The position of the list shown. */
+  readonly selected: number
+  /** Whether the screen is wide enough for the rail. */
+  readonly wide: boolean
+  readonly focusWanted: boolean
+}
+
+/** The home screen's state: its list, its title, its key r, and the layout it is wide enough for. */
+function useHomePageState(): _HomePageState {
+  const state = useWatch(homeNotifierProvider)
+  const notifier = useNotifier(homeNotifierProvider)
+  const category = useNotifier(homeContentTypeProvider)
+  const wide = useMediaQuery(wideLayoutQuery)
+  const selected = HomeContentType.values.indexOf(state.contentType)
+  const active = usePageActive()
+  useDocumentTitle(HomeContentText.name(state.contentType), active)
+  const refresh = () => notifier.refresh()
+  useShortcuts({ r: refresh }, active)
+  const focusWanted =
+    useSyncExternalStore(listFocusWanted.subscribe, () => listFocusWanted.value) && active
+  const select = (position: number) => {
+    const contentType = HomeContentType.values[position]
+    if (contentType !== undefined) category.set(contentType)
+  }
+  return { state, refresh, select, selected, wide, focusWanted }
 }
 
 interface ContentProps {
@@ -147,7 +167,7 @@ function TitleBar({
   return (
     <AppBar>
       <BarTitle heading focusRef={title}>
-        {state.contentType.name}
+        {HomeContentText.name(state.contentType)}
       </BarTitle>
       <IconButton label="Refresh" onClick={onRefresh}>
         <RefreshIcon />
@@ -169,21 +189,49 @@ function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
     data: (_contentType, ids, savedAt, filters) => (
-      <>
-        {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
-        <StoryList
-          ids={ids}
-          filters={filters}
-          onRefresh={onRefresh}
-          focusFirst={focusWanted}
-          onFocusTaken={() => (listFocusWanted.value = false)}
-        />
-      </>
+      <_Data
+        ids={ids}
+        savedAt={savedAt}
+        filters={filters}
+        onRefresh={onRefresh}
+        focusWanted={focusWanted}
+      />
     ),
-    error: (_contentType, failure) => (
-      <CauseFailure cause={failure.cause} message={failure.message} onRetry={onRefresh} />
-    ),
+    error: (_contentType, failure) => <_Error failure={failure} onRetry={onRefresh} />,
   })
+}
+
+/** The story list of the ids, with pull-to-refresh, and the notice of a saved copy's age. */
+function _Data({
+  ids,
+  savedAt,
+  filters,
+  onRefresh,
+  focusWanted,
+}: {
+  readonly ids: readonly bigint[]
+  readonly savedAt: number | undefined
+  readonly filters: ListFilters | undefined
+  readonly onRefresh: () => void
+  readonly focusWanted: boolean
+}) {
+  return (
+    <>
+      {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
+      <StoryList
+        ids={ids}
+        filters={filters}
+        onRefresh={onRefresh}
+        focusFirst={focusWanted}
+        onFocusTaken={() => (listFocusWanted.value = false)}
+      />
+    </>
+  )
+}
+
+/** The failure's message, in the centre. */
+function _Error({ failure, onRetry }: { readonly failure: Failure; readonly onRetry: () => void }) {
+  return <CauseFailure cause={failure.cause} message={failure.message} onRetry={onRetry} />
 }
 
 function _Loading() {

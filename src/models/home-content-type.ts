@@ -121,3 +121,13 @@ export class HomeContentType implements StoryListFields {
     return `HomeContentType.${this.member}`
   }
 }
+
+/**
+ * The lists' display names, the home screen's title: a list's `name`, and "unknown" for anything
+ * that is no list (a list added as one more row has its own).
+ */
+export const HomeContentText = Object.freeze({
+  name(type: unknown): string {
+    return type instanceof HomeContentType ? type.name : 'unknown'
+  },
+})

@@ -44,7 +44,7 @@ const lists: Operation[] = [
   ['getItem', (r) => r.getItem(1n)],
 ]
 const ignored = { row: () => undefined, update: () => undefined, subtreeEnd: () => undefined }
-const tree: Operation = ['streamItemDetail', (r) => r.streamItemDetail(1n, ignored)]
+const tree: Operation = ['getItemDetail', (r) => r.getItemDetail(1n, ignored)]
 const search: Operation = ['search', (r) => r.search('q', false, 0)]
 
 const errors: [string, Error, FailureCause][] = [
@@ -81,7 +81,7 @@ describe('Repository', () => {
     },
   )
 
-  it('streamItemDetail ends with no value of its own once the tree is read', async () => {
+  it('getItemDetail ends with no value of its own once the tree is read', async () => {
     const repository = new Repository(apiEndingWith({ value: undefined }), new DB(null))
     expect(read(await tree[1](repository))).toEqual({ value: null })
   })

@@ -149,7 +149,7 @@ export class Repository {
    * text form, so the thread view can show it and retry. Rows told before a failure stand as what
    * arrived.
    */
-  streamItemDetail = async (
+  getItemDetail = async (
     id: bigint,
     listener: TreeListener,
     signal?: AbortSignal,
@@ -162,7 +162,7 @@ export class Repository {
         ),
       )
     try {
-      await this.api.streamItemDetail(
+      await this.api.getItemDetail(
         id,
         listener,
         (text) => void this.saved.keepThread(id, text),

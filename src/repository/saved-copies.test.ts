@@ -74,7 +74,7 @@ const cases: Case[] = [
   [
     'a thread',
     JSON.stringify(tree),
-    (r) => r.streamItemDetail(8863n, ignored),
+    (r) => r.getItemDetail(8863n, ignored),
     'ClientException: Failed to fetch',
   ],
 ]
@@ -122,7 +122,7 @@ describe('Repository with saved copies', () => {
     await saved.keepThread(123n, JSON.stringify(tree))
     await saved.keepItem(123n, JSON.stringify(story))
     control.next = 'unreachable'
-    expect(read(await repository.streamItemDetail(123n, ignored))).toEqual({
+    expect(read(await repository.getItemDetail(123n, ignored))).toEqual({
       failure: 'ClientException: Failed to fetch',
     })
     expect(read(await repository.getItem(123n))).toEqual({ failure: 'Network Failure' })
@@ -162,14 +162,14 @@ describe('a thread told row by row', () => {
     const reply = { id: 8864, author: 'pg', created_at: '2007-04-04T19:20:00.000Z', text: 'Yes' }
     control.next = { status: 200, body: JSON.stringify({ ...tree, children: [reply] }) }
     const online = listen()
-    expect(read(await repository.streamItemDetail(8863n, online.listener))).toEqual({
+    expect(read(await repository.getItemDetail(8863n, online.listener))).toEqual({
       value: null,
       savedAt: undefined,
     })
     await written()
     control.next = 'unreachable'
     const offline = listen()
-    expect(read(await repository.streamItemDetail(8863n, offline.listener))).toEqual({
+    expect(read(await repository.getItemDetail(8863n, offline.listener))).toEqual({
       value: null,
       savedAt: expect.any(Number) as number,
     })
@@ -180,11 +180,11 @@ describe('a thread told row by row', () => {
   it('fails as the whole tree does, with no copy, and on an answer that came', async () => {
     const { repository, control } = await repositoryWith()
     control.next = 'unreachable'
-    expect(read(await repository.streamItemDetail(8863n, listen().listener))).toEqual({
+    expect(read(await repository.getItemDetail(8863n, listen().listener))).toEqual({
       failure: 'ClientException: Failed to fetch',
     })
     control.next = { status: 404, body: '' }
-    expect(read(await repository.streamItemDetail(8863n, listen().listener))).toEqual({
+    expect(read(await repository.getItemDetail(8863n, listen().listener))).toEqual({
       failure: 'Item not found',
     })
   })

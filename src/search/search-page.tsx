@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import type { RefObject } from 'preact'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { handOverStandIn } from '../platform/focus/stand-in-field.ts'
 import { useSyncExternalStore } from '../platform/view/use-external-store.ts'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
@@ -7,7 +8,7 @@ import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { useDocumentTitle } from '../platform/page/document-title.ts'
 import { CrossFade } from '../platform/widgets/cross-fade.tsx'
-import type { SearchDelegate } from './search-delegate.ts'
+import type { QueryValue, SearchDelegate } from './search-delegate.ts'
 import styles from './search-page.module.css'
 
 // The duration of the page's fade in search-page.module.css.
@@ -25,15 +26,46 @@ export interface SearchPageProps {
   readonly onExited: () => void
 }
 
+/** What the page reads as it renders: kept by `useSearchPageState` while the page lives. */
+interface _SearchPageState {
+  /** Whether the page has faded in (or is fading in). */
+  readonly shown: boolean
+  readonly query: QueryValue
+  readonly body: SearchDelegate['_currentBody']['value']
+  /** The query field, which the delegate borrows while the page lives. */
+  readonly field: RefObject<HTMLInputElement>
+  readonly pageRef: RefObject<HTMLDivElement>
+  readonly _onFocusChanged: () => void
+}
+
 /** The full-screen search page: a pure fade in and out, the query field, and the current body. */
-export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps) {
+export function SearchPage(props: SearchPageProps) {
+  return <_SearchPage {...props} state={useSearchPageState(props)} />
+}
+
+/**
+ * The page's state: its fade, the field lent to the delegate, Escape, and the query and body it
+ * shows.
+ */
+function useSearchPageState({
+  delegate,
+  open,
+  onBack,
+  onExited,
+}: SearchPageProps): _SearchPageState {
   const [shown, setShown] = useState(false)
   const field = useRef<HTMLInputElement>(null)
-  const query = useSyncExternalStore(delegate.queryValue.subscribe, () => delegate.queryValue.value)
-  const body = useSyncExternalStore(
-    delegate._currentBody.subscribe,
-    () => delegate._currentBody.value,
+  // A change of the query or of the current body renders the page again.
+  const listenToQuery = useCallback(
+    (_onQueryChanged: () => void) => delegate.queryValue.subscribe(_onQueryChanged),
+    [delegate],
   )
+  const listenToBody = useCallback(
+    (_onSearchBodyChanged: () => void) => delegate._currentBody.subscribe(_onSearchBodyChanged),
+    [delegate],
+  )
+  const query = useSyncExternalStore(listenToQuery, () => delegate.queryValue.value)
+  const body = useSyncExternalStore(listenToBody, () => delegate._currentBody.value)
 
   useDocumentTitle(delegate.title(), open)
 
@@ -90,13 +122,30 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
   })
   useEffect(() => {
     if (open && !fadedIn) return undefined
-    const timer = setTimeout(() => {
-      if (!open) exitedRef.current()
+    const _onAnimationStatusChanged = (status: 'completed' | 'dismissed') => {
+      if (status === 'dismissed') exitedRef.current()
       else delegate.fadedIn()
-    }, fadeDuration())
+    }
+    const timer = setTimeout(
+      () => _onAnimationStatusChanged(open ? 'completed' : 'dismissed'),
+      fadeDuration(),
+    )
     return () => clearTimeout(timer)
   }, [open, fadedIn, delegate])
 
+  // The field took the focus (losing it changes nothing).
+  const _onFocusChanged = () => delegate.fieldFocused()
+
+  return { shown, query, body, field, pageRef, _onFocusChanged }
+}
+
+/** The page shown by the route, over its delegate and its state. */
+function _SearchPage({
+  delegate,
+  open,
+  onBack,
+  state: { shown, query, body, field, pageRef, _onFocusChanged },
+}: SearchPageProps & { readonly state: _SearchPageState }) {
   return (
     <div
       role="dialog"
@@ -128,7 +177,7 @@ export function SearchPage({ delegate, open, onBack, onExited }: SearchPageProps
               selectionEnd: input.selectionEnd ?? input.value.length,
             })
           }}
-          onFocus={() => delegate.fieldFocused()}
+          onFocus={_onFocusChanged}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               event.preventDefault()

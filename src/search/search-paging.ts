@@ -23,7 +23,7 @@ export function connectSearchPaging(
 ): () => void {
   let alive = true
   let previousEmpty = false
-  const fetchResults = async (page: number) => {
+  const _fetchResults = async (page: number) => {
     const generation = controller.version
     await container.notifier(searchProvider).search(query, page)
     if (!alive || controller.version !== generation) return
@@ -42,7 +42,7 @@ export function connectSearchPaging(
     })
   }
   controller.setPageRequestHandler((page) => {
-    setTimeout(() => void fetchResults(page), 0)
+    setTimeout(() => void _fetchResults(page), 0)
   })
   let mode = container.read(searchModeProvider)
   const stopListening = container.listen(searchModeProvider, () => {

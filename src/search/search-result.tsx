@@ -19,6 +19,14 @@ const Hit = memo(function Hit({ item }: { readonly item: SearchItem }) {
   return <SearchResultItemTile item={item} visited={visited} />
 })
 
+/** The state of a `SearchResult`, made with it: the controller of its results list, which it owns. */
+class _SearchResultState {
+  readonly controller = new PagingController<number, SearchItem, FailureCause>(0)
+
+  /** Whether the first hit takes the focus when it shows. */
+  constructor(readonly focusFirst: boolean) {}
+}
+
 /**
  * The results of one query, page after page as the list asks for them. Asked once, `takeFocus`
  * tells whether the first hit takes the focus when it shows.
@@ -31,8 +39,9 @@ export function SearchResult({
   readonly takeFocus?: () => boolean
 }) {
   const container = useContainer()
-  const [controller] = useState(() => new PagingController<number, SearchItem, FailureCause>(0))
-  const [focusFirst] = useState(() => takeFocus?.() ?? false)
+  const [{ controller, focusFirst }] = useState(
+    () => new _SearchResultState(takeFocus?.() ?? false),
+  )
   const active = usePageActive()
   // Said to screen readers once the first page is here: how many stories match.
   const [count, setCount] = useState('')

@@ -3,12 +3,31 @@ import { MySearchDelegate } from './my-search-delegate.tsx'
 import { showSearch } from './search-delegate.ts'
 import { SearchPage } from './search-page.tsx'
 
-const delegates = new Map<string, MySearchDelegate>()
-
 /**
- * The search page of one opening. Each opening has a delegate of its own; coming back to an
- * opening's history entry (say, back from a hit's thread) shows it as it was left.
+ * The route of one opening of the search page: it holds the opening's delegate. Each opening has
+ * a route of its own, kept while its history entry may come back (say, back from a hit's thread),
+ * so that the page shows again as it was left.
  */
+class _SearchPageRoute {
+  static readonly #routes = new Map<string, _SearchPageRoute>()
+
+  /** The route of `opening`: made, and its page shown, on the first visit; reopened after. */
+  static of(opening: string): _SearchPageRoute {
+    const known = _SearchPageRoute.#routes.get(opening)
+    if (known !== undefined) {
+      known.delegate.reopen()
+      return known
+    }
+    const route = new _SearchPageRoute()
+    showSearch(route.delegate)
+    _SearchPageRoute.#routes.set(opening, route)
+    return route
+  }
+
+  readonly delegate = new MySearchDelegate()
+}
+
+/** The search page of one opening. */
 export function SearchScreen({
   opening,
   open,
@@ -20,16 +39,6 @@ export function SearchScreen({
   readonly onBack: () => void
   readonly onExited: () => void
 }) {
-  const [delegate] = useState(() => {
-    let known = delegates.get(opening)
-    if (known === undefined) {
-      known = new MySearchDelegate()
-      showSearch(known)
-      delegates.set(opening, known)
-    } else {
-      known.reopen()
-    }
-    return known
-  })
+  const [{ delegate }] = useState(() => _SearchPageRoute.of(opening))
   return <SearchPage delegate={delegate} open={open} onBack={onBack} onExited={onExited} />
 }

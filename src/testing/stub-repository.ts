@@ -43,10 +43,10 @@ export class StubRepository {
   getItem = this.#remote('getItem')
   getUser = this.#remote('getUser')
   /** Settled with a tree, tells its rows to the listener first, then completes. */
-  streamItemDetail = (id: bigint, listener: TreeListener, signal?: AbortSignal) =>
+  getItemDetail = (id: bigint, listener: TreeListener, signal?: AbortSignal) =>
     new Promise<Result<null>>((resolve) => {
       this.calls.push({
-        operation: 'streamItemDetail',
+        operation: 'getItemDetail',
         args: signal === undefined ? [id] : [id, signal],
         listener,
         succeed: (tree) => {

@@ -54,7 +54,7 @@ export interface ThreadContentProps {
   readonly onRefresh: () => void
   /** Asks for the rest of a discussion that broke off, its folds kept. */
   readonly onRetry: () => void
-  readonly onCollapse: (id: bigint) => void
+  readonly collapseComment: (id: bigint) => void
 }
 
 const count = new Intl.NumberFormat('en-US')
@@ -96,7 +96,7 @@ export function ThreadContent({
   fresh,
   onRefresh,
   onRetry,
-  onCollapse,
+  collapseComment,
 }: ThreadContentProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const [notice, setNotice] = useState<string | undefined>(undefined)
@@ -170,7 +170,7 @@ export function ThreadContent({
   const foldCurrent = () => {
     const row = current.index === undefined ? undefined : comments[current.index - 1]
     if (row === undefined) return false
-    onCollapse(row.id)
+    collapseComment(row.id)
     return true
   }
   useShortcuts(
@@ -264,7 +264,7 @@ export function ThreadContent({
                   byStoryAuthor={storyAuthor !== undefined && comment.author === storyAuthor}
                   highlight={find.matching.has(comment.id) ? find.highlight : undefined}
                   isNew={fresh?.has(comment.id) === true}
-                  onCollapse={onCollapse}
+                  collapseComment={collapseComment}
                 />
               )
             }}

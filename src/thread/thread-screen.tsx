@@ -37,7 +37,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   const container = useContainer()
   const cardState = container.peek(itemFamily(id))
   const known = cardState?.kind === 'data' ? cardState.data : undefined
-  const collapse = useCallback((comment: bigint) => thread.collapse(comment), [thread])
+  const collapseComment = useCallback((comment: bigint) => thread.collapse(comment), [thread])
   return state.when({
     loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
@@ -70,7 +70,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
           fresh={fresh}
           onRefresh={refresh}
           onRetry={() => void thread.load()}
-          onCollapse={collapse}
+          collapseComment={collapseComment}
         />
       )
     },

@@ -39,7 +39,8 @@ export function CardLayout({ id, title, url, visited, stats, pushed }: CardLayou
     event.preventDefault()
     open()
   }
-  const openLink = () => {
+  // A text post has no link: its icon opens the thread, like the text.
+  const openItemUrl = () => {
     if (url === undefined) open()
     else launchUrl(url)
   }
@@ -56,7 +57,7 @@ export function CardLayout({ id, title, url, visited, stats, pushed }: CardLayou
       <button
         type="button"
         aria-label={url === undefined ? 'Open discussion' : `Open ${site ?? 'link'}`}
-        onClick={openLink}
+        onClick={openItemUrl}
         className={styles.tile}
       >
         <Favicon url={url} />

@@ -47,8 +47,8 @@ describe('ItemDetailNotifier', () => {
 
   it('loads the tree and publishes its rows', async () => {
     const { stub, seen } = setUp()
-    expect(stub.log()).toEqual(['streamItemDetail(1)'])
-    stub.last('streamItemDetail').succeed(sampleTree())
+    expect(stub.log()).toEqual(['getItemDetail(1)'])
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([[1n, 2n, 4n, 3n]])
   })
@@ -60,14 +60,14 @@ describe('ItemDetailNotifier', () => {
       return state.kind === 'data' ? state.fresh : 'not shown'
     }
     // No record before: nothing is new, and the load is recorded.
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(fresh()).toBeUndefined()
     expect(stub.seen.get(1n)).toEqual({ ids: new Set([2n, 4n, 3n]), count: 3 })
     // The next whole load against it: 5 and 6 came since.
     void notifier().load()
     stub
-      .last('streamItemDetail')
+      .last('getItemDetail')
       .succeed(
         detailNode(1, [
           detailNode(2, [detailNode(4), detailNode(5)]),
@@ -84,7 +84,7 @@ describe('ItemDetailNotifier', () => {
     // A saved copy, read for want of a connection, is neither compared nor recorded.
     stub.seen.delete(1n)
     void notifier().load()
-    stub.last('streamItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
+    stub.last('getItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
     await vi.advanceTimersByTimeAsync(0)
     expect(fresh()).toBeUndefined()
     expect(stub.seen.has(1n)).toBe(false)
@@ -92,26 +92,26 @@ describe('ItemDetailNotifier', () => {
 
   it('a saved tree keeps saying when it was saved through folds, and is not retried', async () => {
     const { stub, notifier, container } = setUp()
-    stub.last('streamItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
+    stub.last('getItemDetail').succeedSaved(sampleTree(), 1_700_000_000_000)
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const state = container.read(itemDetailFamily(1n))
     expect(state.kind === 'data' && state.savedAt).toBe(1_700_000_000_000)
     expect(state.kind === 'data' && state.item.map((row) => row.id)).toEqual([1n, 2n, 3n])
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(stub.log()).toEqual(['streamItemDetail(1)'])
+    expect(stub.log()).toEqual(['getItemDetail(1)'])
   })
 
   it('a failure shows error, then loading 3 s later, then the next outcome, without end', async () => {
     const { stub, seen } = setUp()
-    stub.last('streamItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
+    stub.last('getItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
     await vi.advanceTimersByTimeAsync(2999)
     expect(seen).toEqual([ItemDetailState.error('Item not found', 'missing')])
     await vi.advanceTimersByTimeAsync(1)
     expect(seen.at(-1)).toEqual(ItemDetailState.loading())
-    stub.last('streamItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
+    stub.last('getItemDetail').fail(new NetworkFailure('Item not found', 'missing'))
     await vi.advanceTimersByTimeAsync(3000)
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
       ItemDetailState.error('Item not found', 'missing'),
@@ -124,19 +124,19 @@ describe('ItemDetailNotifier', () => {
 
   it('asks for a failing thread no more once its screen is left, and again when it is back', async () => {
     const { stub, container, leave } = setUp()
-    stub.last('streamItemDetail').fail(new NetworkFailure('Network Failure'))
+    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure'))
     await vi.advanceTimersByTimeAsync(0)
     leave()
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(stub.log()).toEqual(['streamItemDetail(1)'])
+    expect(stub.log()).toEqual(['getItemDetail(1)'])
     container.listen(itemDetailFamily(1n), () => {})
-    expect(stub.log()).toEqual(['streamItemDetail(1)', 'streamItemDetail(1)'])
+    expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
   })
 
   it('folds a tree that gives an id twice exactly as the tree folds', async () => {
     const { notifier, stub, container } = setUp()
     const tree = detailNode(1, [detailNode(2, [detailNode(2, [detailNode(5)])]), detailNode(3)])
-    stub.last('streamItemDetail').succeed(tree)
+    stub.last('getItemDetail').succeed(tree)
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const state = container.read(itemDetailFamily(1n))
@@ -147,14 +147,14 @@ describe('ItemDetailNotifier', () => {
     const { notifier, seen, stub } = setUp()
     void notifier().load()
     expect(seen).toEqual([])
-    expect(stub.log()).toEqual(['streamItemDetail(1)', 'streamItemDetail(1)'])
+    expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
   })
 
   it('ignores a fold before the first load, and publishes every fold after it', async () => {
     const { notifier, seen, stub } = setUp()
     notifier().collapse(2n)
     expect(seen).toEqual([])
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     notifier().collapse(99n)
@@ -167,11 +167,11 @@ describe('ItemDetailNotifier', () => {
 
   it('a fold while a reload is pending shows the stored tree; the reload then replaces it without folds', async () => {
     const { notifier, seen, stub } = setUp()
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     void notifier().load()
     notifier().collapse(2n)
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([
       [1n, 2n, 4n, 3n],
@@ -183,14 +183,14 @@ describe('ItemDetailNotifier', () => {
 
   it('lives for the run: a thread read again keeps its folds', async () => {
     const { container, notifier, stub } = setUp()
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const stop = container.listen(itemDetailFamily(1n), () => {})
     stop()
     const state = container.read(itemDetailFamily(1n))
     expect(state.kind === 'data' && state.item.map((row) => row.id)).toEqual([1n, 2n, 3n])
-    expect(stub.log()).toEqual(['streamItemDetail(1)'])
+    expect(stub.log()).toEqual(['getItemDetail(1)'])
   })
 
   it('keeps one retry however often it is refreshed while failing', async () => {
@@ -213,13 +213,13 @@ describe('ItemDetailNotifier', () => {
 
   it('gives up the request under way when it loads again, and drops its outcome', async () => {
     const { stub, notifier, seen } = setUp()
-    const first = stub.last('streamItemDetail')
+    const first = stub.last('getItemDetail')
     void notifier().load()
     expect((first.args[1] as AbortSignal).aborted).toBe(true)
     first.fail(new NetworkFailure('ClientException: aborted'))
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([])
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([[1n, 2n, 4n, 3n]])
   })
@@ -232,16 +232,16 @@ describe('ItemDetailNotifier', () => {
     }
     online()
     expect(stub.log()).toHaveLength(2) // the request that may hang, given up and made again
-    stub.last('streamItemDetail').succeedSaved(sampleTree(), 1)
+    stub.last('getItemDetail').succeedSaved(sampleTree(), 1)
     await vi.advanceTimersByTimeAsync(0)
     online()
     expect(stub.log()).toHaveLength(3)
-    stub.last('streamItemDetail').succeed(sampleTree())
+    stub.last('getItemDetail').succeed(sampleTree())
     await vi.advanceTimersByTimeAsync(0)
     online()
     expect(stub.log()).toHaveLength(3)
     void notifier().load()
-    stub.last('streamItemDetail').fail(new NetworkFailure('Network Failure'))
+    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure'))
     await vi.advanceTimersByTimeAsync(0)
     online()
     // The retry still to come is given up for the load that the connection brought.
@@ -273,7 +273,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
 
   it('publishes a first screen at once, then what came every 250 ms, then the end at once', async () => {
     const { stub, seen, notifier } = setUp()
-    const call = stub.last('streamItemDetail')
+    const call = stub.last('getItemDetail')
     const tree = wideTree(100)
     tellTree(tree, call.listener!, 10)
     expect(seen).toEqual([])
@@ -298,7 +298,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
 
   it('folds mid-stream, and the fold holds as the rest arrives', async () => {
     const { stub, seen, notifier } = setUp()
-    const call = stub.last('streamItemDetail')
+    const call = stub.last('getItemDetail')
     const tree = detailNode(1, [detailNode(2, [detailNode(4, [detailNode(5)])]), detailNode(3)])
     tellTree(tree, call.listener!, 3) // 1, 2, 4
     notifier.collapse(2n)
@@ -322,23 +322,23 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     const { stub, seen, notifier } = setUp()
     const tree = wideTree(40)
     const rows = tree.flatten().map((row) => row.id)
-    tellTree(tree, stub.last('streamItemDetail').listener!, 30)
-    stub.last('streamItemDetail').fail(new NetworkFailure('FormatException: cut', 'unreadable'))
+    tellTree(tree, stub.last('getItemDetail').listener!, 30)
+    stub.last('getItemDetail').fail(new NetworkFailure('FormatException: cut', 'unreadable'))
     await vi.advanceTimersByTimeAsync(0)
     const cutOff = ItemDetailState.data(tree.flatten().slice(0, 30), undefined, false, true)
     expect(equals(notifier.state, cutOff)).toBe(true)
     // The retry 3 s later: its rows wait, and another break leaves the first rows as they were.
     await vi.advanceTimersByTimeAsync(3000)
-    expect(stub.log()).toEqual(['streamItemDetail(1)', 'streamItemDetail(1)'])
+    expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
     expect(equals(notifier.state, cutOff)).toBe(true)
-    tellTree(tree, stub.last('streamItemDetail').listener!, 35)
+    tellTree(tree, stub.last('getItemDetail').listener!, 35)
     expect(equals(notifier.state, cutOff)).toBe(true)
-    stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+    stub.last('getItemDetail').fail(new NetworkFailure('ClientException: reset'))
     await vi.advanceTimersByTimeAsync(0)
     expect(equals(notifier.state, cutOff)).toBe(true)
     // One that comes whole replaces them.
     await vi.advanceTimersByTimeAsync(3000)
-    stub.last('streamItemDetail').succeed(tree)
+    stub.last('getItemDetail').succeed(tree)
     await vi.advanceTimersByTimeAsync(0)
     expect(seen.at(-1)).toEqual({ ids: rows, complete: true })
     await vi.advanceTimersByTimeAsync(10_000)
@@ -355,26 +355,26 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
       const { stub, seen, notifier, network } = setUp()
       const tree = wideTree(40)
       const rows = tree.flatten().map((row) => row.id)
-      tellTree(tree, stub.last('streamItemDetail').listener!, 30)
-      stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+      tellTree(tree, stub.last('getItemDetail').listener!, 30)
+      stub.last('getItemDetail').fail(new NetworkFailure('ClientException: reset'))
       await vi.advanceTimersByTimeAsync(0)
       notifier.collapse(2n)
       expect(seen.at(-1)?.ids).not.toContain(1000n)
       if (how === 'load') void notifier.load()
       if (how === 'online') network.set(true)
       if (how === 'retry') await vi.advanceTimersByTimeAsync(3000)
-      stub.last('streamItemDetail').succeed(tree)
+      stub.last('getItemDetail').succeed(tree)
       await vi.advanceTimersByTimeAsync(0)
       expect(seen.at(-1)).toEqual({ ids: rows.filter((id) => id !== 1000n), complete: true })
       // Cut off again and folded: the reader's own Refresh starts without folds.
       void notifier.refresh()
-      tellTree(tree, stub.last('streamItemDetail').listener!, 30)
-      stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+      tellTree(tree, stub.last('getItemDetail').listener!, 30)
+      stub.last('getItemDetail').fail(new NetworkFailure('ClientException: reset'))
       await vi.advanceTimersByTimeAsync(0)
       notifier.collapse(2n)
       expect(seen.at(-1)?.ids).not.toContain(1000n)
       void notifier.refresh()
-      stub.last('streamItemDetail').succeed(tree)
+      stub.last('getItemDetail').succeed(tree)
       await vi.advanceTimersByTimeAsync(0)
       expect(seen.at(-1)).toEqual({ ids: rows, complete: true })
     },
@@ -382,7 +382,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
 
   it('an answer that fails before any row shows the failure', async () => {
     const { stub, notifier } = setUp()
-    stub.last('streamItemDetail').fail(new NetworkFailure('ClientException: reset'))
+    stub.last('getItemDetail').fail(new NetworkFailure('ClientException: reset'))
     await vi.advanceTimersByTimeAsync(0)
     expect(notifier.state).toEqual(ItemDetailState.error('ClientException: reset', 'connection'))
   })

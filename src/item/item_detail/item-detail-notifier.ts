@@ -115,7 +115,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         if (!signal.aborted) arriving.subtreeEnd(index, size)
       },
     }
-    const result = await this.repository.streamItemDetail(this.id, listener, signal)
+    const result = await this.repository.getItemDetail(this.id, listener, signal)
     if (!this.#request.finish(signal) || !this.mounted) return
     clearTimeout(this.#publishTimer)
     this.#publishTimer = undefined

@@ -18,16 +18,21 @@ describe('comment rows', () => {
   })
 
   it('names an empty author "[deleted]", and a tap anywhere folds', () => {
-    const onCollapse = vi.fn()
-    onPage(<CommentTile row={flatRow({ author: '', body: 'gone' })} onCollapse={onCollapse} />)
+    const collapseComment = vi.fn()
+    onPage(
+      <CommentTile row={flatRow({ author: '', body: 'gone' })} collapseComment={collapseComment} />,
+    )
     expect(screen.getByText('[deleted]')).toBeDefined()
     fireEvent.click(screen.getByText('gone'))
-    expect(onCollapse).toHaveBeenCalledWith(5n)
+    expect(collapseComment).toHaveBeenCalledWith(5n)
   })
 
   it('a folded comment shows its info line and chevron, not its body', () => {
     onPage(
-      <CommentTile row={flatRow({ body: 'hidden text', collapsed: true })} onCollapse={() => {}} />,
+      <CommentTile
+        row={flatRow({ body: 'hidden text', collapsed: true })}
+        collapseComment={() => {}}
+      />,
     )
     expect(screen.queryByText('hidden text')).toBeNull()
     expect(screen.getByLabelText('Folded')).toBeDefined()
@@ -35,13 +40,13 @@ describe('comment rows', () => {
   })
 
   it('a tap on the author opens their profile over the page, and does not fold', async () => {
-    const onCollapse = vi.fn()
-    onPage(<CommentTile row={flatRow({ author: 'Jo Ann' })} onCollapse={onCollapse} />)
+    const collapseComment = vi.fn()
+    onPage(<CommentTile row={flatRow({ author: 'Jo Ann' })} collapseComment={collapseComment} />)
     const author = screen.getByRole('link', { name: 'Jo Ann' })
     expect(author.getAttribute('href')).toBe('/user?id=Jo%20Ann')
     fireEvent.click(author)
     await vi.waitFor(() => expect(location.pathname + location.search).toBe('/user?id=Jo%20Ann'))
-    expect(onCollapse).not.toHaveBeenCalled()
+    expect(collapseComment).not.toHaveBeenCalled()
     history.replaceState(null, '', '/')
   })
 
@@ -62,7 +67,7 @@ describe('comment rows', () => {
         row={flatRow({ collapsed: true })}
         replies={replies}
         moreComing={moreComing}
-        onCollapse={() => {}}
+        collapseComment={() => {}}
       />,
     )
     const fold = screen.getByRole('button', { expanded: false })

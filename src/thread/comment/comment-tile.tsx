@@ -39,7 +39,7 @@ export interface CommentTileProps {
   readonly highlight?: string | undefined
   /** Whether it came since the discussion last loaded completely: a "new" badge says so. */
   readonly isNew?: boolean | undefined
-  readonly onCollapse: (id: bigint) => void
+  readonly collapseComment: (id: bigint) => void
 }
 
 /**
@@ -47,8 +47,8 @@ export interface CommentTileProps {
  * a press that selects (a drag, a double or triple click) does not fold.
  */
 export const CommentTile = memo(function CommentTile(props: CommentTileProps) {
-  const { row, onCollapse } = props
-  const tap = useTap(() => onCollapse(row.id))
+  const { row, collapseComment } = props
+  const tap = useTap(() => collapseComment(row.id))
   return (
     <div onPointerDown={tap.onPointerDown} onClick={tap.onClick} className={styles.tile}>
       <CommentContainer level={row.level} indentation={indentation(row.level)}>
@@ -109,7 +109,7 @@ export function CommentInfo({
   byStoryAuthor = false,
   highlight,
   isNew = false,
-  onCollapse,
+  collapseComment,
 }: CommentTileProps) {
   const own = row.id.toString()
   const authorId = `comment-author-${own}`
@@ -152,7 +152,7 @@ export function CommentInfo({
         aria-describedby={described ? bodyIdOf(row) : undefined}
         onClick={(event) => {
           event.stopPropagation()
-          onCollapse(row.id)
+          collapseComment(row.id)
         }}
         className={styles.fold}
       >
