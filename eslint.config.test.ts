@@ -40,7 +40,7 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['thread → home', 'src/thread/thread-header.tsx', '../home/views/story-list.tsx', zone],
     [
       'thread → saved',
-      'src/thread/thread-bar-actions.tsx',
+      'src/thread/thread-bar.tsx',
       '../saved/saved-stories-button.tsx',
       zone,
     ],

@@ -1,4 +1,5 @@
 import { type ComponentChildren } from 'preact'
+import { bindShortcuts } from '../models/shortcuts.ts'
 import { useLayoutEffect, useRef } from 'preact/hooks'
 import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
@@ -91,7 +92,7 @@ function useHomePageState(): _HomePageState {
   const active = usePageActive()
   useDocumentTitle(HomeContentText.name(state.contentType), active)
   const refresh = () => notifier.refresh()
-  useShortcuts({ r: refresh }, active)
+  useShortcuts(bindShortcuts({ refresh }), active)
   const focusWanted =
     useSyncExternalStore(listFocusWanted.subscribe, () => listFocusWanted.value) && active
   const select = (position: number) => {

@@ -3,14 +3,24 @@ import { openSearch, useSearchOpen } from '../search/search-host.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
 import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
-import { useNavigation } from '../platform/router/router-view.tsx'
+import { useNavigation, type Navigation } from '../platform/router/router-view.tsx'
 import { HomeContentType } from '../models/home-content-type.ts'
+import { bindShortcuts } from '../models/shortcuts.ts'
 import { listFocusWanted } from '../home/list-focus.ts'
 
 // The help's code comes with its first opening.
 const shortcutHelp = retriableLazy(() =>
   import('./shortcut-help.tsx').then((module) => module.ShortcutHelp),
 )
+
+/** Shows the story list of the digit pressed, the screen taking the focus. */
+function showList(navigation: Navigation, event: KeyboardEvent): boolean {
+  const list = HomeContentType.values.find(({ digit }) => digit === event.key)
+  if (list === undefined) return false
+  navigation.go(list.location)
+  listFocusWanted.value = true
+  return true
+}
 
 /**
  * The shortcuts of every screen (back, search, the story lists, the help), and the help that "?"
@@ -24,23 +34,13 @@ export function AppShortcuts() {
     navigation.back()
     return true
   }
-  const lists = Object.fromEntries(
-    HomeContentType.values.map(({ digit, location }) => [
-      digit,
-      () => {
-        navigation.go(location)
-        listFocusWanted.value = true
-      },
-    ]),
-  )
   useShortcuts(
-    {
-      Escape: back,
-      Backspace: back,
-      '/': () => openSearch(),
-      '?': () => setHelpShown(true),
-      ...lists,
-    },
+    bindShortcuts({
+      back,
+      search: () => openSearch(),
+      help: () => setHelpShown(true),
+      showList: (event) => showList(navigation, event),
+    }),
     !useSearchOpen(),
   )
   if (!helpShown) return null

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks'
 import { appTitle } from '../platform/page/document-title.ts'
 import { Button } from '../platform/widgets/button.tsx'
-import { shortcutTable } from './shortcut-table.ts'
+import { shortcutTable } from '../models/shortcuts.ts'
 import styles from './shortcut-help.module.css'
 
 /**
@@ -27,12 +27,12 @@ export function ShortcutHelp({ onClosed }: { readonly onClosed: () => void }) {
       </h2>
       <table className={styles.table}>
         <tbody>
-          {shortcutTable.map(([keys, what]) => (
+          {shortcutTable.map(({ keys, help }) => (
             <tr key={keys}>
               <th scope="row">
                 <kbd>{keys}</kbd>
               </th>
-              <td>{what}</td>
+              <td>{help}</td>
             </tr>
           ))}
         </tbody>

@@ -6,6 +6,7 @@ import { usePageActive } from '../platform/page/page-active.ts'
 import { PagingController } from '../platform/paging/paging-controller.ts'
 import { useContainer, useWatch } from '../platform/container/bindings.tsx'
 import type { SearchItem } from '../models/search-item.ts'
+import { bindShortcuts } from '../models/shortcuts.ts'
 import type { FailureCause } from '../models/failure.ts'
 import { failureLook } from '../views/failure-look.tsx'
 import { unitOf } from '../views/unit-of.ts'
@@ -68,6 +69,7 @@ export function SearchResult({
         itemKey={(item) => item.id.toString()}
         renderItem={(item) => <Hit item={item} />}
         keys={active}
+        bindKeys={bindShortcuts}
         focusFirst={focusFirst}
         describeFailure={failureLook}
       />

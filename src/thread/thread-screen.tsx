@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'preact/hooks'
+import { bindShortcuts } from '../models/shortcuts.ts'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useContainer, useNotifier, useWatch } from '../platform/container/bindings.tsx'
@@ -32,7 +33,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   const active = usePageActive()
   useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
   const refresh = () => void thread.refresh()
-  useShortcuts({ r: refresh }, active)
+  useShortcuts(bindShortcuts({ refresh }), active)
   // What the story's card showed, if one did: never asked for on its own.
   const container = useContainer()
   const cardState = container.peek(itemFamily(id))

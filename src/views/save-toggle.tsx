@@ -1,4 +1,5 @@
 import Bookmark from '~icons/ic/baseline-bookmark'
+import { bindShortcuts } from '../models/shortcuts.ts'
 import BookmarkBorder from '~icons/ic/baseline-bookmark-border'
 import { useState } from 'preact/hooks'
 import type { SaveOutcome } from '../models/saved-story.ts'
@@ -29,7 +30,7 @@ export function SaveToggle({ id }: { readonly id: bigint }) {
       if (saving && outcome !== 'stored') setNotice(notSaved[outcome])
     })
   }
-  useShortcuts({ s: toggle }, usePageActive())
+  useShortcuts(bindShortcuts({ save: toggle }), usePageActive())
   return (
     <>
       <IconButton label="Save story" aria-pressed={saved} onClick={toggle}>

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { bindShortcuts } from '../../models/shortcuts.ts'
 import type { VirtualItem } from '@tanstack/virtual-core'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
@@ -55,12 +56,11 @@ export function StoryList({
   const leftOut = (filters?.opened ?? 0) + hidden
   useFocusFirstRow(current, ids.length, focusFirst, () => onFocusTaken?.())
   useShortcuts(
-    {
-      j: () => current.step(1),
-      k: () => current.step(-1),
-      o: current.open,
-      Enter: current.open,
-    },
+    bindShortcuts({
+      next: () => current.step(1),
+      previous: () => current.step(-1),
+      open: current.open,
+    }),
     usePageActive(),
   )
   return (

@@ -1,6 +1,6 @@
 import { type ComponentChildren } from 'preact'
 import { useEffect, useRef, useState } from 'preact/hooks'
-import { useShortcuts } from '../keyboard/use-shortcuts.ts'
+import { useShortcuts, type Shortcuts } from '../keyboard/use-shortcuts.ts'
 import { useSyncExternalStore } from '../view/use-external-store.ts'
 import { useCurrentRow, useFocusFirstRow } from '../virtual-list/use-current-row.ts'
 import { useVirtualizer } from '../virtual-list/use-virtualizer.ts'
@@ -18,14 +18,23 @@ interface FailureLook {
   readonly icon?: ComponentChildren
 }
 
+/** What keys can do in the list: step to the next or previous item, open the current one. */
+interface RowMoves {
+  readonly next: () => void
+  readonly previous: () => void
+  readonly open: () => boolean
+}
+
 export interface PagedListProps<K, T, C = never> {
   readonly controller: PagingController<K, T, C>
   readonly renderItem: (item: T, index: number) => ComponentChildren
   readonly itemKey: (item: T) => string
   readonly estimateSize: number
   readonly label: string
-  /** Whether j, k, o and Enter move through the items and open them (the list is in front). */
+  /** Whether the keys move through the items and open them (the list is in front). */
   readonly keys?: boolean
+  /** The keys of those moves, bound by the app; without it, none. */
+  readonly bindKeys?: (moves: RowMoves) => Shortcuts
   /** The first item takes the focus (and becomes the current row) once it shows. */
   readonly focusFirst?: boolean
   /** The headline and icon of a failure, by its cause; without it, the message alone. */
@@ -46,6 +55,7 @@ export function PagedList<K, T, C = never>({
   estimateSize,
   label,
   keys = false,
+  bindKeys,
   focusFirst = false,
   describeFailure,
 }: PagedListProps<K, T, C>) {
@@ -71,12 +81,11 @@ export function PagedList<K, T, C = never>({
   const [firstFocusWanted, setFirstFocusWanted] = useState(focusFirst)
   useFocusFirstRow(current, items.length, firstFocusWanted, () => setFirstFocusWanted(false))
   useShortcuts(
-    {
-      j: () => current.step(1),
-      k: () => current.step(-1),
-      o: current.open,
-      Enter: current.open,
-    },
+    bindKeys?.({
+      next: () => current.step(1),
+      previous: () => current.step(-1),
+      open: current.open,
+    }) ?? {},
     keys,
   )
   const rows = virtualizer.getVirtualItems()

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks'
+import { keysOf } from '../../models/shortcuts.ts'
 
 /**
  * Ctrl+F (Cmd+F) opens the discussion's own find while `active`: the browser's cannot see the
@@ -18,7 +19,7 @@ export function useFindKey(
     if (!active) return undefined
     const onKeyDown = (event: KeyboardEvent) => {
       if (!(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey) return
-      if (event.key.toLowerCase() !== 'f' || event.defaultPrevented) return
+      if (!keysOf('find').includes(event.key.toLowerCase()) || event.defaultPrevented) return
       const own = latestRef.current.field()
       if (own !== null && own === document.activeElement) return
       event.preventDefault()

@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks'
 import MoreVert from '~icons/ic/baseline-more-vert'
 import OpenInNew from '~icons/ic/baseline-open-in-new'
 import SearchIcon from '~icons/ic/baseline-search'
@@ -5,15 +6,18 @@ import ShareIcon from '~icons/ic/baseline-share'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { MenuButton, type MenuEntry } from '../platform/widgets/menu-button.tsx'
 import { SaveToggle } from '../views/save-toggle.tsx'
-import { RefreshButton } from '../views/page-bar.tsx'
-import styles from './thread-bar-actions.module.css'
+import type { FlatItemDetail } from '../models/item-detail.ts'
+import { launchUrl } from '../platform/launcher/launch-url.ts'
+import { shareText } from '../platform/share/share-text.ts'
+import { PageBar, RefreshButton } from '../views/page-bar.tsx'
+import styles from './thread-bar.module.css'
 
 /**
  * The thread bar's actions: Refresh, Find in discussion and Save story always; then, where the
  * bar is wide enough (800 px), Open link and Share as buttons, and on narrower screens in a
  * "More options" menu, so that a long title keeps its room. Actions to come join the menu.
  */
-export function ThreadBarActions({
+function ThreadBarActions({
   storyId,
   url,
   onRefresh,
@@ -64,4 +68,44 @@ export function ThreadBarActions({
       )}
     </>
   )
+}
+
+/** The thread's bar: Back, the story's title, and its actions. */
+export function ThreadBar({
+  header,
+  onRefresh,
+  onFind,
+  onShare,
+}: {
+  readonly header: FlatItemDetail
+  readonly onRefresh: () => void
+  readonly onFind: () => void
+  readonly onShare: (url: string) => void
+}) {
+  return (
+    <PageBar
+      title={header.title ?? ''}
+      actions={
+        <ThreadBarActions
+          storyId={header.storyId ?? header.id}
+          url={header.url}
+          onRefresh={onRefresh}
+          onFind={onFind}
+          onOpen={launchUrl}
+          onShare={onShare}
+        />
+      }
+    />
+  )
+}
+
+/** Sharing a link from the bar: where the link was copied rather than shared, a notice says so. */
+export function useShareNotice() {
+  const [notice, setNotice] = useState<string | undefined>(undefined)
+  const share = (link: string) => {
+    void shareText(link).then((outcome) => {
+      if (outcome === 'copied') setNotice('Link copied')
+    })
+  }
+  return { notice, share, closeNotice: () => setNotice(undefined) }
 }

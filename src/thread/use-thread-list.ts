@@ -1,0 +1,39 @@
+import { useCallback, useRef, useState } from 'preact/hooks'
+import type { FlatItemDetail } from '../models/item-detail.ts'
+import { useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
+import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
+
+/** Rows are at least this tall; the margin built beyond the view is at least 240 px of them. */
+const smallestRow = 40
+const overscan = Math.ceil(240 / smallestRow)
+
+/**
+ * The discussion's virtual list (the header, then a row a comment), with its scroller, its current
+ * row, and whether the heading takes the focus.
+ */
+export function useThreadList(comments: readonly FlatItemDetail[], active: boolean) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  // The heading takes the focus when the discussion is first shown in front, not each time its
+  // row is built again after scrolling away.
+  const focusPendingRef = useRef(active)
+  const takeFocus = useCallback(() => {
+    const take = focusPendingRef.current
+    focusPendingRef.current = false
+    return take
+  }, [])
+  // Stable while the rows are: a new key function makes the list measure all its rows again,
+  // thousands of them, on every render (each scroll step re-renders).
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? 'header' : (comments[index - 1]?.id ?? index)),
+    [comments],
+  )
+  const virtualizer = useVirtualizer({
+    count: comments.length + 1,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (index === 0 ? 160 : 96),
+    overscan,
+    getItemKey,
+  })
+  const current = useCurrentRow(virtualizer, comments.length + 1)
+  return { scroller, setScroller, takeFocus, virtualizer, current }
+}

@@ -1,0 +1,88 @@
+import type { FlatItemDetail } from '../models/item-detail.ts'
+import { bindShortcuts } from '../models/shortcuts.ts'
+import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import { useAwayWhileScrollingDown } from '../platform/scroll/use-away-while-scrolling-down.ts'
+import { firstInView, type CurrentRow } from '../platform/virtual-list/use-current-row.ts'
+import type { Virtualizer } from '../platform/virtual-list/use-virtualizer.ts'
+import type { FindSource } from './find/use-find.ts'
+import { nextFresh } from './next-fresh.ts'
+import { useShowComment } from './use-show-comment.ts'
+
+interface ThreadNavigationOptions {
+  /** The comments shown, in order: row i + 1 of the list (row 0 is the header). */
+  readonly comments: readonly FlatItemDetail[]
+  readonly virtualizer: Virtualizer<HTMLDivElement, Element>
+  readonly current: CurrentRow
+  readonly scroller: HTMLDivElement | null
+  /** Every row that came, and how to unfold the comments above one. */
+  readonly source: FindSource
+  /** The comments new since the last visit, where there was one. */
+  readonly fresh: ReadonlySet<bigint> | undefined
+  readonly collapseComment: (id: bigint) => void
+  readonly active: boolean
+}
+
+/**
+ * Moving through a discussion: the keys (a comment at a time, a top-level comment at a time, to
+ * the next new comment, folding the current one), and the jumps the round buttons make, which
+ * `floating` keeps in view while the list scrolls for them.
+ */
+export function useThreadNavigation({
+  comments,
+  virtualizer,
+  current,
+  scroller,
+  source,
+  fresh,
+  collapseComment,
+  active,
+}: ThreadNavigationOptions) {
+  const showComment = useShowComment(comments, source.reveal, (row) => current.moveTo(row))
+  /** To the next new comment after the current row (or the view's top), round to the first. */
+  const toNextFresh = () => {
+    const from = comments[(current.index ?? firstInView(virtualizer)) - 1]?.id
+    const next = fresh === undefined ? undefined : nextFresh(source.rows, fresh, from)
+    if (next === undefined) return
+    floating.holdShown()
+    showComment(next)
+  }
+  /** The next (`step` 1) or previous (-1) top-level comment's row from row `start` on. */
+  const topLevel = (start: number, step: 1 | -1) => {
+    for (let index = start; index >= 1 && index <= comments.length; index += step)
+      if (comments[index - 1]?.level === 1) return index
+    return undefined
+  }
+  /** To the next or previous top-level comment, from the current row or else the view's top. */
+  const floating = useAwayWhileScrollingDown(scroller)
+  const jump = (step: 1 | -1, fromView = false) => {
+    const from = fromView ? firstInView(virtualizer) : (current.index ?? firstInView(virtualizer))
+    const target = topLevel(from + step, step)
+    if (target === undefined) return
+    floating.holdShown()
+    current.moveTo(target, true)
+  }
+  const stepBy = (by: 1 | -1) => {
+    floating.holdShown()
+    current.step(by, 1)
+  }
+  const foldCurrent = () => {
+    const row = current.index === undefined ? undefined : comments[current.index - 1]
+    if (row === undefined) return false
+    collapseComment(row.id)
+    return true
+  }
+  useShortcuts(
+    bindShortcuts({
+      // Row 0 is the header: the steps go through the comments.
+      next: () => stepBy(1),
+      previous: () => stepBy(-1),
+      nextTopLevel: () => jump(1),
+      previousTopLevel: () => jump(-1),
+      nextNew: toNextFresh,
+      open: foldCurrent,
+      fold: foldCurrent,
+    }),
+    active,
+  )
+  return { away: floating.away, jump, toNextFresh }
+}
