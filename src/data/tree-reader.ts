@@ -13,33 +13,9 @@ export interface TreeListener {
   subtreeEnd(index: number, size: number): void
 }
 
-/** How long the reader reads at a time before the page may paint and take input. */
-const sliceMs = 4
-
 /** What only the engine's decoding of a string reads right: an escape or a control character. */
 // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
 const needsDecoding = /[\\\u0000-\u001f]/
-
-/** Resolves in a task of its own, so whatever the page has to do (a paint, input) comes first. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(undefined)
-  })
-}
-
-/** Reads all the text `reader` has, a few milliseconds at a time, each slice a task of its own. */
-export async function readInSlices(reader: TreeReader): Promise<void> {
-  for (;;) {
-    const deadline = performance.now() + sliceMs
-    if (!reader.read(() => performance.now() > deadline)) return
-    await nextTask()
-  }
-}
 
 /** A node of the tree still open: the fields read so far, and where its row stands. */
 interface OpenNode {

@@ -1,5 +1,29 @@
 import { theOneAskedFor } from './the-one-asked-for.ts'
-import { readInSlices, TreeReader, type TreeListener } from './tree-reader.ts'
+import { TreeReader, type TreeListener } from './tree-reader.ts'
+
+/** How long the reader reads at a time before the page may paint and take input. */
+const sliceMs = 4
+
+/** Resolves in a task of its own, so whatever the page has to do (a paint, input) comes first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
+
+/** Reads all the text `reader` has, a few milliseconds at a time, each slice a task of its own. */
+async function readInSlices(reader: TreeReader): Promise<void> {
+  for (;;) {
+    const deadline = performance.now() + sliceMs
+    if (!reader.read(() => performance.now() > deadline)) return
+    await nextTask()
+  }
+}
 
 /** `listener`, failing at the first row if the tree is of another item than `id`. */
 function treeOf(id: bigint, listener: TreeListener): TreeListener {

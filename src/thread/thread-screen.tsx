@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'preact/hooks'
 import { bindShortcuts } from '../models/shortcuts.ts'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
+import type { OutlinePlace } from '../item/item_detail/thread-rows.ts'
 import { visitationFamily } from '../item/visit-notifier.ts'
 import { useContainer, useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { itemFamily } from '../item/item-notifier.ts'
@@ -11,6 +12,8 @@ import { ThreadError } from './thread-error.tsx'
 import { ThreadLoading } from './thread-loading.tsx'
 import { threadTitle } from './thread-title.ts'
 import { ThreadContent } from './thread-content.tsx'
+
+const noOutline: ReadonlyMap<bigint, OutlinePlace> = new Map()
 
 export interface ThreadScreenProps {
   readonly id: bigint
@@ -42,7 +45,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   return state.when({
     loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
-    data: (rows, savedAt, complete, cutOff, fresh) => {
+    data: (rows, savedAt, complete, cutOff, fresh, outline, arrived, all) => {
       const [header, ...comments] = rows
       if (header === undefined) return <ThreadLoading known={known} onRefresh={refresh} />
       // A story's own author; on a comment's thread, its story's, where its card was seen.
@@ -58,16 +61,16 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
         <ThreadContent
           header={header}
           comments={comments}
-          outline={thread.outline}
+          outline={outline ?? noOutline}
           savedAt={savedAt}
           complete={complete}
           cutOff={cutOff}
-          arrived={thread.arrived}
+          arrived={arrived ?? comments.length}
           expected={
             known?.descendantCount === undefined ? undefined : Number(known.descendantCount)
           }
           storyAuthor={storyAuthor === '' ? undefined : storyAuthor}
-          find={{ rows: thread.allRows, reveal: (comment) => thread.reveal(comment) }}
+          find={{ rows: all ?? rows, reveal: (comment) => thread.reveal(comment) }}
           fresh={fresh}
           onRefresh={refresh}
           onRetry={() => void thread.load()}

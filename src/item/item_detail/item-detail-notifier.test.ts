@@ -1,3 +1,4 @@
+import type { FlatItemDetail } from '../../models/item-detail.ts'
 import { equals } from '../../common/equals.ts'
 import { detailNode, sampleTree } from '../../testing/item-detail-tree.ts'
 import { ItemDetailState } from './item-detail-state.ts'
@@ -25,6 +26,19 @@ function threadScope() {
   )
   return { stub, network, container }
 }
+
+/**
+ * What a state says came besides its rows, when these rows came. (Equality reads no map's
+ * entries: the outline is checked on its own.)
+ */
+const cameOf = (all: readonly FlatItemDetail[]) => ({
+  outline: new Map(),
+  arrived: all.length - 1,
+  all,
+})
+
+/** The state's rows and what came with them, where it shows any. */
+const shown = (state: ItemDetailState) => (state.kind === 'data' ? state : undefined)
 
 describe('ItemDetailNotifier', () => {
   function setUp() {
@@ -140,7 +154,15 @@ describe('ItemDetailNotifier', () => {
     await vi.advanceTimersByTimeAsync(0)
     notifier().collapse(2n)
     const state = container.read(itemDetailFamily(1n))
-    expect(equals(state, ItemDetailState.data(tree.collapse(2n).flatten()))).toBe(true)
+    const expected = ItemDetailState.data(
+      tree.collapse(2n).flatten(),
+      undefined,
+      true,
+      false,
+      undefined,
+      cameOf(tree.flatten()),
+    )
+    expect(equals(state, expected)).toBe(true)
   })
 
   it('load while already loading publishes nothing before the outcome', () => {
@@ -282,7 +304,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     expect(seen).toEqual([])
     await vi.advanceTimersByTimeAsync(0)
     expect(seen.map(({ ids, complete }) => [ids.length, complete])).toEqual([[30, false]])
-    expect(notifier.arrived).toBe(29)
+    expect(shown(notifier.state)?.arrived).toBe(29)
     tellTree(tree, call.listener!, 45)
     await vi.advanceTimersByTimeAsync(249)
     expect(seen).toHaveLength(1)
@@ -304,7 +326,7 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     notifier.collapse(2n)
     expect(seen.at(-1)).toEqual({ ids: [1n, 2n], complete: false })
     // Its place says its replies are still coming.
-    expect(notifier.outline.get(2n)).toEqual({
+    expect(shown(notifier.state)?.outline?.get(2n)).toEqual({
       position: 1,
       setSize: undefined,
       replies: 1,
@@ -313,7 +335,12 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     call.succeed(tree)
     await vi.advanceTimersByTimeAsync(0)
     expect(seen.at(-1)).toEqual({ ids: [1n, 2n, 3n], complete: true })
-    expect(notifier.outline.get(2n)).toEqual({ position: 1, setSize: 2, replies: 2, closed: true })
+    expect(shown(notifier.state)?.outline?.get(2n)).toEqual({
+      position: 1,
+      setSize: 2,
+      replies: 2,
+      closed: true,
+    })
     notifier.collapse(2n)
     expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 5n, 3n])
   })
@@ -325,7 +352,8 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     tellTree(tree, stub.last('getItemDetail').listener!, 30)
     stub.last('getItemDetail').fail(new NetworkFailure('FormatException: cut', 'unreadable'))
     await vi.advanceTimersByTimeAsync(0)
-    const cutOff = ItemDetailState.data(tree.flatten().slice(0, 30), undefined, false, true)
+    const came = tree.flatten().slice(0, 30)
+    const cutOff = ItemDetailState.data(came, undefined, false, true, undefined, cameOf(came))
     expect(equals(notifier.state, cutOff)).toBe(true)
     // The retry 3 s later: its rows wait, and another break leaves the first rows as they were.
     await vi.advanceTimersByTimeAsync(3000)

@@ -1,15 +1,13 @@
 import { equals } from '../../common/equals.ts'
 import type { TreeListener } from '../../data/tree-reader.ts'
-import { ThreadRows, type OutlinePlace } from './thread-rows.ts'
+import { ThreadRows } from './thread-rows.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
 import { connectivityProvider, type Connectivity } from '../../platform/retry/connectivity.ts'
 import { LatestRequest } from '../../platform/retry/latest-request.ts'
 import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
 import { whenBackOnline } from '../../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
-import type { FlatItemDetail } from '../../models/item-detail.ts'
-import { itemFamily } from '../item-notifier.ts'
-import { seenCountFamily } from '../seen-count-notifier.ts'
+import { freshCommentsFamily } from './fresh-comments.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
 const threadRetryDelayMs = 3000
@@ -35,8 +33,8 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #cancelRetry: (() => void) | undefined
   /** The browser's connection, as the retries and the reload when back online hear of it. */
   readonly #connectivity: Connectivity
-  /** The rows of the last load that told any, with their folds. */
-  #rows: ThreadRows | undefined
+  /** The tree of the last load that told any rows, with the folds made on it since. */
+  #itemDetail: ThreadRows | undefined
   /** Whether all of those rows have come. */
   #complete = false
   /** Whether the answer they came in broke off. */
@@ -90,10 +88,11 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     if (!keepShown && !equals(this.state, ItemDetailState.loading()))
       this.state = ItemDetailState.loading()
     const arriving = new ThreadRows()
-    if (keepShown && keepFolds && this.#rows !== undefined) arriving.adoptFolds(this.#rows)
+    if (keepShown && keepFolds && this.#itemDetail !== undefined)
+      arriving.adoptFolds(this.#itemDetail)
     const take = () => {
-      if (this.#rows === arriving) return
-      this.#rows = arriving
+      if (this.#itemDetail === arriving) return
+      this.#itemDetail = arriving
       this.#complete = false
       this.#cutOff = false
       this.#savedAt = undefined
@@ -129,7 +128,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         if (savedAt === undefined) void this.#compareWithSeen(arriving)
       },
       failure: (failure) => {
-        if (this.#rows === arriving || keepShown) {
+        if (this.#itemDetail === arriving || keepShown) {
           this.#cutOff = true
           this.#publish()
         } else {
@@ -145,28 +144,10 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     })
   }
 
-  /**
-   * Where each comment of the rows shown stands (its place among its siblings, the comments below
-   * it); the same map until more rows come or another load's do.
-   */
-  get outline(): ReadonlyMap<bigint, OutlinePlace> {
-    return this.#rows?.outline() ?? new Map()
-  }
-
-  /** How many comments of the rows shown have come (the root is no comment). */
-  get arrived(): number {
-    return Math.max(0, (this.#rows?.count ?? 0) - 1)
-  }
-
-  /** Every row of the rows shown that came (the root first), folded or not. */
-  get allRows(): readonly FlatItemDetail[] {
-    return this.#rows?.all() ?? []
-  }
-
   /** Unfolds the comment `id` and the comments above it, so that it shows. */
   reveal(id: bigint): void {
-    if (this.#rows === undefined || this.state.kind === 'error') return
-    this.#rows.reveal(id)
+    if (this.#itemDetail === undefined || this.state.kind === 'error') return
+    this.#itemDetail.reveal(id)
     this.#publish()
   }
 
@@ -175,44 +156,37 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
    * nothing to fold, and a thread that shows its failure stays so.
    */
   collapse(id: bigint): void {
-    if (this.#rows === undefined || this.state.kind === 'error') return
-    this.#rows.toggle(id)
+    if (this.#itemDetail === undefined || this.state.kind === 'error') return
+    this.#itemDetail.toggle(id)
     this.#publish()
   }
 
   #publish(): void {
-    if (this.#rows === undefined) return
+    if (this.#itemDetail === undefined) return
     this.#shownArriving = true
+    const rows = this.#itemDetail
     this.state = ItemDetailState.data(
-      this.#rows.shown(),
+      rows.shown(),
       this.#savedAt,
       this.#complete,
       this.#cutOff,
       this.#fresh,
+      {
+        outline: rows.outline(),
+        arrived: Math.max(0, rows.count - 1),
+        all: rows.all(),
+      },
     )
   }
 
-  /**
-   * Marks the comments of `rows` that the record of the discussion's last whole load did not hold
-   * (none where there is no record), then records these rows in its place, with the comment
-   * count the story's card shows (or, without one, the comments that came).
-   */
+  /** Marks the comments of `rows` new since the discussion's last whole load, once known. */
   async #compareWithSeen(rows: ThreadRows): Promise<void> {
     const ids = rows
       .all()
       .slice(1)
       .map((row) => row.id)
-    const before = await this.repository.seenComments(this.id)
-    const card = this.ref.container.peek(itemFamily(this.id))
-    const count = Math.max(
-      ids.length,
-      card?.kind === 'data' ? Number(card.data.descendantCount ?? 0n) : 0,
-    )
-    void this.repository.keepSeenComments(this.id, ids, count)
-    this.ref.notifier(seenCountFamily(this.id)).tell(count)
-    if (before === undefined || this.#rows !== rows || !this.mounted) return
-    const fresh = new Set(ids.filter((id) => !before.ids.has(id)))
-    if (fresh.size === 0) return
+    const fresh = await this.ref.read(freshCommentsFamily(this.id)).compare(ids)
+    if (fresh === undefined || this.#itemDetail !== rows || !this.mounted) return
     this.#fresh = fresh
     this.#publish()
   }
@@ -222,7 +196,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
    * own, so the render it makes is not added to a slice of reading.
    */
   #publishSoon(): void {
-    const firstScreen = !this.#shownArriving && (this.#rows?.count ?? 0) >= firstScreenRows
+    const firstScreen = !this.#shownArriving && (this.#itemDetail?.count ?? 0) >= firstScreenRows
     if (firstScreen) {
       this.#shownArriving = true
       clearTimeout(this.#publishTimer)

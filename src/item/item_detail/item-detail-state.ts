@@ -1,6 +1,17 @@
 import { loadCase, type CaseFields, type LoadState } from '../../common/load-state.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import type { FailureCause } from '../../models/failure.ts'
+import type { OutlinePlace } from './thread-rows.ts'
+
+/** What came of a thread so far besides the rows that show: what the screen reads with them. */
+interface ArrivedRows {
+  /** Where each comment stands in its tree, by id. */
+  readonly outline: ReadonlyMap<bigint, OutlinePlace>
+  /** How many comments have come (the root is no comment). */
+  readonly arrived: number
+  /** Every row that came (the root first), folded or not: the same array while more come. */
+  readonly all: readonly FlatItemDetail[]
+}
 
 interface ItemDetailCases extends CaseFields {
   readonly loading: Record<never, never>
@@ -15,6 +26,10 @@ interface ItemDetailCases extends CaseFields {
     readonly cutOff: boolean
     /** The comments the discussion did not hold when it last loaded completely, once known. */
     readonly fresh: ReadonlySet<bigint> | undefined
+    /** What came besides (absent in a state made without it). */
+    readonly outline: ArrivedRows['outline'] | undefined
+    readonly arrived: ArrivedRows['arrived'] | undefined
+    readonly all: ArrivedRows['all'] | undefined
   }
   readonly error: {
     readonly message: string
@@ -30,6 +45,9 @@ interface ItemDetailStateHandlers<R> {
     complete: boolean,
     cutOff: boolean,
     fresh: ReadonlySet<bigint> | undefined,
+    outline: ReadonlyMap<bigint, OutlinePlace> | undefined,
+    arrived: number | undefined,
+    all: readonly FlatItemDetail[] | undefined,
   ) => R
   readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
@@ -54,6 +72,7 @@ export const ItemDetailState = {
     complete = true,
     cutOff = false,
     fresh?: ReadonlySet<bigint>,
+    rows?: ArrivedRows,
   ): ItemDetailState =>
     loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', {
       item,
@@ -61,6 +80,9 @@ export const ItemDetailState = {
       complete,
       cutOff,
       fresh,
+      outline: rows?.outline,
+      arrived: rows?.arrived,
+      all: rows?.all,
     }),
   error: (message: string, cause?: FailureCause): ItemDetailState =>
     loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message, cause }),
