@@ -9,7 +9,7 @@
  * Settings: CHROMIUM_PATH, BENCH_RUNS.
  */
 import { chromium } from '@playwright/test'
-import { settingsKey } from '../src/data/settings-names.ts'
+import { settingsKey } from '../src/data/kept-settings.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { serveApp } from './serve-app.ts'
 

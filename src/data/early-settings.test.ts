@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
+import { textSizeChoices, themeChoices, type TextSize, type Theme } from '../models/settings.ts'
 import { settingsChanged, settingsKey } from './settings-store.ts'
 
 /** Runs the page's first script against a document root, storage and a system scheme of our own. */
@@ -87,5 +88,41 @@ describe('the page’s first script', () => {
     expect(page.bars()[0]).not.toBe(blackBar)
     page.tell(settingsChanged, { detail: { theme: 'system' } })
     expect(page.root()).toEqual({ 'data-scheme': 'light' })
+  })
+})
+
+describe('every text size and theme the settings offer', () => {
+  const styleSheet = readFileSync('src/theme.css', 'utf8')
+
+  // Typed by the settings' own values: a size or theme added there fails here until the page's
+  // first script and the style sheet apply it.
+  const sizeAttribute = {
+    small: 'small',
+    default: undefined,
+    large: 'large',
+    larger: 'larger',
+  } satisfies Record<TextSize, string | undefined>
+  const themeOn = {
+    system: (dark) => ({ 'data-scheme': dark ? 'dark' : 'light' }),
+    light: () => ({ 'data-scheme': 'light' }),
+    dark: () => ({ 'data-scheme': 'dark' }),
+    black: () => ({ 'data-scheme': 'dark', 'data-theme': 'black' }),
+  } satisfies Record<Theme, (systemDark: boolean) => Record<string, string>>
+
+  it.each(textSizeChoices.map(([size]) => size))('text size %s', (size) => {
+    const attribute = sizeAttribute[size]
+    const root = boot(JSON.stringify({ textSize: size })).root()
+    expect(root['data-text-size']).toBe(attribute)
+    if (attribute !== undefined) expect(styleSheet).toContain(`:root[data-text-size='${size}']`)
+  })
+
+  it.each(themeChoices.map(([theme]) => theme))('theme %s', (theme) => {
+    for (const systemDark of [false, true]) {
+      expect(boot(JSON.stringify({ theme }), systemDark).root()).toEqual(themeOn[theme](systemDark))
+    }
+    const themeAttribute = (themeOn[theme](false) as Record<string, string>)['data-theme']
+    if (themeAttribute !== undefined) {
+      expect(styleSheet).toContain(`:root[data-theme='${themeAttribute}']`)
+    }
   })
 })

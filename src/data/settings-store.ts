@@ -1,19 +1,11 @@
 import { settingsFrom, type Settings } from '../models/settings.ts'
-import { settingsChanged, settingsKey } from './settings-names.ts'
+import { keptSettings, settingsChanged, settingsKey } from './kept-settings.ts'
 
-export { settingsChanged, settingsKey } from './settings-names.ts'
+export { settingsChanged, settingsKey } from './kept-settings.ts'
 
 /** The settings kept; the defaults where none are, or storage cannot be read. */
 export function readSettings(storage?: Pick<Storage, 'getItem'>): Settings {
-  try {
-    // Where storage is refused, even naming it throws.
-    const text = (storage ?? globalThis.localStorage)?.getItem(settingsKey)
-    return settingsFrom(
-      text === null || text === undefined ? undefined : (JSON.parse(text) as unknown),
-    )
-  } catch {
-    return settingsFrom(undefined)
-  }
+  return settingsFrom(keptSettings(storage))
 }
 
 /**

@@ -6,7 +6,7 @@ import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
 import { whenBackOnline } from '../platform/retry/when-back-online.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
-import { settingsChanged, settingsKey } from '../data/settings-names.ts'
+import { keptSettings, settingsChanged } from '../data/kept-settings.ts'
 import { homeContentTypeProvider } from './home-content-type-provider.ts'
 import { HomeState } from './home-state.ts'
 
@@ -31,15 +31,6 @@ function filterKey(settings: unknown): string {
   const hide = hideOpened === true
   const words = typeof muted === 'string' ? muted : ''
   return hide || words.trim() !== '' ? JSON.stringify([hide, words]) : ''
-}
-
-/** The settings as kept, unread; null where there are none or storage cannot be read. */
-function keptSettings(): unknown {
-  try {
-    return JSON.parse(globalThis.localStorage?.getItem(settingsKey) ?? 'null')
-  } catch {
-    return null
-  }
 }
 
 /**

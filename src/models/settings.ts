@@ -8,11 +8,28 @@ export interface Settings {
   readonly muted: string
 }
 
-const textSizes = ['small', 'default', 'large', 'larger'] as const
-export type TextSize = (typeof textSizes)[number]
+/**
+ * The text sizes, each with its label, in the order the settings offer them: the one place they
+ * are declared (the page's first script and the style sheet apply each; a test holds them to it).
+ */
+export const textSizeChoices = [
+  ['small', 'Small'],
+  ['default', 'Default'],
+  ['large', 'Large'],
+  ['larger', 'Larger'],
+] as const
+export type TextSize = (typeof textSizeChoices)[number][0]
+const textSizes: readonly TextSize[] = textSizeChoices.map(([size]) => size)
 
-const themes = ['system', 'light', 'dark', 'black'] as const
-export type Theme = (typeof themes)[number]
+/** The themes, each with its label, in the order the settings offer them; like the text sizes. */
+export const themeChoices = [
+  ['system', 'System'],
+  ['light', 'Light'],
+  ['dark', 'Dark'],
+  ['black', 'Black'],
+] as const
+export type Theme = (typeof themeChoices)[number][0]
+const themes: readonly Theme[] = themeChoices.map(([theme]) => theme)
 
 export const defaultSettings: Settings = {
   textSize: 'default',

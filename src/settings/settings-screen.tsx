@@ -1,4 +1,4 @@
-import type { TextSize, Theme } from '../models/settings.ts'
+import { textSizeChoices, themeChoices } from '../models/settings.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
@@ -8,20 +8,6 @@ import { SavedReadingGroup } from './saved-reading-group.tsx'
 import { StoriesGroup } from './stories-group.tsx'
 import { settingsProvider } from './settings-notifier.ts'
 import styles from './settings-screen.module.css'
-
-const textSizeChoices: readonly (readonly [TextSize, string])[] = [
-  ['small', 'Small'],
-  ['default', 'Default'],
-  ['large', 'Large'],
-  ['larger', 'Larger'],
-]
-
-const themeChoices: readonly (readonly [Theme, string])[] = [
-  ['system', 'System'],
-  ['light', 'Light'],
-  ['dark', 'Dark'],
-  ['black', 'Black'],
-]
 
 /**
  * The reader's own settings: how the text looks, what the lists leave out, what is kept for

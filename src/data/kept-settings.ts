@@ -12,3 +12,17 @@ export const settingsKey = 'vuvevodevi.settings'
 
 /** The event the page's first script applies the settings again on, in this tab. */
 export const settingsChanged = 'vuvevodevi-settings'
+
+/**
+ * The settings as kept, not yet read into their fields (`settingsFrom` does that): undefined where
+ * none are kept, or storage cannot be read.
+ */
+export function keptSettings(storage?: Pick<Storage, 'getItem'>): unknown {
+  try {
+    // Where storage is refused, even naming it throws.
+    const text = (storage ?? globalThis.localStorage)?.getItem(settingsKey)
+    return text === null || text === undefined ? undefined : (JSON.parse(text) as unknown)
+  } catch {
+    return undefined
+  }
+}
