@@ -1,4 +1,5 @@
-import type { DBSchema, IDBPDatabase, IDBPTransaction } from 'idb'
+import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb'
+import { visitedStoryCollection } from '../models/visited-story.ts'
 
 /**
  * A visit as IndexedDB holds it. The key is the id's canonical decimal text: IndexedDB keys are
@@ -34,9 +35,6 @@ export interface StoredSeen {
   readonly seenAt: number
 }
 
-export const savedCollections = ['SavedList', 'SavedItem', 'SavedThread'] as const
-export type SavedCollection = (typeof savedCollections)[number]
-
 export interface AppSchema extends DBSchema {
   VisitedStory: { key: string; value: StoredVisit }
   SavedList: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
@@ -47,6 +45,81 @@ export interface AppSchema extends DBSchema {
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
+
+/** How long a saved copy is read: 30 days, but for a saved story's. */
+const savedCopyLifetimeMs = 30 * 24 * 60 * 60 * 1000
+
+/** The rules of one collection of the database. */
+interface CollectionRules {
+  /** The field that is the record's key. */
+  readonly key: string
+  /** The field it is ordered by, oldest first, where it has one: an index of that name. */
+  readonly index?: 'savedAt' | 'seenAt'
+  /** At most this many records; beyond it, the oldest give way. */
+  readonly bound: number
+  /** A saved copy: read for this long (ms) after it was saved, then dropped at the next start. */
+  readonly lifetimeMs?: number
+  /** A saved copy, whose count the census of saved reading tells under this name. */
+  readonly census?: 'lists' | 'stories' | 'discussions'
+  /**
+   * When storage is full, its oldest records give way, in this order (the saved copies first,
+   * then the records of discussions) until what must be kept is stored; without it, never.
+   */
+  readonly givesWay?: 1 | 2
+}
+
+/**
+ * Every collection with its rules, in one place: what its records are keyed and ordered by, how
+ * many it keeps, how long, whether "Clear saved reading" and its census take it (the saved copies:
+ * the lists', stories' and discussions' answers), and in which order it gives way to a full disk.
+ * Visits and saved stories never go for want of room, and the copies of saved stories are never
+ * counted, dropped or cleared.
+ */
+export const collectionRules = {
+  VisitedStory: { key: visitedStoryCollection.idName, bound: Number.POSITIVE_INFINITY },
+  // One per story list: six at most.
+  SavedList: {
+    key: 'key',
+    index: 'savedAt',
+    bound: Number.POSITIVE_INFINITY,
+    lifetimeMs: savedCopyLifetimeMs,
+    census: 'lists',
+    givesWay: 1,
+  },
+  // Six full lists and more.
+  SavedItem: {
+    key: 'key',
+    index: 'savedAt',
+    bound: 3000,
+    lifetimeMs: savedCopyLifetimeMs,
+    census: 'stories',
+    givesWay: 1,
+  },
+  SavedThread: {
+    key: 'key',
+    index: 'savedAt',
+    bound: 200,
+    lifetimeMs: savedCopyLifetimeMs,
+    census: 'discussions',
+    givesWay: 1,
+  },
+  SavedStory: { key: 'key', index: 'savedAt', bound: Number.POSITIVE_INFINITY },
+  SeenComments: { key: 'key', index: 'seenAt', bound: 1000, givesWay: 2 },
+} as const satisfies { readonly [Name in StoreNames<AppSchema>]: CollectionRules }
+
+type Collection = keyof typeof collectionRules
+
+/** The collections of saved copies: those with a lifetime. */
+export type SavedCollection = {
+  [Name in Collection]: (typeof collectionRules)[Name] extends { readonly lifetimeMs: number }
+    ? Name
+    : never
+}[Collection]
+
+/** The collections of saved copies, in the order of the table. */
+export const savedCollections = (Object.keys(collectionRules) as Collection[]).filter(
+  (name): name is SavedCollection => 'lifetimeMs' in collectionRules[name],
+)
 
 /** A write transaction over one collection of saved answers. */
 export type SavedWrite = IDBPTransaction<AppSchema, [SavedCollection], 'readwrite'>

@@ -7,6 +7,7 @@ import { isOpen, type AppDatabase } from './app-database.ts'
  * which loads apart from the first screen's.
  */
 const storeCode = () => import('./open-app-database.ts')
+type StoreCode = Awaited<ReturnType<typeof storeCode>>
 
 /** Opens the reader's database. */
 function openAppDatabase(opened?: (database: AppDatabase) => void): Promise<AppDatabase> {
@@ -54,29 +55,24 @@ export class DB {
 
   async isLinkVisited(id: bigint): Promise<boolean> {
     if (this.#unsaved.has(id)) return true
-    const store = await this.#usable()
-    if (store === null) return this.#unsaved.has(id)
-    try {
-      const { countVisits } = await storeCode()
-      return (await countVisits(store, { itemId: id })) === 1 || this.#unsaved.has(id)
-    } catch {
-      return this.#unsaved.has(id)
-    }
+    return this.#withStore(
+      () => this.#unsaved.has(id),
+      async ({ countVisits }, store) =>
+        (await countVisits(store, { itemId: id })) === 1 || this.#unsaved.has(id),
+    )
   }
 
   /** Which of `ids` were visited: those the store holds, and those it has not taken yet. */
   async visitedAmong(ids: readonly bigint[]): Promise<ReadonlySet<bigint>> {
     const unsaved = () => ids.filter((id) => this.#unsaved.has(id))
-    const store = await this.#usable()
-    if (store === null) return new Set(unsaved())
-    try {
-      const { visitsAmong } = await storeCode()
-      const found = await visitsAmong(store, ids)
-      for (const id of unsaved()) found.add(id)
-      return found
-    } catch {
-      return new Set(unsaved())
-    }
+    return this.#withStore(
+      () => new Set(unsaved()),
+      async ({ visitsAmong }, store) => {
+        const found = await visitsAmong(store, ids)
+        for (const id of unsaved()) found.add(id)
+        return found
+      },
+    )
   }
 
   /**
@@ -86,29 +82,23 @@ export class DB {
   async seenComments(
     id: bigint,
   ): Promise<{ readonly ids: ReadonlySet<bigint>; readonly count: number } | undefined> {
-    const store = await this.#usable()
-    if (store === null) return undefined
-    try {
-      const { seenRecord } = await storeCode()
-      const record = await seenRecord(store, id)
-      if (record === undefined) return undefined
-      const ids = record.ids === '' ? [] : record.ids.split(',').map((key) => BigInt(key))
-      return { ids: new Set(ids), count: record.count }
-    } catch {
-      return undefined
-    }
+    return this.#withStore(
+      () => undefined,
+      async ({ seenRecord }, store) => {
+        const record = await seenRecord(store, id)
+        if (record === undefined) return undefined
+        const ids = record.ids === '' ? [] : record.ids.split(',').map((key) => BigInt(key))
+        return { ids: new Set(ids), count: record.count }
+      },
+    )
   }
 
   /** The comment count of that record alone, for a card: its ids are not read. */
   async seenCommentCount(id: bigint): Promise<number | undefined> {
-    const store = await this.#usable()
-    if (store === null) return undefined
-    try {
-      const { seenRecord } = await storeCode()
-      return (await seenRecord(store, id))?.count
-    } catch {
-      return undefined
-    }
+    return this.#withStore(
+      () => undefined,
+      async ({ seenRecord }, store) => (await seenRecord(store, id))?.count,
+    )
   }
 
   /** Records what the discussion of `id` holds now; tells whether the store took it. */
@@ -118,26 +108,19 @@ export class DB {
     count: number,
     now = Date.now(),
   ): Promise<boolean> {
-    const store = await this.#usable()
-    if (store === null) return false
-    try {
-      const { keepSeen } = await storeCode()
-      return await keepSeen(store, id, ids, count, now)
-    } catch {
-      return false
-    }
+    return this.#withStore(
+      () => false,
+      ({ keepSeen }, store) => keepSeen(store, id, ids, count, now),
+    )
   }
 
   /** The saved stories, the most recently saved first; none where nothing can be stored. */
   async savedStories(): Promise<readonly SavedStory[]> {
-    const store = await this.#usable()
-    if (store === null) return []
-    try {
-      const { storiesKept } = await storeCode()
-      return (await storiesKept(store)).map(({ key, savedAt }) => ({ id: BigInt(key), savedAt }))
-    } catch {
-      return []
-    }
+    return this.#withStore(
+      () => [],
+      async ({ storiesKept }, store) =>
+        (await storiesKept(store)).map(({ key, savedAt }) => ({ id: BigInt(key), savedAt })),
+    )
   }
 
   /**
@@ -145,16 +128,14 @@ export class DB {
    * and where it did not for want of room, says so.
    */
   async setStorySaved(id: bigint, saved: boolean, now = Date.now()): Promise<SaveOutcome> {
-    const store = await this.#usable()
-    if (store === null) return 'failed'
-    try {
-      const { keepStory, forgetStory } = await storeCode()
-      if (saved) return await keepStory(store, id, now)
-      await forgetStory(store, id)
-      return 'stored'
-    } catch {
-      return 'failed'
-    }
+    return this.#withStore(
+      () => 'failed',
+      async ({ keepStory, forgetStory }, store) => {
+        if (saved) return keepStory(store, id, now)
+        await forgetStory(store, id)
+        return 'stored'
+      },
+    )
   }
 
   /** Known at once; written without being waited for (the store may be held by another tab). */
@@ -186,6 +167,23 @@ export class DB {
       } while (this.#again)
     } finally {
       this.#writing = false
+    }
+  }
+
+  /**
+   * Runs `run` with the store's code and a connection that can be used; where there is none, or
+   * it fails, the answer is `fallback`'s: no caller ever sees the store fail.
+   */
+  async #withStore<T>(
+    fallback: () => T,
+    run: (code: StoreCode, store: AppDatabase) => Promise<T>,
+  ): Promise<T> {
+    const store = await this.#usable()
+    if (store === null) return fallback()
+    try {
+      return await run(await storeCode(), store)
+    } catch {
+      return fallback()
     }
   }
 

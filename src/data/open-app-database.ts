@@ -1,9 +1,8 @@
 import { openDB, type IDBPDatabase, type StoreNames } from 'idb'
-import { visitedStoryCollection } from '../models/visited-story.ts'
 import {
   closedConnections,
   databaseName,
-  savedCollections,
+  collectionRules,
   type AppDatabase,
   type AppSchema,
 } from './app-database.ts'
@@ -63,17 +62,11 @@ export function openAppDatabase(opened?: (database: AppDatabase) => void): Promi
   })
 }
 
-/** Each collection with its key and its index. */
-const collections: readonly {
-  readonly name: StoreNames<AppSchema>
-  readonly key: string
-  readonly index?: 'savedAt' | 'seenAt'
-}[] = [
-  { name: visitedStoryCollection.name, key: visitedStoryCollection.idName },
-  ...savedCollections.map((name) => ({ name, key: 'key', index: 'savedAt' as const })),
-  { name: 'SavedStory', key: 'key', index: 'savedAt' },
-  { name: 'SeenComments', key: 'key', index: 'seenAt' },
-]
+/** Each collection with its key and its index, from the table. */
+const collections = (Object.keys(collectionRules) as StoreNames<AppSchema>[]).map((name) => {
+  const rules: { readonly key: string; readonly index?: string } = collectionRules[name]
+  return { name, key: rules.key, index: rules.index }
+})
 
 /**
  * Creates every collection the database lacks, by its name rather than by the version it comes

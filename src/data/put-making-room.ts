@@ -1,18 +1,39 @@
 import type { SaveOutcome } from '../models/saved-story.ts'
-import type { AppDatabase } from './app-database.ts'
-import { dropOldestSeen } from './seen-comments-store.ts'
+import { collectionRules, type AppDatabase } from './app-database.ts'
+
+/** A share of the oldest records of one rank of the table gives way; tells whether any was left. */
+type GiveWay = (store: AppDatabase) => Promise<boolean>
+
+/**
+ * What goes at each rank of `givesWay` in the table: the oldest quarter of all saved copies
+ * (whatever their collection, but those of saved stories), then the oldest quarter of the records
+ * of what discussions held.
+ */
+const givers: Readonly<Record<1 | 2, GiveWay>> = {
+  1: async (store) => (await import('./saved-writes.ts')).makeRoom(store),
+  2: (store) => dropOldestSeen(store, 0.25),
+}
+
+/** The ranks that give way, in their order. */
+const ranks = [
+  ...new Set(
+    Object.values(collectionRules).flatMap((rules) =>
+      'givesWay' in rules ? [rules.givesWay] : [],
+    ),
+  ),
+].sort()
 
 /**
  * Runs `put` (a write transaction of its own), and tells whether it was stored. When storage is
- * full, the oldest saved copies make room, a quarter at a time, then the oldest records of what
- * discussions held, and the put is tried again, until it is stored or nothing is left to give
- * way: visits and saved stories never do. `'full'` where it still could not be stored.
+ * full, the collections that give way make room in the order of the table, and the put is tried
+ * again, until it is stored or nothing is left to give way: visits and saved stories never do.
+ * `'full'` where it still could not be stored.
  */
 export async function putMakingRoom(
   store: AppDatabase,
   put: () => Promise<void>,
 ): Promise<SaveOutcome> {
-  for (;;) {
+  retry: for (;;) {
     try {
       await put()
       return 'stored'
@@ -20,13 +41,29 @@ export async function putMakingRoom(
       if (!(error instanceof DOMException) || error.name !== 'QuotaExceededError') return 'failed'
     }
     try {
-      const { makeRoom } = await import('./saved-writes.ts')
-      // The saved copies give way first, then the records of what discussions held.
-      if (!(await makeRoom(store))) {
-        if (!(await dropOldestSeen(store, 0.25))) return 'full'
-      }
+      for (const rank of ranks) if (await givers[rank](store)) continue retry
+      return 'full'
     } catch {
       return 'failed'
     }
   }
+}
+
+/** Deletes a `share` of the records of discussions, those seen longest ago; tells whether there was any. */
+async function dropOldestSeen(store: AppDatabase, share: number): Promise<boolean> {
+  const count = await store.count('SeenComments')
+  if (count === 0) return false
+  await dropOldestRecords(store, Math.ceil(count * share))
+  return true
+}
+
+/** Deletes the `count` records of discussions seen longest ago. */
+export async function dropOldestRecords(store: AppDatabase, count: number): Promise<void> {
+  const transaction = store.transaction('SeenComments', 'readwrite')
+  let cursor = await transaction.store.index('seenAt').openCursor()
+  for (let left = count; cursor !== null && left > 0; left--) {
+    await cursor.delete()
+    cursor = await cursor.continue()
+  }
+  await transaction.done
 }

@@ -1,4 +1,4 @@
-import { savedCollections, type AppDatabase } from './app-database.ts'
+import { collectionRules, savedCollections, type AppDatabase } from './app-database.ts'
 
 /**
  * What is saved for offline reading, as "Clear saved reading" would remove it: the copies of saved
@@ -30,7 +30,7 @@ export async function takeCensus(store: AppDatabase): Promise<SavedCensus> {
       }
       cursor = await cursor.continue()
     }
-    counts[collection] = count
+    counts[collectionRules[collection].census] = count
   }
-  return { stories: counts.SavedItem ?? 0, discussions: counts.SavedThread ?? 0, bytes }
+  return { stories: counts.stories ?? 0, discussions: counts.discussions ?? 0, bytes }
 }

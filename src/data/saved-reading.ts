@@ -1,5 +1,6 @@
 import { provider } from '../platform/container/index.ts'
 import {
+  collectionRules,
   storageKey,
   type AppDatabase,
   type SavedCollection,
@@ -15,9 +16,6 @@ export interface SavedCopy {
   readonly text: string
   readonly savedAt: number
 }
-
-/** A copy older than this is never shown, and goes at the next start. */
-const savedCopyLifetimeMs = 30 * 24 * 60 * 60 * 1000
 
 /**
  * The reader's own copies of what it last read: each list's ids, the stories shown, the threads
@@ -57,7 +55,7 @@ export class SavedReading {
       const saved = await store.get(collection, key)
       if (saved === undefined) return undefined
       // A saved story's copies are read however old they are.
-      const expired = this.#now() - saved.savedAt > savedCopyLifetimeMs
+      const expired = this.#now() - saved.savedAt > collectionRules[collection].lifetimeMs
       if (expired && (await store.count('SavedStory', key)) === 0) return undefined
       return { text: saved.text, savedAt: saved.savedAt }
     } catch {
@@ -103,8 +101,8 @@ export class SavedReading {
     const store = await this.#store
     if (store === null) return
     try {
-      const { dropSavedBefore } = await import('./saved-writes.ts')
-      await dropSavedBefore(store, this.#now() - savedCopyLifetimeMs)
+      const { dropExpired } = await import('./saved-writes.ts')
+      await dropExpired(store, this.#now())
     } catch {
       // Left for the next start.
     }

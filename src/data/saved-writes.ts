@@ -1,4 +1,5 @@
 import {
+  collectionRules,
   savedCollections,
   type AppDatabase,
   type SavedCollection,
@@ -10,16 +11,7 @@ import {
  * At most this many threads are kept; the one saved longest ago goes first. The copies of saved
  * stories (their story and their thread) are neither counted nor dropped, here or anywhere else.
  */
-export const savedThreadLimit = 200
-/** At most this many stories (six full lists and more); the one saved longest ago goes first. */
-const savedItemLimit = 3000
-
-const limits: Readonly<Record<SavedCollection, number>> = {
-  // One per story list: six at most.
-  SavedList: Number.POSITIVE_INFINITY,
-  SavedItem: savedItemLimit,
-  SavedThread: savedThreadLimit,
-}
+export const savedThreadLimit = collectionRules.SavedThread.bound
 
 const isQuotaError = (error: unknown) =>
   typeof error === 'object' &&
@@ -59,7 +51,7 @@ async function putWithin(
     const copies = transaction.objectStore(collection)
     await copies.put(answer)
     const keys = await copies.getAllKeys()
-    const extra = keys.filter((key) => !kept.has(key)).length - limits[collection]
+    const extra = keys.filter((key) => !kept.has(key)).length - collectionRules[collection].bound
     if (extra > 0) await deleteOldest(transaction, collection, extra, kept)
   })
 }
@@ -122,11 +114,12 @@ async function deleteOldest(
 }
 
 /**
- * Deletes every copy saved before `cutoff` (milliseconds since the epoch), in each collection,
+ * Deletes every copy older than its collection's lifetime at `now` (milliseconds since the epoch),
  * but those of saved stories.
  */
-export async function dropSavedBefore(store: AppDatabase, cutoff: number): Promise<void> {
+export async function dropExpired(store: AppDatabase, now: number): Promise<void> {
   for (const collection of savedCollections) {
+    const cutoff = now - collectionRules[collection].lifetimeMs
     await writeWithin(store, collection, async (transaction, kept) => {
       const range = IDBKeyRange.upperBound(cutoff, true)
       let cursor = await transaction.objectStore(collection).index('savedAt').openCursor(range)
