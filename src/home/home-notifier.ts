@@ -1,9 +1,7 @@
 import { itemFamily } from '../item/item-notifier.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
-import { connectivityProvider } from '../platform/retry/connectivity.ts'
 import { LatestRequest } from '../platform/retry/latest-request.ts'
-import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
-import { whenBackOnline } from '../platform/retry/when-back-online.ts'
+import { Retrying } from '../platform/retry/retrying.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
 import { keptSettings, settingsChanged } from '../data/kept-settings.ts'
@@ -12,9 +10,6 @@ import { HomeState } from './home-state.ts'
 
 /** About as many cards as the largest first screen shows. */
 const firstScreenStories = 20
-
-/** How long a list that failed waits before it asks again, while it is shown. */
-const listRetryDelayMs = 3000
 
 /** The ids of an answer, and when they were saved where it is a saved copy. */
 interface ListAnswer {
@@ -55,8 +50,8 @@ export class HomeNotifier extends Notifier<HomeState> {
   #turn = 0
   /** The settings as last told by a change (which storage may have refused), or as kept. */
   #settings: unknown
-  /** Cancels the retry pending after a failure, if any. */
-  #cancelRetry = () => {}
+  /** The retries after a failure, and the reload when back online. */
+  readonly #retrying: Retrying
 
   constructor(
     ref: Ref,
@@ -64,14 +59,13 @@ export class HomeNotifier extends Notifier<HomeState> {
     readonly contentType: HomeContentType,
   ) {
     super(ref, HomeState.loading(contentType))
-    whenBackOnline(
-      ref,
-      () => {
+    this.#retrying = new Retrying(ref, {
+      retry: () => void this.load(true),
+      reloadWhenBack: () => {
         const state = this.state
         if (state.kind !== 'data' || state.savedAt !== undefined) void this.load()
       },
-      ref.read(connectivityProvider),
-    )
+    })
     this.#settings = keptSettings()
     const onSettings = (event: Event) => {
       const before = filterKey(this.#settings)
@@ -87,7 +81,7 @@ export class HomeNotifier extends Notifier<HomeState> {
 
   /** Asks for the list; `quietly` (a retry after a failure) leaves the failure in view meanwhile. */
   async load(quietly = false): Promise<void> {
-    this.#cancelRetry()
+    this.#retrying.started()
     const signal = this.#request.start()
     this.#turn++
     if (!quietly) this.state = HomeState.loading(this.contentType)
@@ -97,12 +91,7 @@ export class HomeNotifier extends Notifier<HomeState> {
       failure: (failure) => {
         this.#answer = undefined
         this.state = HomeState.error(this.contentType, failure)
-        this.#cancelRetry = retryWhileShown(
-          this.ref,
-          listRetryDelayMs,
-          () => void this.load(true),
-          this.ref.read(connectivityProvider),
-        )
+        this.#retrying.failed()
         return Promise.resolve()
       },
       value: (ids, savedAt) => this.#publish({ ids, savedAt }),

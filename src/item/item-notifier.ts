@@ -1,16 +1,14 @@
 import { AsyncState } from '../common/async-state.ts'
 import type { Item } from '../models/item.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
-import { connectivityProvider } from '../platform/retry/connectivity.ts'
-import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
+import { Retrying } from '../platform/retry/retrying.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
-
-const itemRetryDelayMs = 3000
 
 /** One story of a list, fetched on creation and fetched again every 3 s while it fails and is shown. */
 export class ItemNotifier extends Notifier<AsyncState<Item>> {
   /** Settles once the first answer (or failure) is in. */
   readonly loaded: Promise<void>
+  readonly #retrying: Retrying
 
   constructor(
     ref: Ref,
@@ -18,6 +16,7 @@ export class ItemNotifier extends Notifier<AsyncState<Item>> {
     readonly repository: Repository,
   ) {
     super(ref, AsyncState.loading())
+    this.#retrying = new Retrying(ref, { retry: () => void this.load() })
     this.loaded = this.load()
   }
 
@@ -31,12 +30,7 @@ export class ItemNotifier extends Notifier<AsyncState<Item>> {
       failure: (failure) => {
         // The error stays in view until the retry has an answer.
         this.state = AsyncState.error(failure.message, failure.cause)
-        retryWhileShown(
-          this.ref,
-          itemRetryDelayMs,
-          () => void this.load(),
-          this.ref.read(connectivityProvider),
-        )
+        this.#retrying.failed()
       },
     })
   }

@@ -1,18 +1,15 @@
 import { AsyncState } from '../common/async-state.ts'
 import type { User } from '../models/user.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
-import { connectivityProvider } from '../platform/retry/connectivity.ts'
-import { retryWhileShown } from '../platform/retry/retry-while-shown.ts'
+import { Retrying } from '../platform/retry/retrying.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
-
-const userRetryDelayMs = 3000
 
 /**
  * One user's profile, read on creation and read again every 3 s while it fails and is shown, as
  * a story is; a retry asked for meanwhile replaces the pending one.
  */
 class UserNotifier extends Notifier<AsyncState<User>> {
-  #cancelRetry: (() => void) | undefined
+  readonly #retrying: Retrying
 
   constructor(
     ref: Ref,
@@ -20,12 +17,12 @@ class UserNotifier extends Notifier<AsyncState<User>> {
     readonly repository: Repository,
   ) {
     super(ref, AsyncState.loading())
+    this.#retrying = new Retrying(ref, { retry: () => void this.load() })
     void this.load()
   }
 
   async load(): Promise<void> {
-    this.#cancelRetry?.()
-    this.#cancelRetry = undefined
+    this.#retrying.started()
     const result = await this.repository.getUser(this.name)
     if (!this.mounted) return
     result.match({
@@ -35,12 +32,7 @@ class UserNotifier extends Notifier<AsyncState<User>> {
       failure: (failure) => {
         // The failure stays in view until the retry has an answer.
         this.state = AsyncState.error(failure.message, failure.cause)
-        this.#cancelRetry = retryWhileShown(
-          this.ref,
-          userRetryDelayMs,
-          () => void this.load(),
-          this.ref.read(connectivityProvider),
-        )
+        this.#retrying.failed()
       },
     })
   }

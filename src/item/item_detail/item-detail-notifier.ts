@@ -2,15 +2,12 @@ import { equals } from '../../common/equals.ts'
 import type { TreeListener } from '../../data/tree-reader.ts'
 import { ThreadRows } from './thread-rows.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
-import { connectivityProvider, type Connectivity } from '../../platform/retry/connectivity.ts'
 import { LatestRequest } from '../../platform/retry/latest-request.ts'
-import { retryWhileShown } from '../../platform/retry/retry-while-shown.ts'
-import { whenBackOnline } from '../../platform/retry/when-back-online.ts'
+import { Retrying } from '../../platform/retry/retrying.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import { freshCommentsFamily } from './fresh-comments.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
-const threadRetryDelayMs = 3000
 /** Rows that fill a first screen, published as soon as they have come. */
 const firstScreenRows = 24
 /** While a thread arrives, how often what came since is published: each render costs. */
@@ -29,10 +26,8 @@ const arrivingPublishMs = 250
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The request of the load under way; only its outcome is published. */
   readonly #request = new LatestRequest()
-  /** Cancels the retry still to come, if there is one. */
-  #cancelRetry: (() => void) | undefined
-  /** The browser's connection, as the retries and the reload when back online hear of it. */
-  readonly #connectivity: Connectivity
+  /** The retries after a failure, and the reload when back online. */
+  readonly #retrying: Retrying
   /** The tree of the last load that told any rows, with the folds made on it since. */
   #itemDetail: ThreadRows | undefined
   /** Whether all of those rows have come. */
@@ -54,16 +49,14 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     readonly repository: Repository,
   ) {
     super(ref, ItemDetailState.loading())
-    this.#connectivity = ref.read(connectivityProvider)
-    whenBackOnline(
-      ref,
-      () => {
+    this.#retrying = new Retrying(ref, {
+      retry: () => void this.load(),
+      reloadWhenBack: () => {
         const state = this.state
         if (state.kind !== 'data' || state.savedAt !== undefined || !state.complete)
           void this.load()
       },
-      this.#connectivity,
-    )
+    })
     void this.load()
   }
 
@@ -77,8 +70,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
    * answer has come, which takes their folds unless `keepFolds` is false.
    */
   async load(keepFolds = true): Promise<void> {
-    this.#cancelRetry?.()
-    this.#cancelRetry = undefined
+    this.#retrying.started()
     // What the load given up had still to publish is of no more interest.
     clearTimeout(this.#publishTimer)
     this.#publishTimer = undefined
@@ -134,12 +126,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         } else {
           this.state = ItemDetailState.error(failure.message, failure.cause)
         }
-        this.#cancelRetry = retryWhileShown(
-          this.ref,
-          threadRetryDelayMs,
-          () => void this.load(),
-          this.#connectivity,
-        )
+        this.#retrying.failed()
       },
     })
   }
