@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks'
 import { openSearch, useSearchOpen } from '../search/search-host.tsx'
 import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
-import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
+import { LazyBoundary } from '../platform/lazy/lazy-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { useNavigation, type Navigation } from '../platform/router/router-view.tsx'
 import { HomeContentType } from '../models/home-content-type.ts'
@@ -52,12 +52,9 @@ export function AppShortcuts() {
   return (
     // A help whose code could not come (offline, before the app was installed) shows nothing: the
     // next "?" downloads again.
-    <ChunkBoundary onRetry={shortcutHelp.retry} failure={() => <Closed onClosed={failed} />}>
-      {() => {
-        const ShortcutHelp = shortcutHelp.component()
-        return <ShortcutHelp onClosed={closed} />
-      }}
-    </ChunkBoundary>
+    <LazyBoundary lazy={shortcutHelp} failure={() => <Closed onClosed={failed} />}>
+      {(ShortcutHelp) => <ShortcutHelp onClosed={closed} />}
+    </LazyBoundary>
   )
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks'
 import { dropStandIn, focusStandIn } from '../platform/focus/stand-in-field.ts'
 import { afterFirstScreen } from '../platform/idle/after-first-screen.ts'
 import { useHistoryState } from 'wouter-preact/use-browser-location'
-import { ChunkBoundary } from '../platform/lazy/chunk-boundary.tsx'
+import { LazyBoundary } from '../platform/lazy/lazy-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
 import { OverlayNavigation } from '../platform/router/router-view.tsx'
 import { Button } from '../platform/widgets/button.tsx'
@@ -65,27 +65,24 @@ export function SearchHost() {
   const close = () => history.back()
   return (
     <OverlayNavigation>
-      <ChunkBoundary
-        onRetry={searchScreen.retry}
+      <LazyBoundary
+        lazy={searchScreen}
         failure={(recover, gone) =>
           opening === shown ? (
             <SearchUnavailable onRetry={recover} onBack={close} gone={gone} />
           ) : null
         }
       >
-        {() => {
-          const SearchScreen = searchScreen.component()
-          return (
-            <SearchScreen
-              key={shown}
-              opening={shown}
-              open={opening === shown}
-              onBack={close}
-              onExited={() => setShown((current) => (current === opening ? current : undefined))}
-            />
-          )
-        }}
-      </ChunkBoundary>
+        {(SearchScreen) => (
+          <SearchScreen
+            key={shown}
+            opening={shown}
+            open={opening === shown}
+            onBack={close}
+            onExited={() => setShown((current) => (current === opening ? current : undefined))}
+          />
+        )}
+      </LazyBoundary>
     </OverlayNavigation>
   )
 }
