@@ -38,12 +38,7 @@ describe('the layer rules', { timeout: 120_000 }, () => {
     ['home → thread', 'src/home/home-page.tsx', '../thread/thread-page.tsx', zone],
     ['home → search', 'src/home/home-page.tsx', '../search/search-button.tsx', zone],
     ['thread → home', 'src/thread/thread-header.tsx', '../home/views/story-list.tsx', zone],
-    [
-      'thread → saved',
-      'src/thread/thread-bar.tsx',
-      '../saved/saved-stories-button.tsx',
-      zone,
-    ],
+    ['thread → saved', 'src/thread/thread-bar.tsx', '../saved/saved-stories-button.tsx', zone],
     ['saved → home', 'src/saved/saved-stories-screen.tsx', '../home/views/story-list.tsx', zone],
     ['settings → home', 'src/settings/settings-screen.tsx', '../home/home-notifier.ts', zone],
     ['user → thread', 'src/user/user-screen.tsx', '../thread/thread-header.tsx', zone],
