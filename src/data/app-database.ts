@@ -35,6 +35,16 @@ export interface StoredSeen {
   readonly seenAt: number
 }
 
+/**
+ * Where the reader was in a discussion when they left it: the comment then at the top of the view
+ * (canonical decimal text), and when.
+ */
+interface StoredPlace {
+  readonly key: string
+  readonly comment: string
+  readonly leftAt: number
+}
+
 export interface AppSchema extends DBSchema {
   VisitedStory: { key: string; value: StoredVisit }
   SavedList: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
@@ -42,6 +52,7 @@ export interface AppSchema extends DBSchema {
   SavedThread: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
   SavedStory: { key: string; value: StoredSavedStory; indexes: { savedAt: number } }
   SeenComments: { key: string; value: StoredSeen; indexes: { seenAt: number } }
+  ReadingPlace: { key: string; value: StoredPlace; indexes: { leftAt: number } }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -54,7 +65,7 @@ interface CollectionRules {
   /** The field that is the record's key. */
   readonly key: string
   /** The field it is ordered by, oldest first, where it has one: an index of that name. */
-  readonly index?: 'savedAt' | 'seenAt'
+  readonly index?: 'savedAt' | 'seenAt' | 'leftAt'
   /** At most this many records; beyond it, the oldest give way. */
   readonly bound: number
   /** A saved copy: read for this long (ms) after it was saved, then dropped at the next start. */
@@ -63,7 +74,8 @@ interface CollectionRules {
   readonly census?: 'lists' | 'stories' | 'discussions'
   /**
    * When storage is full, its oldest records give way, in this order (the saved copies first,
-   * then the records of discussions) until what must be kept is stored; without it, never.
+   * then the reading history: the records and the places of discussions) until what must be kept
+   * is stored; without it, never.
    */
   readonly givesWay?: 1 | 2
 }
@@ -105,6 +117,7 @@ export const collectionRules = {
   },
   SavedStory: { key: 'key', index: 'savedAt', bound: Number.POSITIVE_INFINITY },
   SeenComments: { key: 'key', index: 'seenAt', bound: 1000, givesWay: 2 },
+  ReadingPlace: { key: 'key', index: 'leftAt', bound: 1000, givesWay: 2 },
 } as const satisfies { readonly [Name in StoreNames<AppSchema>]: CollectionRules }
 
 type Collection = keyof typeof collectionRules

@@ -134,6 +134,24 @@ describe('DB', () => {
     expect(await store.getAllKeys('SeenComments')).toEqual(['3', '4', '5', '6', '7', '8'])
   })
 
+  it('on a full disk, the places where discussions were left give way with their records, after the copies', async () => {
+    const store = await openAppDatabase()
+    await store.put('SavedThread', { key: '9', text: 'a copy', savedAt: 1 })
+    for (let id = 1; id <= 4; id++) {
+      await store.put('ReadingPlace', { key: String(id), comment: String(id * 10), leftAt: id })
+    }
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const full = () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError')
+    }
+    // The copy goes first; with none left, the oldest quarter of the places.
+    put.mockImplementationOnce(full).mockImplementationOnce(full)
+    await new DB(store).setLinkVisited(42n)
+    await vi.waitFor(async () => expect(await store.count('VisitedStory')).toBe(1))
+    expect(await store.getAllKeys('SavedThread')).toEqual([])
+    expect(await store.getAllKeys('ReadingPlace')).toEqual(['2', '3', '4'])
+  })
+
   it('on a full disk with no saved copy left, the visit is kept for the run', async () => {
     const store = await openAppDatabase()
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
@@ -229,5 +247,34 @@ describe('DB saved stories', () => {
     const db = new DB(null, () => Promise.reject(new Error('no IndexedDB')))
     expect(await db.setStorySaved(1n, true)).toBe('failed')
     expect(await db.savedStories()).toEqual([])
+  })
+})
+
+describe('the places where discussions were left', () => {
+  it('keeps the comment at the top of the view, and forgets it when left at the top', async () => {
+    const db = await openDb()
+    expect(await db.readingPlace(7n)).toBeUndefined()
+    expect(await db.keepReadingPlace(7n, 9223372036854775807n)).toBe(true)
+    expect(await db.keepReadingPlace(8n, 12n)).toBe(true)
+    expect(await db.readingPlace(7n)).toBe(9223372036854775807n)
+    expect(await db.keepReadingPlace(7n, 13n)).toBe(true)
+    expect(await db.readingPlace(7n)).toBe(13n)
+    expect(await db.keepReadingPlace(7n, undefined)).toBe(true)
+    expect(await db.readingPlace(7n)).toBeUndefined()
+    expect(await db.readingPlace(8n)).toBe(12n)
+  })
+
+  it('keeps those of the 1,000 discussions left last', async () => {
+    const db = await openDb()
+    for (let id = 1; id <= 1002; id++) await db.keepReadingPlace(BigInt(id), 1n, id)
+    expect(await db.readingPlace(2n)).toBeUndefined()
+    expect(await db.readingPlace(3n)).toBe(1n)
+    expect(await db.readingPlace(1002n)).toBe(1n)
+  })
+
+  it('has none to give where nothing can be stored', async () => {
+    const db = new DB(null, () => Promise.reject(new Error('no storage')))
+    expect(await db.keepReadingPlace(7n, 8n)).toBe(false)
+    expect(await db.readingPlace(7n)).toBeUndefined()
   })
 })

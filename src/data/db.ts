@@ -114,6 +114,26 @@ export class DB {
     )
   }
 
+  /** The comment at the top of the view when the discussion of `id` was left, if it was here. */
+  async readingPlace(id: bigint): Promise<bigint | undefined> {
+    return this.#withStore(
+      () => undefined,
+      ({ placeOf }, store) => placeOf(store, id),
+    )
+  }
+
+  /** Records where the discussion of `id` is left (none: at its top); tells whether it was kept. */
+  async keepReadingPlace(
+    id: bigint,
+    comment: bigint | undefined,
+    now = Date.now(),
+  ): Promise<boolean> {
+    return this.#withStore(
+      () => false,
+      ({ keepPlace }, store) => keepPlace(store, id, comment, now),
+    )
+  }
+
   /** The saved stories, the most recently saved first; none where nothing can be stored. */
   async savedStories(): Promise<readonly SavedStory[]> {
     return this.#withStore(

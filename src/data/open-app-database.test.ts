@@ -12,6 +12,7 @@ beforeEach(() => {
 
 /** The collections of the current version, by name. */
 const everyCollection = [
+  'ReadingPlace',
   'SavedItem',
   'SavedList',
   'SavedStory',
@@ -35,7 +36,7 @@ describe('openAppDatabase', () => {
   it('keeps every visit of a first-version profile and adds the saved reading, stories and records', async () => {
     await writeFirstVersionProfile(['42', '9223372036854775807'])
     const database = await openAppDatabase()
-    expect(database.version).toBe(4)
+    expect(database.version).toBe(5)
     expect([...database.objectStoreNames].sort()).toEqual(everyCollection)
     const db = new DB(database)
     expect(await db.isLinkVisited(42n)).toBe(true)
@@ -63,7 +64,7 @@ describe('openAppDatabase', () => {
     await expect(openAppDatabase()).rejects.toThrow('held by an older version')
     older.close()
     // The next run upgrades it, visits kept.
-    await expect.poll(async () => (await openDB(databaseName)).version).toBe(4)
+    await expect.poll(async () => (await openDB(databaseName)).version).toBe(5)
     expect(await new DB(await openAppDatabase()).isLinkVisited(42n)).toBe(true)
   })
 
@@ -71,8 +72,8 @@ describe('openAppDatabase', () => {
     const database = await openAppDatabase()
     const db = new DB(database)
     await database.put('VisitedStory', { itemId: '42' })
-    const newer = await openDB(databaseName, 5)
-    expect(newer.version).toBe(5)
+    const newer = await openDB(databaseName, 6)
+    expect(newer.version).toBe(6)
     expect(await db.isLinkVisited(42n)).toBe(false)
     await db.setLinkVisited(43n)
     expect(await newer.count('VisitedStory')).toBe(1)

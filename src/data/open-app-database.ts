@@ -11,13 +11,15 @@ import {
 export { countVisits, putVisit, visitsAmong } from './visited-store.ts'
 export { forgetStory, keepStory, storiesKept } from './saved-stories-store.ts'
 export { keepSeen, seenRecord } from './seen-comments-store.ts'
+export { keepPlace, placeOf } from './reading-place-store.ts'
 
 /**
  * Version 1 held the visited stories alone; version 2 adds the saved reading beside them, version 3
- * the stories saved for later, and version 4 what each discussion held when it last loaded. Each
+ * the stories saved for later, version 4 what each discussion held when it last loaded, and
+ * version 5 where the reader was in each discussion when they left it. Each
  * step adds collections and never touches the ones before, so no visit is lost on the way.
  */
-const databaseVersion = 4
+const databaseVersion = 5
 
 /**
  * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,

@@ -4,14 +4,24 @@ import { collectionRules, type AppDatabase } from './app-database.ts'
 /** A share of the oldest records of one rank of the table gives way; tells whether any was left. */
 type GiveWay = (store: AppDatabase) => Promise<boolean>
 
+/** The collections of the reading history: the records and the places of discussions. */
+const history = ['SeenComments', 'ReadingPlace'] as const
+type HistoryCollection = (typeof history)[number]
+
 /**
  * What goes at each rank of `givesWay` in the table: the oldest quarter of all saved copies
- * (whatever their collection, but those of saved stories), then the oldest quarter of the records
- * of what discussions held.
+ * (whatever their collection, but those of saved stories), then the oldest quarter of each
+ * collection of the reading history.
  */
 const givers: Readonly<Record<1 | 2, GiveWay>> = {
   1: async (store) => (await import('./saved-writes.ts')).makeRoom(store),
-  2: (store) => dropOldestSeen(store, 0.25),
+  2: async (store) => {
+    let dropped = false
+    for (const collection of history) {
+      if (await dropOldestShare(store, collection, 0.25)) dropped = true
+    }
+    return dropped
+  },
 }
 
 /** The ranks that give way, in their order. */
@@ -49,18 +59,28 @@ export async function putMakingRoom(
   }
 }
 
-/** Deletes a `share` of the records of discussions, those seen longest ago; tells whether there was any. */
-async function dropOldestSeen(store: AppDatabase, share: number): Promise<boolean> {
-  const count = await store.count('SeenComments')
+/** Deletes a `share` of the records of `collection`, the oldest; tells whether there was any. */
+async function dropOldestShare(
+  store: AppDatabase,
+  collection: HistoryCollection,
+  share: number,
+): Promise<boolean> {
+  const count = await store.count(collection)
   if (count === 0) return false
-  await dropOldestRecords(store, Math.ceil(count * share))
+  await dropOldestRecords(store, collection, Math.ceil(count * share))
   return true
 }
 
-/** Deletes the `count` records of discussions seen longest ago. */
-export async function dropOldestRecords(store: AppDatabase, count: number): Promise<void> {
-  const transaction = store.transaction('SeenComments', 'readwrite')
-  let cursor = await transaction.store.index('seenAt').openCursor()
+/** Deletes the `count` oldest records of a collection of the reading history, by its index. */
+export async function dropOldestRecords(
+  store: AppDatabase,
+  collection: HistoryCollection,
+  count: number,
+): Promise<void> {
+  const transaction = store.transaction(collection, 'readwrite')
+  // The index's type is the collection's own; the table pairs them (idb cannot, over a union).
+  const index = collectionRules[collection].index as never
+  let cursor = await transaction.store.index(index).openCursor()
   for (let left = count; cursor !== null && left > 0; left--) {
     await cursor.delete()
     cursor = await cursor.continue()

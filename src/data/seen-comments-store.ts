@@ -24,6 +24,6 @@ export async function keepSeen(
   })
   if (outcome !== 'stored') return false
   const over = (await store.count('SeenComments')) - collectionRules.SeenComments.bound
-  if (over > 0) await dropOldestRecords(store, over)
+  if (over > 0) await dropOldestRecords(store, 'SeenComments', over)
   return true
 }

@@ -195,6 +195,11 @@ export class Repository {
 
   /** What the discussion of `id` held when it last loaded completely, if it ever did here. */
   seenComments = (id: bigint) => this.db.seenComments(id)
+  /** The comment at the top of the view when the discussion of `id` was left, if it was here. */
+  readingPlace = (id: bigint) => this.db.readingPlace(id)
+  /** Records where the discussion of `id` is left: at `comment`, or, with none, at its top. */
+  keepReadingPlace = (id: bigint, comment: bigint | undefined) =>
+    this.db.keepReadingPlace(id, comment)
   /** The comment count of that record, if there is one. */
   seenCommentCount = (id: bigint) => this.db.seenCommentCount(id)
   /** Records what the discussion of `id` holds now. */

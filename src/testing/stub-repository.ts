@@ -70,6 +70,14 @@ export class StubRepository {
     this.seen.set(id, { ids: new Set(ids), count })
     return Promise.resolve(true)
   }
+  /** Where each discussion was left, as the store would keep it. */
+  readonly places = new Map<bigint, bigint>()
+  readingPlace = (id: bigint) => Promise.resolve(this.places.get(id))
+  keepReadingPlace = (id: bigint, comment: bigint | undefined) => {
+    if (comment === undefined) this.places.delete(id)
+    else this.places.set(id, comment)
+    return Promise.resolve(true)
+  }
   visitedAmong = (ids: readonly bigint[]) =>
     Promise.resolve(new Set(ids.filter((id) => this.visited.has(id))))
   setLinkVisited = (id: bigint) => {
