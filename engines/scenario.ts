@@ -49,6 +49,7 @@ export interface Stops {
 /** Page state the scenario keeps between its checks. */
 interface Marks {
   smokeArriving?: boolean
+  smokePlace?: boolean | undefined
   smokeSaved?: boolean | undefined
   smokeInstalled?: boolean
 }
@@ -89,6 +90,39 @@ const savedAll = () => {
     }
   }
   return marks.smokeSaved === true
+}
+
+/** Whether the focused comment is the `place`-th of its siblings, at the top of the list's view. */
+const focusedAtTop = (place: string) => {
+  const row = document.activeElement?.closest('li[aria-level]')
+  if (!(row instanceof HTMLElement)) return false
+  const area = row.closest('ul')?.parentElement?.parentElement
+  const top = row.getBoundingClientRect().top - (area?.getBoundingClientRect().top ?? 0)
+  return Math.abs(top) < 2 && row.getAttribute('aria-posinset') === place
+}
+
+/** Asks the store (again, until it answers yes) whether it keeps a place for discussion `id`. */
+const placeKept = (id: number) => {
+  const marks = window as unknown as Marks
+  if (marks.smokePlace === undefined) {
+    marks.smokePlace = false
+    const opening = indexedDB.open('vuvevodevi')
+    setTimeout(() => {
+      if (marks.smokePlace === false) marks.smokePlace = undefined
+    }, 500)
+    opening.onsuccess = () => {
+      const database = opening.result
+      const reading = database
+        .transaction('ReadingPlace')
+        .objectStore('ReadingPlace')
+        .count(String(id))
+      reading.onsuccess = () => {
+        database.close()
+        marks.smokePlace = reading.result === 1 || undefined
+      }
+    }
+  }
+  return marks.smokePlace === true
 }
 
 /** One pass through the reader, step by step: each step names itself in a failure. */
@@ -209,6 +243,20 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       'hits',
       () => document.querySelectorAll('ul[aria-label="Results"] > li').length > 0,
     )
+  })
+  await step('a discussion opens again at the comment where it was left', async () => {
+    await driver.open(thread)
+    await driver.waitFor(
+      'every comment',
+      () => document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null,
+    )
+    await driver.click('button[aria-label="Next top-level comment"]')
+    await driver.waitFor('the first jump', focusedAtTop, '1')
+    await driver.click('button[aria-label="Next top-level comment"]')
+    await driver.waitFor('the second jump', focusedAtTop, '2')
+    await driver.waitFor('the place kept', placeKept, landmarks.deep)
+    await driver.open(thread)
+    await driver.waitFor('the same comment at the top, focused', focusedAtTop, '2')
   })
   await step('with the services stopped, the list read before opens with its copies', async () => {
     // Where the engine has service workers, the app is installed, and then comes from the

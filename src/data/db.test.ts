@@ -264,6 +264,14 @@ describe('the places where discussions were left', () => {
     expect(await db.readingPlace(8n)).toBe(12n)
   })
 
+  it('are reading history: clearing the saved reading keeps them', async () => {
+    const db = await openDb()
+    await db.keepReadingPlace(7n, 8n)
+    const { clearSaved } = await import('./saved-writes.ts')
+    await clearSaved((await db.store)!)
+    expect(await db.readingPlace(7n)).toBe(8n)
+  })
+
   it('keeps those of the 1,000 discussions left last', async () => {
     const db = await openDb()
     for (let id = 1; id <= 1002; id++) await db.keepReadingPlace(BigInt(id), 1n, id)

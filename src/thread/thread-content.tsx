@@ -63,7 +63,8 @@ export function ThreadContent({
   collapseComment,
 }: ThreadContentProps) {
   const active = usePageActive()
-  const { scroller, setScroller, takeFocus, virtualizer, current } = useThreadList(comments, active)
+  const list = useThreadList(header.id, comments, active)
+  const { scroller, virtualizer, current, place } = list
   const { notice, share, closeNotice } = useShareNotice()
   const { find, fieldRef, openFind, closeFind } = useThreadFind(
     findSource,
@@ -81,6 +82,9 @@ export function ThreadContent({
     fresh,
     collapseComment,
     active,
+    id: header.id,
+    place,
+    complete,
   })
   return (
     <>
@@ -98,7 +102,7 @@ export function ThreadContent({
             onClose={closeFind}
           />
         )}
-        <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
+        <PullToRefresh onRefresh={onRefresh} scrollRef={list.setScroller}>
           <VirtualRows
             virtualizer={virtualizer}
             label="Comments"
@@ -121,7 +125,7 @@ export function ThreadContent({
                 matching={find.matching}
                 highlight={find.highlight}
                 fresh={fresh}
-                takeFocus={takeFocus}
+                takeFocus={list.takeFocus}
                 collapseComment={collapseComment}
               />
             )}

@@ -1,4 +1,6 @@
 import { useCallback, useRef, useState } from 'preact/hooks'
+import { readingPlaceFamily } from '../item/item_detail/reading-place-notifier.ts'
+import { useWatch } from '../platform/container/bindings.tsx'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
 import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
@@ -9,18 +11,22 @@ const overscan = Math.ceil(240 / smallestRow)
 
 /**
  * The discussion's virtual list (the header, then a row a comment), with its scroller, its current
- * row, and whether the heading takes the focus.
+ * row, whether the heading takes the focus, and where the reader left the discussion.
  */
-export function useThreadList(comments: readonly FlatItemDetail[], active: boolean) {
+export function useThreadList(id: bigint, comments: readonly FlatItemDetail[], active: boolean) {
+  // Where the reader left the discussion opened at `id`.
+  const place = useWatch(readingPlaceFamily(id))
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   // The heading takes the focus when the discussion is first shown in front, not each time its
-  // row is built again after scrolling away.
+  // row is built again after scrolling away; not where the reader comes back to a comment, which
+  // takes it.
   const focusPendingRef = useRef(active)
+  const backToComment = place !== 'reading' && place.comment !== undefined
   const takeFocus = useCallback(() => {
     const take = focusPendingRef.current
     focusPendingRef.current = false
-    return take
-  }, [])
+    return take && !backToComment
+  }, [backToComment])
   // Stable while the rows are: a new key function makes the list measure all its rows again,
   // thousands of them, on every render (each scroll step re-renders).
   const getItemKey = useCallback(
@@ -35,5 +41,5 @@ export function useThreadList(comments: readonly FlatItemDetail[], active: boole
     getItemKey,
   })
   const current = useCurrentRow(virtualizer, comments.length + 1)
-  return { scroller, setScroller, takeFocus, virtualizer, current }
+  return { scroller, setScroller, takeFocus, virtualizer, current, place }
 }

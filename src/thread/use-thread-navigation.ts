@@ -7,6 +7,8 @@ import type { Virtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 import type { FindSource } from './find/use-find.ts'
 import { nextFresh } from './next-fresh.ts'
 import { useShowComment } from './use-show-comment.ts'
+import { useReadingPlace } from './use-reading-place.ts'
+import type { ReadingPlace } from '../item/item_detail/reading-place-notifier.ts'
 
 interface ThreadNavigationOptions {
   /** The comments shown, in order: row i + 1 of the list (row 0 is the header). */
@@ -20,12 +22,17 @@ interface ThreadNavigationOptions {
   readonly fresh: ReadonlySet<bigint> | undefined
   readonly collapseComment: (id: bigint) => void
   readonly active: boolean
+  /** The item the discussion was opened at, where the reader left it, and whether all has come. */
+  readonly id: bigint
+  readonly place: ReadingPlace
+  readonly complete: boolean
 }
 
 /**
  * Moving through a discussion: the keys (a comment at a time, a top-level comment at a time, to
- * the next new comment, folding the current one), and the jumps the round buttons make, which
- * `floating` keeps in view while the list scrolls for them.
+ * the next new comment, folding the current one), the jumps the round buttons make, which
+ * `floating` keeps in view while the list scrolls for them, and the way back to where the reader
+ * left it.
  */
 export function useThreadNavigation({
   comments,
@@ -36,6 +43,9 @@ export function useThreadNavigation({
   fresh,
   collapseComment,
   active,
+  id,
+  place,
+  complete,
 }: ThreadNavigationOptions) {
   const showComment = useShowComment(comments, source.reveal, (row) => current.moveTo(row))
   /** To the next new comment after the current row (or the view's top), round to the first. */
@@ -84,5 +94,20 @@ export function useThreadNavigation({
     }),
     active,
   )
+  useReadingPlace({
+    id,
+    place,
+    comments,
+    source,
+    complete,
+    virtualizer,
+    current,
+    scroller,
+    active,
+    jumpTo: (row) => {
+      floating.holdShown()
+      current.moveTo(row, true)
+    },
+  })
   return { away: floating.away, jump, toNextFresh }
 }

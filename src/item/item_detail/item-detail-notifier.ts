@@ -6,6 +6,7 @@ import { LatestRequest } from '../../platform/retry/latest-request.ts'
 import { Retrying } from '../../platform/retry/retrying.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import { freshCommentsFamily } from './fresh-comments.ts'
+import { readingPlaceFamily } from './reading-place-notifier.ts'
 import { ItemDetailState } from './item-detail-state.ts'
 
 /** Rows that fill a first screen, published as soon as they have come. */
@@ -49,6 +50,9 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     readonly repository: Repository,
   ) {
     super(ref, ItemDetailState.loading())
+    // Where the reader left this discussion is asked for beside its rows, so it is known by the
+    // time they show.
+    ref.read(readingPlaceFamily(id))
     this.#retrying = new Retrying(ref, {
       retry: () => void this.load(),
       reloadWhenBack: () => {
