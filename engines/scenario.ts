@@ -101,11 +101,15 @@ const focusedAtTop = (place: string) => {
   return Math.abs(top) < 2 && row.getAttribute('aria-posinset') === place
 }
 
-/** Asks the store (again, until it answers yes) whether it keeps a place for discussion `id`. */
+/**
+ * Asks the store (again, until it answers yes) whether it keeps the focused comment as the place
+ * of discussion `id`: a place noted on the way there (the list rested between two jumps) is not.
+ */
 const placeKept = (id: number) => {
   const marks = window as unknown as Marks
   if (marks.smokePlace === undefined) {
     marks.smokePlace = false
+    const focused = /^comment-fold-(\d+)$/.exec(document.activeElement?.id ?? '')?.[1]
     const opening = indexedDB.open('vuvevodevi')
     setTimeout(() => {
       if (marks.smokePlace === false) marks.smokePlace = undefined
@@ -115,10 +119,11 @@ const placeKept = (id: number) => {
       const reading = database
         .transaction('ReadingPlace')
         .objectStore('ReadingPlace')
-        .count(String(id))
+        .get(String(id))
       reading.onsuccess = () => {
         database.close()
-        marks.smokePlace = reading.result === 1 || undefined
+        const kept = (reading.result as { comment?: string } | undefined)?.comment
+        marks.smokePlace = (focused !== undefined && kept === focused) || undefined
       }
     }
   }
@@ -245,17 +250,19 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     )
   })
   await step('a discussion opens again at the comment where it was left', async () => {
-    await driver.open(thread)
+    // A discussion no step before has opened: no place of its own yet.
+    await driver.open(`${appUrl}item?id=${landmarks.markup}`)
     await driver.waitFor(
       'every comment',
       () => document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null,
     )
-    await driver.click('button[aria-label="Next top-level comment"]')
+    // By key: the round buttons step away while the list scrolls, which some drivers click through.
+    await driver.type('n')
     await driver.waitFor('the first jump', focusedAtTop, '1')
-    await driver.click('button[aria-label="Next top-level comment"]')
+    await driver.type('n')
     await driver.waitFor('the second jump', focusedAtTop, '2')
-    await driver.waitFor('the place kept', placeKept, landmarks.deep)
-    await driver.open(thread)
+    await driver.waitFor('the place kept', placeKept, landmarks.markup)
+    await driver.open(`${appUrl}item?id=${landmarks.markup}`)
     await driver.waitFor('the same comment at the top, focused', focusedAtTop, '2')
   })
   await step('with the services stopped, the list read before opens with its copies', async () => {

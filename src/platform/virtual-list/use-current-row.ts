@@ -156,8 +156,12 @@ export function useFocusFirstRow(
   })
 }
 
-/** The first row at least partly in view (0 before anything is built). */
+/**
+ * The first row at least partly in view (0 before anything is built). A row showing less than a
+ * pixel is not: heights are measured to whole pixels, so the row above one scrolled to the top
+ * may seem to end just below it.
+ */
 export function firstInView(virtualizer: Virtualizer<HTMLDivElement, Element>): number {
   const offset = virtualizer.scrollOffset ?? 0
-  return virtualizer.getVirtualItems().find((item) => item.end > offset)?.index ?? 0
+  return virtualizer.getVirtualItems().find((item) => item.end > offset + 1)?.index ?? 0
 }

@@ -73,15 +73,17 @@ class RowMeasurer<S extends Element, I extends Element> {
   }
 
   private readonly resized = (entries: ResizeObserverEntry[]) => {
-    if (this.sizes.size === 0) requestAnimationFrame(this.takeSizes)
+    const waiting = this.sizes.size > 0
     for (const entry of entries) {
       const box = entry.borderBoxSize[0]
       const element = entry.target as I
-      this.sizes.set(
-        element,
-        box === undefined ? element.getBoundingClientRect().height : box.blockSize,
-      )
+      const size = box === undefined ? element.getBoundingClientRect().height : box.blockSize
+      // A row with content and no height is one not laid out (WebKit reports some so while a
+      // page opens): taken, its 0 would put the rows after it in the wrong place. A row that
+      // shows nothing (an entry left out) is rightly empty.
+      if (size > 0 || element.childElementCount === 0) this.sizes.set(element, size)
     }
+    if (!waiting && this.sizes.size > 0) requestAnimationFrame(this.takeSizes)
   }
 
   private readonly takeSizes = () => {
