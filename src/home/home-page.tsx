@@ -21,7 +21,7 @@ import type { HomeState, ListFilters } from './home-state.ts'
 import type { Failure } from '../models/failure.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
-import { OfflineNotice } from '../views/offline-notice.tsx'
+import { CopyNotice } from '../views/copy-notice.tsx'
 import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
 
@@ -218,7 +218,9 @@ function _Data({
 }) {
   return (
     <>
-      {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
+      {savedAt !== undefined && (
+        <CopyNotice savedAt={savedAt} status="offline" onRefresh={onRefresh} />
+      )}
       <StoryList
         ids={ids}
         filters={filters}

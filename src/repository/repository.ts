@@ -143,16 +143,17 @@ export class Repository {
 
   /**
    * The tree of item `id`, told to `listener` row by row as it arrives: from the service, or, when
-   * it cannot be reached at all and a copy was saved, from that copy, read the same way. The
-   * outcome comes once the tree is all read (its value says nothing more). A missing tree is
-   * "Item not found"; any other failure, a shape error of the tree included, carries the error's
-   * text form, so the thread view can show it and retry. Rows told before a failure stand as what
-   * arrived.
+   * it cannot be reached at all and a copy was saved, from that copy, read the same way (unless
+   * `fallBackToCopy` is false: the caller has the copy). The outcome comes once the tree is all
+   * read (its value says nothing more). A missing tree is "Item not found"; any other failure, a
+   * shape error of the tree included, carries the error's text form, so the thread view can show
+   * it and retry. Rows told before a failure stand as what arrived.
    */
   getItemDetail = async (
     id: bigint,
     listener: TreeListener,
     signal?: AbortSignal,
+    fallBackToCopy = true,
   ): Promise<Result<null>> => {
     const failure = (error: unknown) =>
       Result.failure<null>(
@@ -170,17 +171,26 @@ export class Repository {
       )
       return Result.value(null)
     } catch (error) {
-      if (!(error instanceof ServiceUnreachable)) return failure(error)
-      const copy = await this.saved.thread(id)
-      if (copy === undefined) return failure(error)
-      try {
-        const { readItemDetailText } = await import('../data/tree-request.ts')
-        await readItemDetailText(copy.text, id, listener)
-        return Result.saved(null, copy.savedAt)
-      } catch {
-        // A copy that no longer reads is as good as none (the rows it told stand, though).
-        return failure(error)
-      }
+      if (!(error instanceof ServiceUnreachable) || !fallBackToCopy) return failure(error)
+      const savedAt = await this.savedItemDetail(id, listener)
+      return savedAt === undefined ? failure(error) : Result.saved(null, savedAt)
+    }
+  }
+
+  /**
+   * The saved copy of the tree of item `id`, told to `listener` row by row; when it was saved, or
+   * none where there is no copy. A copy that no longer reads is as good as none (the rows it told
+   * stand, though).
+   */
+  savedItemDetail = async (id: bigint, listener: TreeListener): Promise<number | undefined> => {
+    const copy = await this.saved.thread(id)
+    if (copy === undefined) return undefined
+    try {
+      const { readItemDetailText } = await import('../data/tree-request.ts')
+      await readItemDetailText(copy.text, id, listener)
+      return copy.savedAt
+    } catch {
+      return undefined
     }
   }
 

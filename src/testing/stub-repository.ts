@@ -60,6 +60,13 @@ export class StubRepository {
         fail: (failure) => resolve(Result.failure(failure)),
       })
     })
+  /** The saved copies of discussions, as the store would keep them. */
+  readonly savedTrees = new Map<bigint, { readonly tree: ItemDetail; readonly savedAt: number }>()
+  savedItemDetail = (id: bigint, listener: TreeListener) => {
+    const copy = this.savedTrees.get(id)
+    if (copy !== undefined) tellTree(copy.tree, listener)
+    return Promise.resolve(copy?.savedAt)
+  }
   search = this.#remote('search')
   isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
   /** What each discussion held when it last loaded completely, as the store would keep it. */

@@ -5,7 +5,8 @@ import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
-import { OfflineNotice } from '../views/offline-notice.tsx'
+import { CopyNotice } from '../views/copy-notice.tsx'
+import type { CopyStatus } from '../models/copy-status.ts'
 import { FindBar } from './find/find-bar.tsx'
 import type { FindSource } from './find/use-find.ts'
 import { useThreadFind } from './find/use-thread-find.ts'
@@ -22,8 +23,9 @@ export interface ThreadContentProps {
   readonly comments: readonly FlatItemDetail[]
   /** Where each comment stands in its tree, by id. */
   readonly outline: ReadonlyMap<bigint, OutlinePlace>
-  /** When the thread is a saved copy, shown for want of a connection: when it was saved. */
+  /** When the thread is a saved copy: when it was saved, and what became of its update. */
   readonly savedAt?: number | undefined
+  readonly copyStatus?: CopyStatus | undefined
   /** Whether every comment has come; until then the list ends with how many have. */
   readonly complete?: boolean
   /** How many comments have come. */
@@ -40,7 +42,7 @@ export interface ThreadContentProps {
   readonly fresh?: ReadonlySet<bigint> | undefined
   /** Loads the discussion again from no fold: the bar's Refresh, `r`, a pull. */
   readonly onRefresh: () => void
-  /** Asks for the rest of a discussion that broke off, its folds kept. */
+  /** Asks for the rest of a discussion that broke off, or for a copy's update, its folds kept. */
   readonly onRetry: () => void
   readonly collapseComment: (id: bigint) => void
 }
@@ -51,6 +53,7 @@ export function ThreadContent({
   comments,
   outline,
   savedAt,
+  copyStatus = 'offline',
   complete = true,
   arrived = comments.length,
   expected,
@@ -90,7 +93,13 @@ export function ThreadContent({
     <>
       <ThreadBar header={header} onRefresh={onRefresh} onFind={openFind} onShare={share} />
       <PageMain>
-        {savedAt !== undefined && <OfflineNotice savedAt={savedAt} onRefresh={onRefresh} />}
+        {savedAt !== undefined && (
+          <CopyNotice
+            savedAt={savedAt}
+            status={copyStatus}
+            onRefresh={copyStatus === 'offline' ? onRefresh : onRetry}
+          />
+        )}
         {find.open && (
           <FindBar
             query={find.query}

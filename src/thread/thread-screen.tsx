@@ -45,7 +45,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
   return state.when({
     loading: () => <ThreadLoading known={known} onRefresh={refresh} />,
     error: (message, cause) => <ThreadError message={message} cause={cause} onRefresh={refresh} />,
-    data: (rows, savedAt, complete, cutOff, fresh, outline, arrived, all) => {
+    data: (rows, savedAt, complete, cutOff, fresh, outline, arrived, all, copyStatus) => {
       const [header, ...comments] = rows
       if (header === undefined) return <ThreadLoading known={known} onRefresh={refresh} />
       // A story's own author; on a comment's thread, its story's, where its card was seen.
@@ -63,6 +63,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
           comments={comments}
           outline={outline ?? noOutline}
           savedAt={savedAt}
+          copyStatus={copyStatus}
           complete={complete}
           cutOff={cutOff}
           arrived={arrived ?? comments.length}

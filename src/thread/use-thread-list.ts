@@ -3,6 +3,7 @@ import { readingPlaceFamily } from '../item/item_detail/reading-place-notifier.t
 import { useWatch } from '../platform/container/bindings.tsx'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
+import { useKeepTopRow } from '../platform/virtual-list/use-keep-top-row.ts'
 import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 
 /** Rows are at least this tall; the margin built beyond the view is at least 240 px of them. */
@@ -40,6 +41,8 @@ export function useThreadList(id: bigint, comments: readonly FlatItemDetail[], a
     overscan,
     getItemKey,
   })
+  // A fresh answer in place of a copy moves no comment in view.
+  useKeepTopRow(virtualizer, comments)
   const current = useCurrentRow(virtualizer, comments.length + 1)
   return { scroller, setScroller, takeFocus, virtualizer, current, place }
 }

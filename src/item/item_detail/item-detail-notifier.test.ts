@@ -415,3 +415,97 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     expect(notifier.state).toEqual(ItemDetailState.error('ClientException: reset', 'connection'))
   })
 })
+
+describe('ItemDetailNotifier, with a saved copy', () => {
+  const savedAt = 1_700_000_000_000
+  /** The discussion of story 1 as it was saved: a comment since deleted (5), no reply 4 yet. */
+  const savedTree = () => detailNode(1, [detailNode(2), detailNode(5), detailNode(3)])
+
+  function setUp() {
+    const { stub, container, network } = threadScope()
+    stub.savedTrees.set(1n, { tree: savedTree(), savedAt })
+    const seen: string[] = []
+    container.listen(itemDetailFamily(1n), () => {
+      const state = container.read(itemDetailFamily(1n))
+      seen.push(
+        state.kind === 'data'
+          ? `${state.item.map((row) => row.id).join(' ')} ${JSON.stringify(state.copyStatus ?? 'fresh')}`
+          : state.kind,
+      )
+    })
+    const notifier = container.notifier(itemDetailFamily(1n))
+    const state = () => container.read(itemDetailFamily(1n))
+    return { stub, seen, notifier, network, state }
+  }
+
+  it('shows the copy while the service is asked; the whole answer replaces it, with the folds made on the copy', async () => {
+    const { stub, seen, notifier, state } = setUp()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['1 2 5 3 "updating"'])
+    const shownCopy = state()
+    expect(shownCopy.kind === 'data' && [shownCopy.savedAt, shownCopy.copyStatus]).toEqual([
+      savedAt,
+      'updating',
+    ])
+    notifier.collapse(2n)
+    // The answer's rows, as they come, wait for the whole answer: the copy stays in view.
+    const call = stub.last('getItemDetail')
+    tellTree(sampleTree(), call.listener!, 2)
+    await vi.advanceTimersByTimeAsync(1000)
+    const during = state()
+    expect(during.kind === 'data' && during.item.map((row) => row.id)).toEqual([1n, 2n, 5n, 3n])
+    call.succeed(sampleTree())
+    await vi.advanceTimersByTimeAsync(0)
+    const fresh = state()
+    expect(fresh.kind === 'data' && [fresh.savedAt, fresh.copyStatus]).toEqual([
+      undefined,
+      undefined,
+    ])
+    // Comment 2's reply (4) stays folded under it.
+    expect(seen.at(-1)).toBe('1 2 3 "fresh"')
+  })
+
+  it.each([
+    ['cannot be reached', new NetworkFailure('Network Failure', 'connection'), 'offline'],
+    [
+      'answers with an error',
+      new NetworkFailure('503 Service Unavailable', 'status'),
+      { failed: 'The service had a problem' },
+    ],
+    [
+      'answers what cannot be read',
+      new NetworkFailure('Unexpected token', 'unreadable'),
+      { failed: 'The answer could not be read' },
+    ],
+  ])(
+    'where the service %s, the copy stays and says so, asked again only when told',
+    async (_, failure, status) => {
+      const { stub, notifier, state } = setUp()
+      stub.last('getItemDetail').fail(failure)
+      await vi.advanceTimersByTimeAsync(0)
+      const shown = state()
+      expect(shown.kind === 'data' && [shown.item.length, shown.savedAt, shown.copyStatus]).toEqual(
+        [4, savedAt, status],
+      )
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(stub.log()).toEqual(['getItemDetail(1)'])
+      // Retry: the copy stays, updating again, and the service is asked without a copy of its own.
+      void notifier.load()
+      const again = state()
+      expect(again.kind === 'data' && again.copyStatus).toBe('updating')
+      expect(stub.log()).toEqual(['getItemDetail(1)', 'getItemDetail(1)'])
+    },
+  )
+
+  it('back online, a copy shown offline loads again, updating', async () => {
+    const { stub, network, seen } = setUp()
+    stub.last('getItemDetail').fail(new NetworkFailure('Network Failure', 'connection'))
+    await vi.advanceTimersByTimeAsync(0)
+    network.set(false)
+    network.set(true)
+    expect(stub.log()).toHaveLength(2)
+    stub.last('getItemDetail').succeed(sampleTree())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.at(-1)).toBe('1 2 4 3 "fresh"')
+  })
+})

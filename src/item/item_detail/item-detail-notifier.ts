@@ -1,4 +1,6 @@
 import { equals } from '../../common/equals.ts'
+import type { CopyStatus } from '../../models/copy-status.ts'
+import { failureHeadline } from '../../models/failure.ts'
 import type { TreeListener } from '../../data/tree-reader.ts'
 import { ThreadRows } from './thread-rows.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
@@ -17,12 +19,14 @@ const arrivingPublishMs = 250
 /**
  * One thread: its rows as they arrive, loaded and reloaded every 3 s while it fails and is shown,
  * and its folds. The first screen of rows shows as soon as it has come, what follows every
- * 250 ms, and the end at once. An answer that breaks off leaves the rows that came, which stay
- * while the next load comes and are replaced once it is complete, the folds made on them kept
- * (a refresh the reader asks for starts without folds). A load gives up the one still
- * under way and the retry still to come; until its first row comes, the rows before stay (and
- * fold). When the browser comes back online a thread on screen that is not a fresh answer loads
- * again.
+ * 250 ms, and the end at once. Where a copy was saved it shows meanwhile, as soon as it is read,
+ * unless the answer's own rows come first; it stays if the service cannot be reached, or answers
+ * with a failure (which it then tells of). An answer that breaks off leaves the rows that came.
+ * Such rows, and a copy, stand in while the next load comes and are replaced once it is complete,
+ * the folds made on them kept (a refresh the reader asks for starts without folds, but for those
+ * made on the copy it shows). A load gives up the one still under way and the retry still to
+ * come; until its first row comes, the rows before stay (and fold). When the browser comes back
+ * online a thread on screen that is not a fresh answer loads again.
  */
 export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   /** The request of the load under way; only its outcome is published. */
@@ -37,6 +41,10 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
   #cutOff = false
   /** When those rows were saved, if they are a saved copy. */
   #savedAt: number | undefined
+  /** What became of the service's answer while the copy shows. */
+  #copyStatus: CopyStatus = 'offline'
+  /** The rows shown until a whole answer replaces them (a copy, or an answer that broke off). */
+  #standIn: ThreadRows | undefined
   /** The publication of rows that came, waiting for its time. */
   #publishTimer: ReturnType<typeof setTimeout> | undefined
   /** Whether the rows arriving were published yet. */
@@ -79,15 +87,24 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     clearTimeout(this.#publishTimer)
     this.#publishTimer = undefined
     const signal = this.#request.start()
-    // Rows that came before an answer broke off stay until a whole answer replaces them.
-    const keepShown = this.state.kind === 'data' && this.#cutOff
-    if (!keepShown && !equals(this.state, ItemDetailState.loading()))
+    // Rows that came before an answer broke off, or a copy, stay until a whole answer replaces
+    // them; else the copy is read, to show meanwhile.
+    const shown = this.state.kind === 'data' ? this.#itemDetail : undefined
+    const standIn = shown !== undefined && (this.#cutOff || this.#savedAt !== undefined)
+    this.#standIn = standIn ? shown : undefined
+    if (!standIn && !equals(this.state, ItemDetailState.loading()))
       this.state = ItemDetailState.loading()
+    if (standIn && this.#savedAt !== undefined) {
+      this.#copyStatus = 'updating'
+      this.#publish()
+    }
     const arriving = new ThreadRows()
-    if (keepShown && keepFolds && this.#itemDetail !== undefined)
-      arriving.adoptFolds(this.#itemDetail)
     const take = () => {
       if (this.#itemDetail === arriving) return
+      const before = this.#standIn
+      // The folds made on a copy this load showed are the reader's latest.
+      if (before !== undefined && (keepFolds || before !== shown)) arriving.adoptFolds(before)
+      this.#standIn = undefined
       this.#itemDetail = arriving
       this.#complete = false
       this.#cutOff = false
@@ -99,7 +116,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
       row: (row, index) => {
         if (signal.aborted) return
         arriving.row(row, index)
-        if (keepShown) return
+        if (this.#standIn !== undefined) return
         take()
         this.#publishSoon()
       },
@@ -110,7 +127,13 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         if (!signal.aborted) arriving.subtreeEnd(index, size)
       },
     }
-    const result = await this.repository.getItemDetail(this.id, listener, signal)
+    const copyRead = standIn ? undefined : this.#showCopy(arriving, signal)
+    // Where the rows shown are a copy (or the copy is read here), the service's answer alone.
+    const fallBack = standIn && this.#savedAt === undefined
+    const result = await this.repository.getItemDetail(this.id, listener, signal, fallBack)
+    // Whether the service could not be reached is known once its copy is, or is not, shown.
+    const unreached = result.match({ value: () => false, failure: (f) => f.cause === 'connection' })
+    if (unreached) await copyRead
     if (!this.#request.finish(signal) || !this.mounted) return
     clearTimeout(this.#publishTimer)
     this.#publishTimer = undefined
@@ -119,12 +142,24 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         take()
         this.#complete = true
         this.#savedAt = savedAt
+        this.#copyStatus = 'offline'
         this.#publish()
         // A fresh answer, whole: compared with the record of the load before, and recorded.
         if (savedAt === undefined) void this.#compareWithSeen(arriving)
       },
       failure: (failure) => {
-        if (this.#itemDetail === arriving || keepShown) {
+        const copy = this.#standIn !== undefined && this.#savedAt !== undefined
+        this.#standIn = undefined
+        if (copy) {
+          // The copy stays, with what became of its update; back online, it loads again.
+          this.#copyStatus =
+            failure.cause === 'connection'
+              ? 'offline'
+              : { failed: failureHeadline(failure.cause) ?? failure.message }
+          this.#publish()
+          return
+        }
+        if (this.#itemDetail === arriving || standIn) {
           this.#cutOff = true
           this.#publish()
         } else {
@@ -133,6 +168,30 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         this.#retrying.failed()
       },
     })
+  }
+
+  /**
+   * Reads the saved copy and shows it, unless the answer's own rows came first or the load was
+   * given up or settled meanwhile.
+   */
+  async #showCopy(arriving: ThreadRows, signal: AbortSignal): Promise<void> {
+    const copy = new ThreadRows()
+    const savedAt = await this.repository.savedItemDetail(this.id, {
+      row: (row, index) => copy.row(row, index),
+      update: (row, index) => copy.update(row, index),
+      subtreeEnd: (index, size) => copy.subtreeEnd(index, size),
+    })
+    if (savedAt === undefined || signal.aborted || !this.mounted) return
+    if (this.#itemDetail === arriving || this.state.kind !== 'loading') return
+    this.#standIn = copy
+    this.#itemDetail = copy
+    this.#complete = true
+    this.#cutOff = false
+    this.#savedAt = savedAt
+    this.#copyStatus = 'updating'
+    this.#fresh = undefined
+    this.#shownArriving = true
+    this.#publish()
   }
 
   /** Unfolds the comment `id` and the comments above it, so that it shows. */
@@ -167,6 +226,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         arrived: Math.max(0, rows.count - 1),
         all: rows.all(),
       },
+      this.#copyStatus,
     )
   }
 

@@ -1,6 +1,7 @@
 import { loadCase, type CaseFields, type LoadState } from '../../common/load-state.ts'
 import type { FlatItemDetail } from '../../models/item-detail.ts'
 import type { FailureCause } from '../../models/failure.ts'
+import type { CopyStatus } from '../../models/copy-status.ts'
 import type { OutlinePlace } from './thread-rows.ts'
 
 /** What came of a thread so far besides the rows that show: what the screen reads with them. */
@@ -18,7 +19,10 @@ interface ItemDetailCases extends CaseFields {
   readonly data: {
     /** The rows, the root first. */
     readonly item: readonly FlatItemDetail[]
-    /** The rows are of a copy saved then (ms since the epoch), for want of a connection. */
+    /**
+     * The rows are of a copy saved then (ms since the epoch): shown while the service is asked,
+     * or for want of its answer.
+     */
     readonly savedAt: number | undefined
     /** Whether every row has come; until then more come after these. */
     readonly complete: boolean
@@ -30,6 +34,8 @@ interface ItemDetailCases extends CaseFields {
     readonly outline: ArrivedRows['outline'] | undefined
     readonly arrived: ArrivedRows['arrived'] | undefined
     readonly all: ArrivedRows['all'] | undefined
+    /** Where the rows are a saved copy: what became of the service's answer. */
+    readonly copyStatus: CopyStatus | undefined
   }
   readonly error: {
     readonly message: string
@@ -48,6 +54,7 @@ interface ItemDetailStateHandlers<R> {
     outline: ReadonlyMap<bigint, OutlinePlace> | undefined,
     arrived: number | undefined,
     all: readonly FlatItemDetail[] | undefined,
+    copyStatus: CopyStatus | undefined,
   ) => R
   readonly error: (message: string, cause: FailureCause | undefined) => R
   readonly loading: () => R
@@ -73,6 +80,7 @@ export const ItemDetailState = {
     cutOff = false,
     fresh?: ReadonlySet<bigint>,
     rows?: ArrivedRows,
+    copyStatus?: CopyStatus,
   ): ItemDetailState =>
     loadCase<ItemDetailState, 'data'>('ItemDetailState', 'data', {
       item,
@@ -83,6 +91,8 @@ export const ItemDetailState = {
       outline: rows?.outline,
       arrived: rows?.arrived,
       all: rows?.all,
+      // A copy shown without a word of its update is one the service could not give.
+      copyStatus: savedAt === undefined ? undefined : (copyStatus ?? 'offline'),
     }),
   error: (message: string, cause?: FailureCause): ItemDetailState =>
     loadCase<ItemDetailState, 'error'>('ItemDetailState', 'error', { message, cause }),

@@ -1,0 +1,109 @@
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { allComments, comments, deep, heading } from './support/locators.ts'
+import { storedKeys } from './support/stored-keys.ts'
+
+/** The line over a saved copy, whatever it says. */
+const copyLine = (page: Page) =>
+  page
+    .getByRole('status')
+    .filter({ hasText: /^(Saved .* · Updating…|Offline – saved |Could not update: )/ })
+
+/** Opens the discussion of `id` once, and waits until its copy is saved. */
+async function readOnce(page: Page, id: number): Promise<void> {
+  await page.goto(`/item?id=${id}`)
+  await allComments(page)
+  await expect.poll(() => storedKeys(page, 'SavedThread')).toContain(String(id))
+}
+
+/** Holds back the discussion's answer until `release` is called, then lets it through. */
+async function holdAnswer(page: Page, id: number) {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/api/v1/items/${id}`, async (route: Route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+test.describe('a discussion with a saved copy', () => {
+  test('shows the copy at once while the service is asked; the answer then takes its place, the folds kept', async ({
+    page,
+  }) => {
+    await readOnce(page, deep)
+    const release = await holdAnswer(page, deep)
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Saved a moment ago · Updating…')
+    await expect(comments(page).first()).toBeVisible()
+    // Folded while the update comes: still folded after it.
+    const first = comments(page).first()
+    await first.getByRole('button', { expanded: true }).first().click()
+    await expect(first.getByRole('button', { expanded: false }).first()).toBeVisible()
+    release()
+    await expect(copyLine(page)).toHaveCount(0)
+    await expect(
+      comments(page).first().getByRole('button', { expanded: false }).first(),
+    ).toBeVisible()
+  })
+
+  test('a comment new above the view moves nothing in it: the comment at the top stays there', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 })
+    await readOnce(page, deep)
+    for (let jump = 0; jump < 3; jump++) await page.keyboard.press('n')
+    const topComment = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('ul[aria-label="Comments"]')!
+        const area = list.parentElement!.parentElement!.getBoundingClientRect()
+        const rows = [...list.querySelectorAll<HTMLElement>('li[aria-level]')]
+        const row = rows.find((each) => Math.abs(each.getBoundingClientRect().top - area.top) < 2)
+        return row?.querySelector('[id^="comment-fold-"]')?.id ?? 'none at the top'
+      })
+    await expect.poll(topComment).toMatch(/^comment-fold-/)
+    const before = await topComment()
+    // The place is kept, so the copy opens there; the answer then brings a comment above it.
+    await expect.poll(() => storedKeys(page, 'ReadingPlace')).toContain(String(deep))
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/api/v1/items/${deep}`, async (route) => {
+      const answer = await route.fetch()
+      const tree = (await answer.json()) as { children: { id: number; children: unknown[] }[] }
+      tree.children.unshift({ ...tree.children[0]!, id: 990_000_001, children: [] })
+      await released
+      await route.fulfill({ response: answer, json: tree })
+    })
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Saved a moment ago · Updating…')
+    await expect.poll(topComment).toBe(before)
+    release()
+    await expect(copyLine(page)).toHaveCount(0)
+    await expect(page.locator('#comment-fold-990000001')).toHaveCount(0)
+    await expect.poll(topComment).toBe(before)
+  })
+
+  test('answered with an error, keeps the copy and says so; Retry asks again', async ({ page }) => {
+    await readOnce(page, deep)
+    await page.route(`**/api/v1/items/${deep}`, (route) =>
+      route.fulfill({ status: 503, body: 'unavailable' }),
+    )
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Could not update: The service had a problem')
+    await expect(comments(page).first()).toBeVisible()
+    // No retry of its own: the copy stands until asked.
+    await page.waitForTimeout(3500)
+    await expect(copyLine(page)).toHaveText('Could not update: The service had a problem')
+    await page.unrouteAll()
+    await page.getByRole('button', { name: 'Retry' }).click()
+    await expect(copyLine(page)).toHaveCount(0)
+    await expect(comments(page).first()).toBeVisible()
+  })
+
+  test('unreached, keeps the copy as offline', async ({ page }) => {
+    await readOnce(page, deep)
+    await page.route(`**/api/v1/items/${deep}`, (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Offline – saved a moment ago')
+    await expect(heading(page, /./)).toBeVisible()
+  })
+})
