@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { allComments, comments, deep, heading } from './support/locators.ts'
+import { allComments, cards, comments, deep, heading, stories } from './support/locators.ts'
 import { storedKeys } from './support/stored-keys.ts'
 
 /** The line over a saved copy, whatever it says. */
@@ -105,5 +105,79 @@ test.describe('a discussion with a saved copy', () => {
     await page.reload()
     await expect(copyLine(page)).toHaveText('Offline – saved a moment ago')
     await expect(heading(page, /./)).toBeVisible()
+  })
+})
+
+test.describe('a story list with a saved copy', () => {
+  /** Opens the top list once, and waits until its copy and its first stories' are saved. */
+  async function listOnce(page: Page): Promise<void> {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    await expect.poll(() => storedKeys(page, 'SavedList')).toEqual(['topstories'])
+    await expect.poll(async () => (await storedKeys(page, 'SavedItem')).length).toBeGreaterThan(5)
+  }
+
+  test('shows its cards before the list answers; the fresh list moves no card in view', async ({
+    page,
+  }) => {
+    await listOnce(page)
+    const firstTitle = await cards(page).first().textContent()
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    // The fresh list has a story new at its top: it comes in above the view.
+    await page.route('**/v0/topstories.json', async (route) => {
+      const answer = await route.fetch()
+      const ids = (await answer.json()) as number[]
+      const moved = ids.splice(40, 1)
+      await released
+      await route.fulfill({ response: answer, json: [...moved, ...ids] })
+    })
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Saved a moment ago · Updating…')
+    await expect(cards(page).first()).toHaveText(firstTitle ?? '')
+    release()
+    await expect(copyLine(page)).toHaveCount(0)
+    const topCard = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('ul[aria-label="Stories"]')!
+        const area = list.parentElement!.parentElement!.getBoundingClientRect()
+        const rows = [...list.querySelectorAll<HTMLElement>(':scope > li')]
+        const top = rows.find((row) => Math.abs(row.getBoundingClientRect().top - area.top) < 2)
+        return top?.querySelector('a')?.textContent ?? 'none at the top'
+      })
+    await expect.poll(topCard).toBe(firstTitle)
+  })
+
+  test('answered with an error, keeps its cards and says so', async ({ page }) => {
+    await listOnce(page)
+    await page.route('**/v0/topstories.json', (route) =>
+      route.fulfill({ status: 500, body: 'oops' }),
+    )
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Could not update: The service had a problem')
+    await expect(stories(page).first().getByRole('link')).toBeVisible()
+    await page.unrouteAll()
+    await page.getByRole('button', { name: 'Retry' }).click()
+    await expect(copyLine(page)).toHaveCount(0)
+  })
+
+  test('marks the cards whose discussion is saved', async ({ page }) => {
+    await page.goto('/')
+    const first = stories(page).first()
+    const mark = first.getByRole('img', { name: 'Discussion saved for offline reading' })
+    await expect(first.getByRole('link')).toBeVisible()
+    await expect(mark).toHaveCount(0)
+    await first.getByRole('link').click()
+    await allComments(page)
+    await page.keyboard.press('Escape')
+    // Kept when the page is idle: the mark comes then, and stays for the next run.
+    await expect(mark).toBeVisible()
+    await page.reload()
+    await expect(mark).toBeVisible()
+    await expect(
+      stories(page)
+        .nth(1)
+        .getByRole('img', { name: /saved for offline/ }),
+    ).toHaveCount(0)
   })
 })

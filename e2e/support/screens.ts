@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { landmarks } from '../../dev/fake-services/world.ts'
 import { cards, comments } from './locators.ts'
 import { storedKeys } from './stored-keys.ts'
@@ -73,6 +73,19 @@ async function openSearch(page: Page, url: string, query?: string) {
       .first()
       .waitFor()
   }
+}
+
+/**
+ * The deep thread read once (its copy kept), then opened again with its answer handled by
+ * `answer`, its copy's comments shown.
+ */
+async function savedThreadAgain(page: Page, url: string, answer: (route: Route) => Promise<void>) {
+  await page.goto(new URL(`item?id=${landmarks.deep}`, url).href)
+  await commentsShown(page)
+  await until(async () => (await storedKeys(page, 'SavedThread')).includes(String(landmarks.deep)))
+  await page.route(`**/api/v1/items/${landmarks.deep}`, answer)
+  await page.reload()
+  await commentsShown(page)
 }
 
 /** The reader's settings, kept before the page's first script reads them. */
@@ -382,6 +395,39 @@ export const screens: readonly Screen[] = [
       await page.reload()
       await page.getByText(/^Offline – saved /).waitFor()
       await cardsShown(page)
+    },
+  },
+  {
+    name: 'home-updating',
+    title: 'a saved list while its update comes',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await page.goto(url)
+      await cardsShown(page)
+      await until(async () => (await storedKeys(page, 'SavedList')).includes('topstories'))
+      await until(async () => (await storedKeys(page, 'SavedItem')).length >= 10)
+      // The list's answer never comes.
+      await page.route('**/v0/topstories.json', () => new Promise<void>(() => undefined))
+      await page.reload()
+      await page.getByText(/^Saved .* · Updating…$/).waitFor()
+      await cardsShown(page)
+    },
+  },
+  {
+    name: 'thread-updating',
+    title: 'a saved thread while its update comes',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await savedThreadAgain(page, url, () => new Promise<void>(() => undefined))
+      await page.getByText(/^Saved .* · Updating…$/).waitFor()
+    },
+  },
+  {
+    name: 'thread-update-failed',
+    title: 'a saved thread whose update failed',
+    reach: async (page, url) => {
+      await savedThreadAgain(page, url, (route) => route.fulfill({ status: 503, body: 'busy' }))
+      await page.getByText(/^Could not update: /).waitFor()
     },
   },
   {

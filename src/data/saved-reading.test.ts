@@ -62,19 +62,24 @@ describe('SavedReading', () => {
     put.mockImplementation(() => {
       throw new DOMException('The disk is full', 'QuotaExceededError')
     })
-    await expect(saved.keepItem(1n, 'story')).resolves.toBeUndefined()
+    await expect(saved.keepItem(1n, 'story')).resolves.toBe(false)
     expect(await saved.item(1n)).toBeUndefined()
   })
 
-  it('without a database, or once it is closed, keeps nothing and finds nothing', async () => {
+  it('tells what it kept and finds; without a database, or once it is closed, keeps nothing and finds nothing', async () => {
     const none = new SavedReading(null)
-    await none.keepList('topstories', '[1]')
+    expect(await none.keepList('topstories', '[1]')).toBe(false)
     expect(await none.list('topstories')).toBeUndefined()
+    expect(await none.hasThread(1n)).toBe(false)
     const { database, saved } = await freshReading()
-    await saved.keepList('topstories', '[1]')
+    expect(await saved.keepList('topstories', '[1]')).toBe(true)
+    expect(await saved.keepThread(1n, 'tree')).toBe(true)
+    expect(await saved.hasThread(1n)).toBe(true)
+    expect(await saved.hasThread(2n)).toBe(false)
     database.close()
-    await expect(saved.keepList('topstories', '[2]')).resolves.toBeUndefined()
+    await expect(saved.keepList('topstories', '[2]')).resolves.toBe(false)
     expect(await saved.list('topstories')).toBeUndefined()
+    expect(await saved.hasThread(1n)).toBe(false)
   })
 
   it('never shows a copy older than 30 days, and removes such copies at start', async () => {

@@ -108,18 +108,33 @@ export class SavedReading {
     }
   }
 
-  /** Puts the copy when the page is idle, with the code that writes, which the first screen lacks. */
-  async #keep(collection: SavedCollection, key: string, text: string): Promise<void> {
+  /**
+   * Puts the copy when the page is idle, with the code that writes, which the first screen lacks;
+   * tells whether it was kept.
+   */
+  async #keep(collection: SavedCollection, key: string, text: string): Promise<boolean> {
     const answer: StoredAnswer = { key, text, savedAt: this.#now() }
     // A thread's text is megabytes, copied when it is put: after the screen has painted.
     await new Promise<void>((resolve) => this.#defer(resolve))
     const store = await this.#store
-    if (store === null) return
+    if (store === null) return false
     try {
       const { keepAnswer } = await import('./saved-writes.ts')
-      await keepAnswer(store, collection, answer)
+      return await keepAnswer(store, collection, answer)
     } catch {
       // The code could not be had (offline before the app was installed): not kept.
+      return false
+    }
+  }
+
+  /** Whether a copy of the discussion of `id` is kept (until the next start drops it, expired). */
+  async hasThread(id: bigint): Promise<boolean> {
+    const store = await this.#store
+    if (store === null) return false
+    try {
+      return (await store.count('SavedThread', storageKey(id))) > 0
+    } catch {
+      return false
     }
   }
 }

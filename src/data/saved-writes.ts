@@ -28,16 +28,19 @@ export async function keepAnswer(
   store: AppDatabase,
   collection: SavedCollection,
   answer: StoredAnswer,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await putWithin(store, collection, answer)
+    return true
   } catch (error) {
-    if (!isQuotaError(error)) return
+    if (!isQuotaError(error)) return false
     try {
       await dropOldest(store, 'SavedThread', (count) => Math.ceil(count / 4))
       await putWithin(store, collection, answer)
+      return true
     } catch {
       // Still no room.
+      return false
     }
   }
 }

@@ -232,3 +232,66 @@ describe('HomeNotifier', () => {
     }
   })
 })
+
+describe('HomeNotifier, with a saved copy of its list', () => {
+  const savedAt = 1_700_000_000_000
+
+  function withCopy() {
+    const stub = new StubRepository()
+    stub.savedLists.set('topstories', { value: [3n, 1n], savedAt })
+    const network = fakeConnectivity()
+    const container = scopeOn(
+      stub,
+      connectivityProvider.overrideWith(() => network.connectivity),
+    )
+    const seen: string[] = []
+    container.listen(homeNotifierProvider, () => {
+      const state = container.read(homeNotifierProvider)
+      seen.push(
+        state.kind === 'data'
+          ? `${state.ids.join(' ')} ${JSON.stringify(state.copyStatus ?? 'fresh')}`
+          : state.kind,
+      )
+    })
+    return { stub, seen, network, notifier: () => container.notifier(homeNotifierProvider) }
+  }
+
+  it('shows the copy while the service is asked, then the fresh list', async () => {
+    const { stub, seen } = withCopy()
+    await settled()
+    expect(seen).toEqual(['3 1 "updating"'])
+    stub.last('getStoryIds').succeed([4n, 3n, 1n])
+    await settled()
+    expect(seen).toEqual(['3 1 "updating"', '4 3 1 "fresh"'])
+  })
+
+  it.each([
+    ['cannot be reached', new NetworkFailure('Network Failure', 'connection'), '"offline"'],
+    [
+      'answers with an error',
+      new NetworkFailure('Network Failure', 'status'),
+      '{"failed":"The service had a problem"}',
+    ],
+  ])(
+    'where the service %s, the copy stays and says so; asked again, it is updating',
+    async (_, failure, status) => {
+      const { stub, seen, notifier } = withCopy()
+      await settled()
+      stub.last('getStoryIds').fail(failure)
+      await settled()
+      expect(seen.at(-1)).toBe(`3 1 ${status}`)
+      void notifier().load()
+      await settled()
+      expect(seen.at(-1)).toBe('3 1 "updating"')
+    },
+  )
+
+  it('a fresh list refreshed shows no copy meanwhile', async () => {
+    const { stub, seen, notifier } = withCopy()
+    stub.last('getStoryIds').succeed([4n, 3n, 1n])
+    await settled()
+    notifier().refresh()
+    await settled()
+    expect(seen.slice(-2)).toEqual(['4 3 1 "fresh"', 'loading'])
+  })
+})

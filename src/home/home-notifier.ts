@@ -1,4 +1,6 @@
 import { itemFamily } from '../item/item-notifier.ts'
+import type { CopyStatus } from '../models/copy-status.ts'
+import { failureHeadline } from '../models/failure.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { LatestRequest } from '../platform/retry/latest-request.ts'
 import { Retrying } from '../platform/retry/retrying.ts'
@@ -15,6 +17,8 @@ const firstScreenStories = 20
 interface ListAnswer {
   readonly ids: readonly bigint[]
   readonly savedAt: number | undefined
+  /** Where it is a copy: what became of the service's answer. */
+  readonly copyStatus?: CopyStatus
 }
 
 /**
@@ -33,7 +37,10 @@ function filterKey(settings: unknown): string {
  * category is a new notifier. A load gives up the one still under way, and when the browser comes
  * back online a list on screen that is not a fresh answer (a failure, a saved copy, or a request
  * that may hang) loads again. A list that failed asks again every 3 s while it is shown, keeping
- * its failure in view meanwhile; one request at a time, as a load cancels the retry pending. The reader's filters apply when the ids come: the stories opened
+ * its failure in view meanwhile; one request at a time, as a load cancels the retry pending. Where
+ * a copy of the list was saved it shows while the service is asked, unless the answer comes
+ * first, and stays if the service cannot be reached or answers with a failure, saying which. The
+ * reader's filters apply when the ids come: the stories opened
  * before are left out then (one opened meanwhile keeps its place until the next load), and muted
  * ones as their items become known; a change of the filters applies them again to the ids.
  */
@@ -79,16 +86,36 @@ export class HomeNotifier extends Notifier<HomeState> {
     this.firstScreen = this.listed.then(() => this.#storiesShownFirst())
   }
 
-  /** Asks for the list; `quietly` (a retry after a failure) leaves the failure in view meanwhile. */
+  /**
+   * Asks for the list; `quietly` (a retry after a failure) leaves the failure in view meanwhile.
+   * A copy in view stays while its update comes; where no list is in view, the copy is read, to
+   * show meanwhile.
+   */
   async load(quietly = false): Promise<void> {
     this.#retrying.started()
     const signal = this.#request.start()
     this.#turn++
-    if (!quietly) this.state = HomeState.loading(this.contentType)
+    const shown = this.state.kind === 'data' ? this.#answer : undefined
+    if (shown?.savedAt !== undefined) {
+      void this.#publish({ ...shown, copyStatus: 'updating' })
+    } else {
+      if (!quietly) this.state = HomeState.loading(this.contentType)
+      // A fresh list refreshed shows what is new at its top, not the copy of what it showed.
+      if (shown === undefined) void this.#showCopy(signal)
+    }
     const result = await this.repository.getStoryIds(this.contentType, signal)
     if (!this.#request.finish(signal) || !this.mounted) return
     await result.match({
       failure: (failure) => {
+        const shown = this.#answer
+        if (this.state.kind === 'data' && shown?.savedAt !== undefined) {
+          // The copy stays, saying what became of its update; back online, it loads again.
+          const copyStatus: CopyStatus =
+            failure.cause === 'connection'
+              ? 'offline'
+              : { failed: failureHeadline(failure.cause) ?? failure.message }
+          return this.#publish({ ...shown, copyStatus })
+        }
         this.#answer = undefined
         this.state = HomeState.error(this.contentType, failure)
         this.#retrying.failed()
@@ -98,17 +125,26 @@ export class HomeNotifier extends Notifier<HomeState> {
     })
   }
 
+  /** Reads the saved copy and shows it, unless the answer came first or the load was given up. */
+  async #showCopy(signal: AbortSignal): Promise<void> {
+    const turn = this.#turn
+    const copy = await this.repository.savedStoryIds(this.contentType)
+    if (copy === undefined || signal.aborted || !this.mounted || turn !== this.#turn) return
+    await this.#publish({ ids: copy.value, savedAt: copy.savedAt, copyStatus: 'updating' })
+  }
+
   /** Publishes the ids of an answer, through the reader's filters where any are set. */
   async #publish(answer: ListAnswer): Promise<void> {
     this.#answer = answer
     const turn = ++this.#turn
     const settings = this.#settings
-    let state = HomeState.data(this.contentType, answer.ids, answer.savedAt)
+    const { copyStatus } = answer
+    let state = HomeState.data(this.contentType, answer.ids, answer.savedAt, undefined, copyStatus)
     if (filterKey(settings) !== '') {
       try {
         const { filteredList } = await import('./list-filters.ts')
         const { ids, filters } = await filteredList(settings, answer.ids, this.repository)
-        state = HomeState.data(this.contentType, ids, answer.savedAt, filters)
+        state = HomeState.data(this.contentType, ids, answer.savedAt, filters, copyStatus)
       } catch {
         // Without their code (a failed chunk), the list shows as it came.
       }

@@ -22,6 +22,7 @@ import type { Failure } from '../models/failure.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
 import { CopyNotice } from '../views/copy-notice.tsx'
+import type { CopyStatus } from '../models/copy-status.ts'
 import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
 
@@ -189,10 +190,11 @@ function Body(props: ContentProps) {
 function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
-    data: (_contentType, ids, savedAt, filters) => (
+    data: (_contentType, ids, savedAt, filters, copyStatus) => (
       <_Data
         ids={ids}
         savedAt={savedAt}
+        copyStatus={copyStatus}
         filters={filters}
         onRefresh={onRefresh}
         focusWanted={focusWanted}
@@ -206,12 +208,14 @@ function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
 function _Data({
   ids,
   savedAt,
+  copyStatus = 'offline',
   filters,
   onRefresh,
   focusWanted,
 }: {
   readonly ids: readonly bigint[]
   readonly savedAt: number | undefined
+  readonly copyStatus: CopyStatus | undefined
   readonly filters: ListFilters | undefined
   readonly onRefresh: () => void
   readonly focusWanted: boolean
@@ -219,7 +223,7 @@ function _Data({
   return (
     <>
       {savedAt !== undefined && (
-        <CopyNotice savedAt={savedAt} status="offline" onRefresh={onRefresh} />
+        <CopyNotice savedAt={savedAt} status={copyStatus} onRefresh={onRefresh} />
       )}
       <StoryList
         ids={ids}

@@ -1,4 +1,5 @@
 import { loadCase, type CaseFields, type LoadState } from '../common/load-state.ts'
+import type { CopyStatus } from '../models/copy-status.ts'
 import type { Failure } from '../models/failure.ts'
 import type { HomeContentType } from '../models/home-content-type.ts'
 import type { Item } from '../models/item.ts'
@@ -16,10 +17,15 @@ interface HomeCases extends CaseFields {
   readonly data: {
     readonly contentType: HomeContentType
     readonly ids: readonly bigint[]
-    /** The ids are a copy saved then (milliseconds since the epoch), for want of a connection. */
+    /**
+     * The ids are a copy saved then (milliseconds since the epoch): shown while the service is
+     * asked, or for want of its answer.
+     */
     readonly savedAt: number | undefined
     /** The filters the ids went through, where any are set. */
     readonly filters: ListFilters | undefined
+    /** Where the ids are a saved copy: what became of the service's answer. */
+    readonly copyStatus: CopyStatus | undefined
   }
   readonly error: { readonly contentType: HomeContentType; readonly failure: Failure }
 }
@@ -31,6 +37,7 @@ interface HomeStateHandlers<R> {
     ids: readonly bigint[],
     savedAt: number | undefined,
     filters: ListFilters | undefined,
+    copyStatus: CopyStatus | undefined,
   ) => R
   readonly error: (contentType: HomeContentType, failure: Failure) => R
 }
@@ -52,6 +59,7 @@ export const HomeState = {
     ids: readonly bigint[],
     savedAt?: number,
     filters?: ListFilters,
+    copyStatus?: CopyStatus,
   ): HomeState =>
     loadCase<HomeState, 'data'>('HomeState', 'data', {
       contentType,
@@ -59,6 +67,8 @@ export const HomeState = {
       ids: Object.isFrozen(ids) ? ids : Object.freeze([...ids]),
       savedAt,
       filters,
+      // A copy shown without a word of its update is one the service could not give.
+      copyStatus: savedAt === undefined ? undefined : (copyStatus ?? 'offline'),
     }),
   error: (contentType: HomeContentType, failure: Failure): HomeState =>
     loadCase<HomeState, 'error'>('HomeState', 'error', { contentType, failure }),

@@ -108,3 +108,38 @@ describe('ItemNotifier', () => {
     expect(stub.log()).toEqual(['getItem(7)'])
   })
 })
+
+describe('ItemNotifier, with a saved copy', () => {
+  it('shows the copy while the service is asked; the answer replaces it, a failure leaves it', async () => {
+    const stub = new StubRepository()
+    const older = new Item({ ...story, title: 'Before' })
+    stub.savedItems.set(7n, { value: older, savedAt: 1 })
+    const container = new Container({
+      overrides: [repositoryProvider.overrideWith(() => stub.asRepository())],
+    })
+    const title = () => {
+      const state = container.read(itemFamily(7n))
+      return state.kind === 'data' ? state.data.title : state.kind
+    }
+    container.listen(itemFamily(7n), () => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(title()).toBe('Before')
+    stub.last('getItem').succeed(story)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(title()).toBe('T')
+
+    // A story shown from its copy that cannot be updated keeps it, and is not retried.
+    const again = new StubRepository()
+    again.savedItems.set(7n, { value: older, savedAt: 1 })
+    const other = new Container({
+      overrides: [repositoryProvider.overrideWith(() => again.asRepository())],
+    })
+    other.listen(itemFamily(7n), () => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    again.last('getItem').fail(failure)
+    await vi.advanceTimersByTimeAsync(5000)
+    const kept = other.read(itemFamily(7n))
+    expect(kept.kind === 'data' && kept.data.title).toBe('Before')
+    expect(again.log()).toEqual(['getItem(7)'])
+  })
+})

@@ -49,17 +49,27 @@ async function attemptOrSaved<T>(
   try {
     return Result.value(await saving.call(saving.keep))
   } catch (error) {
-    if (error instanceof ServiceUnreachable) {
-      const copy = await saving.saved()
-      if (copy !== undefined) {
-        try {
-          return Result.saved(await saving.decode(copy.text), copy.savedAt)
-        } catch {
-          // A copy that no longer decodes is as good as none.
-        }
-      }
-    }
+    const copy = error instanceof ServiceUnreachable ? await savedCopy(saving) : undefined
+    if (copy !== undefined) return Result.saved(copy.value, copy.savedAt)
     return Result.failure(new NetworkFailure(message(error), cause(error)))
+  }
+}
+
+/** A value read from its saved copy, and when that was saved. */
+export interface FromCopy<T> {
+  readonly value: T
+  readonly savedAt: number
+}
+
+/** The saved copy alone, decoded; none where there is none, or it no longer decodes. */
+async function savedCopy<T>(saving: Saving<T>): Promise<FromCopy<T> | undefined> {
+  const copy = await saving.saved()
+  if (copy === undefined) return undefined
+  try {
+    return { value: await saving.decode(copy.text), savedAt: copy.savedAt }
+  } catch {
+    // A copy that no longer decodes is as good as none.
+    return undefined
   }
 }
 
@@ -120,26 +130,29 @@ export class Repository {
    * gives the request up (its outcome is then of no interest).
    */
   getStoryIds = (list: HomeContentType, signal?: AbortSignal): Promise<Result<readonly bigint[]>> =>
-    attemptOrSaved(
-      {
-        call: (keep) => this.api.getStoryIds(list, keep, signal),
-        keep: (text) => void this.saved.keepList(list.idList, text),
-        saved: () => this.saved.list(list.idList),
-        decode: decodeStoryIds,
-      },
-      fixed,
-    )
+    attemptOrSaved(this.#listSaving(list, signal), fixed)
 
-  getItem = (id: bigint): Promise<Result<Item>> =>
-    attemptOrSaved(
-      {
-        call: (keep) => this.api.getItem(id, keep),
-        keep: (text) => void this.saved.keepItem(id, text),
-        saved: () => this.saved.item(id),
-        decode: (text) => decodeItem(text, id),
-      },
-      fixed,
-    )
+  /** The saved copy of one story list, read without asking the service; none if none was kept. */
+  savedStoryIds = (list: HomeContentType) => savedCopy(this.#listSaving(list))
+
+  #listSaving = (list: HomeContentType, signal?: AbortSignal): Saving<readonly bigint[]> => ({
+    call: (keep) => this.api.getStoryIds(list, keep, signal),
+    keep: (text) => void this.saved.keepList(list.idList, text),
+    saved: () => this.saved.list(list.idList),
+    decode: decodeStoryIds,
+  })
+
+  getItem = (id: bigint): Promise<Result<Item>> => attemptOrSaved(this.#itemSaving(id), fixed)
+
+  /** The saved copy of one item, read without asking the service; none if none was kept. */
+  savedItem = (id: bigint) => savedCopy(this.#itemSaving(id))
+
+  #itemSaving = (id: bigint): Saving<Item> => ({
+    call: (keep) => this.api.getItem(id, keep),
+    keep: (text) => void this.saved.keepItem(id, text),
+    saved: () => this.saved.item(id),
+    decode: (text) => decodeItem(text, id),
+  })
 
   /**
    * The tree of item `id`, told to `listener` row by row as it arrives: from the service, or, when
@@ -163,18 +176,30 @@ export class Repository {
         ),
       )
     try {
-      await this.api.getItemDetail(
-        id,
-        listener,
-        (text) => void this.saved.keepThread(id, text),
-        signal,
-      )
+      await this.api.getItemDetail(id, listener, (text) => this.#keepThread(id, text), signal)
       return Result.value(null)
     } catch (error) {
       if (!(error instanceof ServiceUnreachable) || !fallBackToCopy) return failure(error)
       const savedAt = await this.savedItemDetail(id, listener)
       return savedAt === undefined ? failure(error) : Result.saved(null, savedAt)
     }
+  }
+
+  /** Whether a copy of the discussion of `id` is saved for offline reading. */
+  hasSavedThread = (id: bigint) => this.saved.hasThread(id)
+
+  /** Tells `listener` the id of each discussion whose copy is saved from now on; until undone. */
+  onThreadSaved = (listener: (id: bigint) => void): (() => void) => {
+    this.#threadSaved.add(listener)
+    return () => this.#threadSaved.delete(listener)
+  }
+
+  readonly #threadSaved = new Set<(id: bigint) => void>()
+
+  #keepThread(id: bigint, text: string): void {
+    void this.saved.keepThread(id, text).then((kept) => {
+      if (kept) for (const listener of this.#threadSaved) listener(id)
+    })
   }
 
   /**

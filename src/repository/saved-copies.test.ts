@@ -33,7 +33,7 @@ async function repositoryWith() {
     () => clock++,
     (task) => task(),
   )
-  const puts: Promise<void>[] = []
+  const puts: Promise<boolean>[] = []
   const { keepList, keepItem, keepThread } = saved
   saved.keepList = (...args) => track(puts, keepList(...args))
   saved.keepItem = (...args) => track(puts, keepItem(...args))
@@ -43,7 +43,7 @@ async function repositoryWith() {
   return { repository: new Repository(api, new DB(null), saved), saved, control, written }
 }
 
-function track(puts: Promise<void>[], put: Promise<void>): Promise<void> {
+function track(puts: Promise<boolean>[], put: Promise<boolean>): Promise<boolean> {
   puts.push(put)
   return put
 }

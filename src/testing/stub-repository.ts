@@ -41,6 +41,15 @@ export class StubRepository {
 
   getStoryIds = this.#remote('getStoryIds')
   getItem = this.#remote('getItem')
+  /** The saved copies of lists (by the service's name) and items, as the store would keep them. */
+  readonly savedLists = new Map<
+    string,
+    { readonly value: readonly bigint[]; readonly savedAt: number }
+  >()
+  readonly savedItems = new Map<bigint, { readonly value: unknown; readonly savedAt: number }>()
+  savedStoryIds = (list: { readonly idList: string }) =>
+    Promise.resolve(this.savedLists.get(list.idList))
+  savedItem = (id: bigint) => Promise.resolve(this.savedItems.get(id))
   getUser = this.#remote('getUser')
   /** Settled with a tree, tells its rows to the listener first, then completes. */
   getItemDetail = (id: bigint, listener: TreeListener, signal?: AbortSignal) =>
@@ -67,6 +76,8 @@ export class StubRepository {
     if (copy !== undefined) tellTree(copy.tree, listener)
     return Promise.resolve(copy?.savedAt)
   }
+  hasSavedThread = (id: bigint) => Promise.resolve(this.savedTrees.has(id))
+  onThreadSaved = () => () => undefined
   search = this.#remote('search')
   isLinkVisited = (id: bigint) => Promise.resolve(this.visited.has(id))
   /** What each discussion held when it last loaded completely, as the store would keep it. */

@@ -35,6 +35,9 @@ export const statIcon = styles.icon
 /** The class of what a figure grew by since the last visit ("+12"). */
 export const grownStat = styles.grown
 
+/** The class of the mark of a discussion saved for offline reading. */
+export const savedMark = styles.saved
+
 /** The score (0 when absent) after the arrow-circle-up icon. */
 export function ScoreStat({ score }: { readonly score: bigint | undefined }) {
   return (

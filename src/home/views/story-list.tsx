@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { bindShortcuts } from '../../models/shortcuts.ts'
 import type { VirtualItem } from '@tanstack/virtual-core'
 import { PullToRefresh } from '../../platform/pull-to-refresh/pull-to-refresh.tsx'
+import { useKeepTopRow } from '../../platform/virtual-list/use-keep-top-row.ts'
 import { useVirtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
 import { VirtualRows } from '../../platform/virtual-list/virtual-rows.tsx'
 import { useCurrentRow, useFocusFirstRow } from '../../platform/virtual-list/use-current-row.ts'
@@ -52,6 +53,9 @@ export function StoryList({
   useLayoutEffect(() => {
     measuredRef.current = (index) => virtualizer.measurementsCache[index]
   })
+  // A fresh list in place of a copy moves no card in view: stories new at the top come in above
+  // it. (Stories muted meanwhile move the view themselves.)
+  useKeepTopRow(virtualizer, listed)
   const current = useCurrentRow(virtualizer, ids.length)
   const leftOut = (filters?.opened ?? 0) + hidden
   useFocusFirstRow(current, ids.length, focusFirst, () => onFocusTaken?.())

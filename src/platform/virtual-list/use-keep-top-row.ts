@@ -35,8 +35,6 @@ export function useKeepTopRow(
     const index = firstInView(virtualizer)
     const top = virtualizer.measurementsCache[index]
     topRef.current =
-      top === undefined || offset <= 0
-        ? undefined
-        : { rows, key: keyOf(index), index, into: offset - top.start }
+      top === undefined ? undefined : { rows, key: keyOf(index), index, into: offset - top.start }
   })
 }

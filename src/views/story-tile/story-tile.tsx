@@ -3,6 +3,7 @@ import { itemFamily } from '../../item/item-notifier.ts'
 import type { Item } from '../../models/item.ts'
 import { visitationFamily } from '../../item/visit-notifier.ts'
 import { seenCountFamily } from '../../item/seen-count-notifier.ts'
+import { threadSavedFamily } from '../../item/thread-saved-notifier.ts'
 import { useWatch } from '../../platform/container/bindings.tsx'
 import { memo } from '../../platform/view/memo.ts'
 import { useOnline } from '../../platform/retry/use-online.ts'
@@ -31,6 +32,7 @@ export const StoryTile = memo(function StoryTile({
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
   const seenCount = useWatch(seenCountFamily(id))
+  const threadSaved = useWatch(threadSavedFamily(id))
   const online = useOnline()
   const hidden = item.kind === 'data' && muted !== undefined && muted(item.data)
   useLayoutEffect(() => {
@@ -40,7 +42,13 @@ export const StoryTile = memo(function StoryTile({
   return item.when({
     loading: () => <StoryCardPlaceholder />,
     data: (story) => (
-      <StoryCardContent item={story} visited={visited} seenCount={seenCount} pushed={pushed} />
+      <StoryCardContent
+        item={story}
+        visited={visited}
+        seenCount={seenCount}
+        threadSaved={threadSaved}
+        pushed={pushed}
+      />
     ),
     error: (message, cause) =>
       !online && cause === 'connection' ? (
