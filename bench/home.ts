@@ -3,7 +3,10 @@
  * latency), serves it, and runs Lighthouse's mobile preset on "/". The app and the services speak
  * HTTP/2 over TLS, as the real ones do, so item requests are not queued six per origin. Prints the
  * performance score, FCP, LCP, TBT and CLS, the floor of the page's request chain beside the LCP,
- * the LCP seen unthrottled, and the gzip size of the JavaScript the home route loads.
+ * the LCP seen unthrottled, and the gzip size of the JavaScript the home route loads. Then a
+ * return visit under the same preset: a first load in the same profile installs the worker and
+ * keeps the copies, and Lighthouse runs with storage kept (`--disable-storage-reset`); its LCP
+ * is printed beside the cold start's.
  *
  * Settings: BENCH_LATENCY_MS (default 100), BENCH_RUNS (default 3), CHROME_PATH (default: the
  * Chromium the browser tests use).
@@ -13,6 +16,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { benchOutDir, serveApp } from './serve-app.ts'
 
@@ -100,38 +104,95 @@ function chainFloorMs(requests: readonly NetworkRequest[]): number {
     (150 + latencyMs + transfer(item))
   )
 }
+/** One Lighthouse run of the home route in `chrome`; with `keepStorage`, on what it holds. */
+async function measure(chrome: chromeLauncher.LaunchedChrome, keepStorage: boolean) {
+  const outcome = await lighthouse(url, {
+    port: chrome.port,
+    onlyCategories: ['performance'],
+    logLevel: 'error',
+    disableStorageReset: keepStorage,
+  })
+  const lhr = outcome?.lhr
+  if (lhr === undefined) throw new Error('Lighthouse gave no report')
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  const own = [new URL(url).origin, app.services.itemOrigin, app.services.searchOrigin]
+  const requests =
+    (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ??
+    []
+  const metrics = (
+    lhr.audits['metrics']?.details as
+      { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+  )?.items?.[0]
+  return {
+    observedLcp: metrics?.observedLargestContentfulPaint ?? NaN,
+    floor: chainFloorMs(requests),
+    ownBytes: requests
+      .filter((request) => own.some((origin) => request.url.startsWith(origin)))
+      .reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+  }
+}
+
+/**
+ * A first visit in `chrome`'s profile: the worker installed, and the copies of the list and of
+ * its first stories kept (written when the page is idle).
+ */
+async function firstVisit(chrome: chromeLauncher.LaunchedChrome): Promise<void> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  try {
+    const page = await browser.newPage()
+    await page.goto(url)
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('vuvevodevi')
+          open.onerror = () => resolve(false)
+          open.onsuccess = () => {
+            const database = open.result
+            const stores = ['SavedList', 'SavedItem']
+            if (!stores.every((name) => database.objectStoreNames.contains(name))) {
+              database.close()
+              return resolve(false)
+            }
+            const counting = database.transaction(stores)
+            const lists = counting.objectStore('SavedList').count()
+            const items = counting.objectStore('SavedItem').count()
+            counting.oncomplete = () => {
+              database.close()
+              resolve(lists.result > 0 && items.result >= 10)
+            }
+          }
+        }),
+      { polling: 250, timeout: 30_000 },
+    )
+    await page.close()
+  } finally {
+    await browser.disconnect()
+  }
+}
+
 const results: Figures[] = []
+const returns: Figures[] = []
 for (let run = 0; run < runs; run++) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
   try {
-    const outcome = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      logLevel: 'error',
-    })
-    const lhr = outcome?.lhr
-    if (lhr === undefined) throw new Error('Lighthouse gave no report')
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-    const own = [new URL(url).origin, app.services.itemOrigin, app.services.searchOrigin]
-    const requests =
-      (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
-        ?.items ?? []
-    const metrics = (
-      lhr.audits['metrics']?.details as
-        { items?: { observedLargestContentfulPaint?: number }[] } | undefined
-    )?.items?.[0]
-    results.push({
-      observedLcp: metrics?.observedLargestContentfulPaint ?? NaN,
-      floor: chainFloorMs(requests),
-      ownBytes: requests
-        .filter((request) => own.some((origin) => request.url.startsWith(origin)))
-        .reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      cls: audit('cumulative-layout-shift'),
-    })
+    results.push(await measure(chrome, false))
+  } finally {
+    chrome.kill()
+  }
+}
+for (let run = 0; run < runs; run++) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
+  try {
+    await firstVisit(chrome)
+    returns.push(await measure(chrome, true))
   } finally {
     chrome.kill()
   }
@@ -166,6 +227,12 @@ console.log(
 )
 console.log(
   `  observed LCP (this machine, unthrottled) ${median(results.map((r) => r.observedLcp)).toFixed(0)} ms`,
+)
+const returnLcp = median(returns.map((r) => r.lcp))
+console.log(
+  `  return visit (worker and copies kept), ${runs} runs: LCP ${returns.map((r) => r.lcp.toFixed(0)).join(', ')} ms; ` +
+    `median ${returnLcp.toFixed(0)} ms, ${(returnLcp / lcp).toFixed(2)}× the cold start's (bar: 0.70×); ` +
+    `observed ${median(returns.map((r) => r.observedLcp)).toFixed(0)} ms`,
 )
 console.log(
   `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,

@@ -1,6 +1,7 @@
 /**
  * Counts what the app asks the services for, in Chromium, on the fake services: on a cold start
- * (a new profile, the Top list shown for 3 s), during 15 s offline with the list shown, after
+ * (a new profile, the Top list shown for 3 s, with the discussions in view fetched ahead, then
+ * the same with that setting off), during 15 s offline with the list shown, after
  * scrolling to cards that then fail to load, and after tapping Refresh while offline, and in 30 s
  * of a list whose service answers 503.
  *
@@ -30,9 +31,33 @@ await page.waitForTimeout(3000)
 const counts = new Map<string, number>()
 for (const path of asked) counts.set(path, (counts.get(path) ?? 0) + 1)
 const twice = [...counts].filter(([, count]) => count > 1)
+const discussions = (paths: readonly string[]) =>
+  paths.filter((path) => path.startsWith('/api/v1/items/')).length
 console.log(
-  `Cold start: ${asked.length} requests for ${counts.size} URLs; asked more than once: ${twice.length}`,
+  `Cold start: ${asked.length} requests for ${counts.size} URLs; asked more than once: ${twice.length}; ` +
+    `discussions fetched ahead: ${discussions(asked)}`,
 )
+{
+  const quiet = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  await quiet.addInitScript(() =>
+    localStorage.setItem('vuvevodevi.settings', JSON.stringify({ fetchAhead: false })),
+  )
+  const off = await quiet.newPage()
+  const offAsked: string[] = []
+  off.on('request', (request) => {
+    const url = request.url()
+    if (url.startsWith(app.services.itemOrigin) || url.startsWith(app.services.searchOrigin)) {
+      offAsked.push(new URL(url).pathname)
+    }
+  })
+  await off.goto(app.url)
+  await cards(off).first().getByText(/ago/).waitFor()
+  await off.waitForTimeout(3000)
+  console.log(
+    `Cold start, "Fetch discussions ahead" off: ${offAsked.length} requests; discussions: ${discussions(offAsked)}`,
+  )
+  await quiet.close()
+}
 
 /** Requests made while `during` runs and for 15 s after it, offline. */
 async function offline(label: string, during: () => Promise<unknown>) {

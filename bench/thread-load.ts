@@ -128,3 +128,59 @@ export function median(values: readonly number[]): number {
     ? (sorted[middle] ?? NaN)
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
 }
+
+/**
+ * The tap on a story's card to its first comment rows painted, on a phone's link, where its
+ * discussion was read before (its copy kept, its code loaded) and the service now answers after
+ * `serviceDelayMs`: the copy shows meanwhile. In a new browser context.
+ */
+export async function openSavedThread(
+  browser: Browser,
+  url: string,
+  id: number,
+  serviceDelayMs: number,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const page = await context.newPage()
+  await page.addInitScript(watch)
+  await page.goto(url)
+  const card = page.locator(`ul[aria-label="Stories"] a[href*="${id}"]`).first()
+  await card.click()
+  await page.locator('ul[aria-label="Comments"]:not([aria-busy="true"]) > li').first().waitFor()
+  // Copies are kept when the page is idle.
+  await page.waitForFunction(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('vuvevodevi')
+        open.onsuccess = () => {
+          const database = open.result
+          const count = database.transaction('SavedThread').objectStore('SavedThread').count(key)
+          count.onsuccess = () => {
+            database.close()
+            resolve(count.result > 0)
+          }
+        }
+        open.onerror = () => resolve(false)
+      }),
+    String(id),
+    { polling: 250 },
+  )
+  await page.goBack()
+  await card.waitFor()
+  await page.route(`**/api/v1/items/${id}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, serviceDelayMs))
+    await route.continue()
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneLink })
+  await card.evaluate((link: HTMLElement) => {
+    ;(window as unknown as { loadMarks: Marks }).loadMarks.tap = performance.now()
+    link.click()
+  })
+  await page.waitForFunction(
+    () => (window as unknown as { loadMarks: Marks }).loadMarks.firstRows !== undefined,
+  )
+  const marks = await page.evaluate(() => (window as unknown as { loadMarks: Marks }).loadMarks)
+  await context.close()
+  return (marks.firstRows ?? NaN) - (marks.tap ?? NaN)
+}

@@ -5,7 +5,9 @@
  * and unfolding a top-level comment, and the longest task while scrolling to the end. Then the
  * thread opened from its card, BENCH_LOADS times (default 5) on this machine's link and on a
  * phone's, medians printed: the tap to the first rows painted, the body's last byte to all rows
- * painted, the longest task of the load, and the body's size on the wire.
+ * painted, the longest task of the load, and the body's size on the wire. Last, the tap to the
+ * first rows of a discussion of about 232 comments read before (its copy kept), while the
+ * service answers after 2 s, on the phone's link.
  *
  * Settings: BENCH_FOLDS (default 20 of each), BENCH_LOADS, BENCH_SETTLE_MS (how long after the
  * card shows it is tapped, default 1000), CHROMIUM_PATH.
@@ -14,7 +16,13 @@ import { chromium } from '@playwright/test'
 import { landmarks } from '../dev/fake-services/world.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { serveApp } from './serve-app.ts'
-import { median, openHugeThread, treeRequest, type LoadFigures } from './thread-load.ts'
+import {
+  median,
+  openHugeThread,
+  openSavedThread,
+  treeRequest,
+  type LoadFigures,
+} from './thread-load.ts'
 
 const folds = Number(process.env.BENCH_FOLDS ?? 20)
 const loads = Number(process.env.BENCH_LOADS ?? 5)
@@ -164,6 +172,27 @@ for (const throttled of [false, true]) {
   console.log(`    longest task of the load: ${figure((each) => each.longestTask)} ms`)
   console.log(`    body on the wire: ${figure((each) => each.wireBytes)} B`)
 }
+
+// The front page's story whose discussion is nearest 232 comments.
+const front = (await (await fetch(`${services.itemOrigin}/v0/topstories.json`)).json()) as number[]
+const sizes = await Promise.all(
+  front.slice(0, 8).map(async (id) => {
+    const item = (await (await fetch(`${services.itemOrigin}/v0/item/${id}.json`)).json()) as {
+      descendants?: number
+    }
+    return { id, comments: item.descendants ?? 0 }
+  }),
+)
+const saved = sizes.sort((a, b) => Math.abs(a.comments - 232) - Math.abs(b.comments - 232))[0]!
+const savedTaps: number[] = []
+for (let run = 0; run < loads; run++)
+  savedTaps.push(await openSavedThread(browser, url, saved.id, 2000))
+console.log(
+  `  read before (${saved.comments} comments, its copy kept), the service answering after 2 s, phone link, median of ${loads}:`,
+)
+console.log(
+  `    tap to first rows painted: ${median(savedTaps).toFixed(0)} ms (${savedTaps.map((each) => each.toFixed(0)).join(', ')}; bar: 100 ms)`,
+)
 
 await browser.close()
 await app.close()

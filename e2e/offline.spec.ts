@@ -8,6 +8,7 @@ import { findChromium } from './support/chromium.ts'
 import { fakeItemOrigin } from './support/ports.ts'
 import { storedKeys } from './support/stored-keys.ts'
 import { heading, searchButton, stories } from './support/locators.ts'
+import { noFetchingAhead } from './support/kept-settings.ts'
 
 // The installed app: its service worker runs.
 test.use({ serviceWorkers: 'allow' })
@@ -36,6 +37,7 @@ test('after one visit, the lists and threads read before open without a connecti
   page,
   context,
 }) => {
+  await noFetchingAhead(page)
   await page.goto('/')
   await expect(stories(page).first().getByRole('link')).toBeVisible()
   const topTitles = await stories(page).getByRole('link').allTextContents()

@@ -3,6 +3,7 @@ import { cards, comments, deep, heading, markup } from './support/locators.ts'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 import { smallQuota } from './support/small-quota.ts'
 import { storedKeys } from './support/stored-keys.ts'
+import { noFetchingAhead } from './support/kept-settings.ts'
 
 const saveToggle = (page: Page) => page.getByRole('button', { name: 'Save story' })
 const savedList = (page: Page) => page.getByRole('list', { name: 'Saved stories' })
@@ -82,6 +83,7 @@ test.describe('saved stories', () => {
   test('a saved story and its discussion outlive "Clear saved reading", and open offline', async ({
     page,
   }) => {
+    await noFetchingAhead(page)
     await page.goto(`/item?id=${markup}`)
     await expect(comments(page).first()).toBeVisible()
     await saveToggle(page).click()

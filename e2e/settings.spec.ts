@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cards, comments, deep, heading } from './support/locators.ts'
 import { storedKeys } from './support/stored-keys.ts'
+import { noFetchingAhead } from './support/kept-settings.ts'
 
 /** The computed font size of the first card's title, in CSS pixels. */
 async function cardTitleSize(page: Page): Promise<number> {
@@ -116,6 +117,7 @@ test.describe('settings', () => {
   test('tell what is saved for offline reading, and clear it after asking once, keeping visits', async ({
     page,
   }) => {
+    await noFetchingAhead(page)
     await page.goto(`/item?id=${deep}`)
     await expect(comments(page).first()).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).click()

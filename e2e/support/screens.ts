@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { landmarks } from '../../dev/fake-services/world.ts'
 import { cards, comments } from './locators.ts'
+import { keepSettings } from './kept-settings.ts'
 import { storedKeys } from './stored-keys.ts'
 
 /**
@@ -87,13 +88,6 @@ async function savedThreadAgain(page: Page, url: string, answer: (route: Route) 
   await page.reload()
   await commentsShown(page)
 }
-
-/** The reader's settings, kept before the page's first script reads them. */
-const keepSettings = (page: Page, settings: Record<string, string>) =>
-  page.addInitScript(
-    (kept) => localStorage.setItem('vuvevodevi.settings', kept),
-    JSON.stringify(settings),
-  )
 
 /** Saves two stories from their threads, then shows the saved stories. */
 async function savedStoriesShown(page: Page, url: string, settings: Record<string, string> = {}) {

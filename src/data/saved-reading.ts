@@ -127,6 +127,26 @@ export class SavedReading {
     }
   }
 
+  /**
+   * When each discussion kept was saved, by the id it was opened at; read from the index alone
+   * (a copy's text is megabytes).
+   */
+  async threadTimes(): Promise<ReadonlyMap<bigint, number>> {
+    const times = new Map<bigint, number>()
+    const store = await this.#store
+    if (store === null) return times
+    try {
+      let cursor = await store.transaction('SavedThread').store.index('savedAt').openKeyCursor()
+      while (cursor !== null) {
+        times.set(BigInt(cursor.primaryKey), cursor.key)
+        cursor = await cursor.continue()
+      }
+    } catch {
+      // What was read stands.
+    }
+    return times
+  }
+
   /** Whether a copy of the discussion of `id` is kept (until the next start drops it, expired). */
   async hasThread(id: bigint): Promise<boolean> {
     const store = await this.#store

@@ -17,12 +17,18 @@ describe('the settings kept in the browser', () => {
     ['a list', '[1]', defaultSettings],
     [
       'every field',
-      '{"textSize":"larger","theme":"black","hideOpened":true,"muted":"example.com\\nrust"}',
-      { textSize: 'larger', theme: 'black', hideOpened: true, muted: 'example.com\nrust' },
+      '{"textSize":"larger","theme":"black","hideOpened":true,"muted":"example.com\\nrust","fetchAhead":false}',
+      {
+        textSize: 'larger',
+        theme: 'black',
+        hideOpened: true,
+        muted: 'example.com\nrust',
+        fetchAhead: false,
+      },
     ],
     [
       'fields of unknown forms, beside one known',
-      '{"textSize":2,"theme":"sepia","hideOpened":"yes","muted":["a"],"extra":1}',
+      '{"textSize":2,"theme":"sepia","hideOpened":"yes","muted":["a"],"fetchAhead":0,"extra":1}',
       defaultSettings,
     ],
   ])('read from %s', (_case, text, expected) => {

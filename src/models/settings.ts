@@ -6,6 +6,8 @@ export interface Settings {
   readonly hideOpened: boolean
   /** Muted words, phrases and sites, one a line, as typed. */
   readonly muted: string
+  /** The discussions of the stories in view are saved ahead, quietly, to open from a copy. */
+  readonly fetchAhead: boolean
 }
 
 /**
@@ -36,6 +38,7 @@ export const defaultSettings: Settings = {
   theme: 'system',
   hideOpened: false,
   muted: '',
+  fetchAhead: true,
 }
 
 /** How many muted entries the reader takes, and how long each may be. */
@@ -70,5 +73,6 @@ export function settingsFrom(value: unknown): Settings {
     theme: oneOf(themes, stored.theme, defaultSettings.theme),
     hideOpened: typeof stored.hideOpened === 'boolean' ? stored.hideOpened : false,
     muted: typeof stored.muted === 'string' ? stored.muted : '',
+    fetchAhead: typeof stored.fetchAhead === 'boolean' ? stored.fetchAhead : true,
   }
 }

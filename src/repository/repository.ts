@@ -74,6 +74,13 @@ async function savedCopy<T>(saving: Saving<T>): Promise<FromCopy<T> | undefined>
 }
 
 const fixed = () => networkFailure
+
+/** Where the rows of a tree fetched only to be kept go. */
+const ignoredRows: TreeListener = {
+  row: () => undefined,
+  update: () => undefined,
+  subtreeEnd: () => undefined,
+}
 const textForm = (error: unknown) => String(error)
 
 /**
@@ -176,7 +183,7 @@ export class Repository {
         ),
       )
     try {
-      await this.api.getItemDetail(id, listener, (text) => this.#keepThread(id, text), signal)
+      await this.api.getItemDetail(id, listener, (text) => void this.#keepThread(id, text), signal)
       return Result.value(null)
     } catch (error) {
       if (!(error instanceof ServiceUnreachable) || !fallBackToCopy) return failure(error)
@@ -196,10 +203,37 @@ export class Repository {
 
   readonly #threadSaved = new Set<(id: bigint) => void>()
 
-  #keepThread(id: bigint, text: string): void {
-    void this.saved.keepThread(id, text).then((kept) => {
+  #keepThread(id: bigint, text: string): Promise<boolean> {
+    return this.saved.keepThread(id, text).then((kept) => {
       if (kept) for (const listener of this.#threadSaved) listener(id)
+      return kept
     })
+  }
+
+  /** When each discussion saved for offline reading was saved, by id. */
+  savedThreadTimes = () => this.saved.threadTimes()
+
+  /**
+   * Fetches the discussion of `id` and keeps its copy, for reading later, showing nothing; the
+   * size of the copy kept (bytes), or none where it could not be fetched or kept.
+   */
+  downloadThread = async (id: bigint, signal?: AbortSignal): Promise<number | undefined> => {
+    let kept: Promise<boolean> = Promise.resolve(false)
+    let bytes = 0
+    try {
+      await this.api.getItemDetail(
+        id,
+        ignoredRows,
+        (text) => {
+          bytes = new Blob([text]).size
+          kept = this.#keepThread(id, text)
+        },
+        signal,
+      )
+    } catch {
+      return undefined
+    }
+    return (await kept) ? bytes : undefined
   }
 
   /**

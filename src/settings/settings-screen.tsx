@@ -4,6 +4,7 @@ import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { ChoiceGroup } from './choice-group.tsx'
+import { OfflineGroup } from './offline-group.tsx'
 import { SavedReadingGroup } from './saved-reading-group.tsx'
 import { StoriesGroup } from './stories-group.tsx'
 import { settingsProvider } from './settings-notifier.ts'
@@ -38,6 +39,7 @@ export function SettingsScreen() {
               onChange={(theme) => notifier.change({ theme })}
             />
             <StoriesGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
+            <OfflineGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <SavedReadingGroup />
           </div>
         </div>

@@ -12,6 +12,7 @@ import type { ListFilters } from '../home-state.ts'
 import { HiddenCount } from './hidden-count.tsx'
 import { StoryTile } from '../../views/story-tile/story-tile.tsx'
 import { useMutedLeftOut } from './use-muted-left-out.ts'
+import { useFetchAhead } from './use-fetch-ahead.ts'
 
 /** The height of a one-line card, which the skeleton keeps too. */
 const estimatedRowHeight = 72
@@ -56,6 +57,7 @@ export function StoryList({
   // A fresh list in place of a copy moves no card in view: stories new at the top come in above
   // it. (Stories muted meanwhile move the view themselves.)
   useKeepTopRow(virtualizer, listed)
+  useFetchAhead(virtualizer, ids)
   const current = useCurrentRow(virtualizer, ids.length)
   const leftOut = (filters?.opened ?? 0) + hidden
   useFocusFirstRow(current, ids.length, focusFirst, () => onFocusTaken?.())

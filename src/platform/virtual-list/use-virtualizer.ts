@@ -108,6 +108,11 @@ export function useVirtualizer<S extends Element, I extends Element>(
   const [, rerender] = useReducer<number, void>((count) => count + 1, 0)
   const resolved: VirtualizerOptions<S, I> = {
     observeElementRect,
+    // The scrolling element's size changes are taken in the next frame: taken within the
+    // observation (a line over the list came or went), the rows they bring into range would be
+    // built and observed within it too, which WebKit counts as a loop ("ResizeObserver loop
+    // completed with undelivered notifications").
+    useAnimationFrameWithResizeObserver: true,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,

@@ -1,0 +1,111 @@
+import { keptSettings } from '../data/kept-settings.ts'
+import { provider } from '../platform/container/index.ts'
+import { repositoryProvider, type Repository } from '../repository/repository.ts'
+
+/** A story whose discussion may be fetched ahead, with its comment count. */
+export interface AheadCandidate {
+  readonly id: bigint
+  readonly comments: number
+}
+
+/** What fetching ahead takes: no discussion over 500 comments, 5 MB a start, none saved within the hour. */
+export const aheadRules = {
+  maxComments: 500,
+  budgetBytes: 5 * 1024 * 1024,
+  freshMs: 60 * 60 * 1000,
+} as const
+
+/** What the fetching asks of the world around it. */
+export interface AheadDeps {
+  /** When each discussion kept was saved, by id. */
+  readonly savedTimes: () => Promise<ReadonlyMap<bigint, number>>
+  /** Fetches a discussion and keeps its copy; the bytes kept, or none. */
+  readonly download: (id: bigint) => Promise<number | undefined>
+  /** Settles once the page is shown (at once if it is). */
+  readonly whenShown: () => Promise<void>
+  /** Whether the reader still wants it (the setting may change meanwhile). */
+  readonly wanted: () => boolean
+  readonly now: () => number
+}
+
+/**
+ * Fetches the discussions of `candidates`, one at a time, in their order: those with comments and
+ * no more than 500 of them, not saved within the hour, while the `budget` of bytes lasts (what
+ * each copy kept takes from it) and the reader wants it; each waits until the page is shown.
+ * Tells how many discussions were kept.
+ */
+export async function fetchAhead(
+  candidates: readonly AheadCandidate[],
+  deps: AheadDeps,
+  budget: { left: number },
+): Promise<number> {
+  const times = await deps.savedTimes()
+  let kept = 0
+  for (const { id, comments } of candidates) {
+    if (comments === 0 || comments > aheadRules.maxComments) continue
+    const savedAt = times.get(id)
+    if (savedAt !== undefined && deps.now() - savedAt < aheadRules.freshMs) continue
+    await deps.whenShown()
+    if (budget.left <= 0 || !deps.wanted()) break
+    const bytes = await deps.download(id)
+    if (bytes === undefined) continue
+    budget.left -= bytes
+    kept++
+  }
+  return kept
+}
+
+/** Whether the browser says the reader wants to save data. */
+function savesData(): boolean {
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
+  return connection?.saveData === true
+}
+
+/** Settles once the page is shown. */
+function whenShown(): Promise<void> {
+  if (document.visibilityState !== 'hidden') return Promise.resolve()
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') return
+      document.removeEventListener('visibilitychange', onChange)
+      resolve()
+    }
+    document.addEventListener('visibilitychange', onChange)
+  })
+}
+
+/** The setting as kept (on unless turned off), read raw: the settings' code is not loaded here. */
+const wanted = () => (keptSettings() as { fetchAhead?: unknown } | undefined)?.fetchAhead !== false
+
+/**
+ * Fetches ahead the discussions of the first list's cards in view, once a start, where the reader
+ * wants it and the connection does not ask to save data.
+ */
+class AheadFetcher {
+  #started = false
+  readonly #budget = { left: aheadRules.budgetBytes }
+
+  constructor(readonly repository: Repository) {}
+
+  /** Starts with these stories, the first time it is asked in this run. */
+  start(candidates: readonly AheadCandidate[]): void {
+    if (this.#started || !wanted() || savesData()) return
+    this.#started = true
+    void fetchAhead(
+      candidates,
+      {
+        savedTimes: () => this.repository.savedThreadTimes(),
+        download: (id) => this.repository.downloadThread(id),
+        whenShown,
+        wanted,
+        now: Date.now,
+      },
+      this.#budget,
+    )
+  }
+}
+
+export const aheadFetcherProvider = provider(
+  (ref) => new AheadFetcher(ref.read(repositoryProvider)),
+  { name: 'aheadFetcherProvider' },
+)
