@@ -102,13 +102,18 @@ export async function openHugeThread(
 }
 
 /**
- * The next request for a tree that `page` or one of its workers completes: when its last byte
- * came (milliseconds since the epoch, as `performance.timeOrigin` counts) and its size on the wire.
+ * The next request for the tree of `id` (the 5,000-comment story's unless told) that `page` or
+ * one of its workers completes: when its last byte came (milliseconds since the epoch, as
+ * `performance.timeOrigin` counts) and its size on the wire. (Others come meanwhile: the
+ * discussions of the list fetched ahead.)
  */
-export function treeRequest(page: Page): Promise<{ lastByte: number; wireBytes: number }> {
+export function treeRequest(
+  page: Page,
+  id: number = landmarks.huge,
+): Promise<{ lastByte: number; wireBytes: number }> {
   return new Promise((resolve) => {
     const finished = (request: Request) => {
-      if (!request.url().includes('/api/v1/items/')) return
+      if (!request.url().endsWith(`/api/v1/items/${id}`)) return
       page.off('requestfinished', finished)
       const { startTime, responseEnd } = request.timing()
       void request
@@ -131,7 +136,7 @@ export function median(values: readonly number[]): number {
 
 /**
  * The tap on a story's card to its first comment rows painted, on a phone's link, where its
- * discussion was read before (its copy kept, its code loaded) and the service now answers after
+ * discussion was read in an earlier run (its copy kept) and the service now answers after
  * `serviceDelayMs`: the copy shows meanwhile. In a new browser context.
  */
 export async function openSavedThread(
@@ -165,8 +170,11 @@ export async function openSavedThread(
     String(id),
     { polling: 250 },
   )
-  await page.goBack()
+  // A later run: the discussion is no longer held in memory, only in its copy. Its code comes
+  // ahead once the list is in, as on any start.
+  await page.goto(url)
   await card.waitFor()
+  await page.waitForTimeout(1000)
   await page.route(`**/api/v1/items/${id}`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, serviceDelayMs))
     await route.continue()

@@ -17,13 +17,15 @@ describe('the settings kept in the browser', () => {
     ['a list', '[1]', defaultSettings],
     [
       'every field',
-      '{"textSize":"larger","theme":"black","hideOpened":true,"muted":"example.com\\nrust","fetchAhead":false}',
+      '{"textSize":"larger","theme":"black","hideOpened":true,"muted":"example.com\\nrust","fetchAhead":false,"downloadCount":"100","downloadLimit":"200"}',
       {
         textSize: 'larger',
         theme: 'black',
         hideOpened: true,
         muted: 'example.com\nrust',
         fetchAhead: false,
+        downloadCount: '100',
+        downloadLimit: '200',
       },
     ],
     [

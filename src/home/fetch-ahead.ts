@@ -1,5 +1,6 @@
 import { keptSettings } from '../data/kept-settings.ts'
 import { provider } from '../platform/container/index.ts'
+import { savesData } from '../platform/network/saves-data.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
 
 /** A story whose discussion may be fetched ahead, with its comment count. */
@@ -53,12 +54,6 @@ export async function fetchAhead(
     kept++
   }
   return kept
-}
-
-/** Whether the browser says the reader wants to save data. */
-function savesData(): boolean {
-  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
-  return connection?.saveData === true
 }
 
 /** Settles once the page is shown. */

@@ -22,6 +22,7 @@ import type { Failure } from '../models/failure.ts'
 import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
 import { CopyNotice } from '../views/copy-notice.tsx'
+import { DownloadMenu } from './views/download-menu.tsx'
 import type { CopyStatus } from '../models/copy-status.ts'
 import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
@@ -31,8 +32,8 @@ const wideLayoutQuery = '(min-width: 800px)'
 
 /**
  * The home screen of its scope: the selected list with its title bar and navigation. The title
- * bar holds `actions` after Refresh and ends with `search`, the control that opens the search
- * page; the app hands both in.
+ * bar holds `actions` after Refresh, then "More options" (the download), and ends with `search`,
+ * the control that opens the search page; the app hands both in.
  */
 export function HomePage({
   actions,
@@ -46,6 +47,7 @@ export function HomePage({
   const trailing = (
     <>
       {actions}
+      <DownloadMenu state={state} />
       {search}
     </>
   )

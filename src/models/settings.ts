@@ -8,6 +8,10 @@ export interface Settings {
   readonly muted: string
   /** The discussions of the stories in view are saved ahead, quietly, to open from a copy. */
   readonly fetchAhead: boolean
+  /** How many of a list's first stories "Download for offline" takes. */
+  readonly downloadCount: DownloadCount
+  /** Where a download stops: megabytes. */
+  readonly downloadLimit: DownloadLimit
 }
 
 /**
@@ -33,12 +37,31 @@ export const themeChoices = [
 export type Theme = (typeof themeChoices)[number][0]
 const themes: readonly Theme[] = themeChoices.map(([theme]) => theme)
 
+/** How many stories a download takes, each with its label; like the text sizes. */
+export const downloadCountChoices = [
+  ['30', '30'],
+  ['100', '100'],
+] as const
+type DownloadCount = (typeof downloadCountChoices)[number][0]
+const downloadCounts: readonly DownloadCount[] = downloadCountChoices.map(([count]) => count)
+
+/** Where a download stops, in megabytes, each with its label. */
+export const downloadLimitChoices = [
+  ['20', '20 MB'],
+  ['50', '50 MB'],
+  ['200', '200 MB'],
+] as const
+type DownloadLimit = (typeof downloadLimitChoices)[number][0]
+const downloadLimits: readonly DownloadLimit[] = downloadLimitChoices.map(([limit]) => limit)
+
 export const defaultSettings: Settings = {
   textSize: 'default',
   theme: 'system',
   hideOpened: false,
   muted: '',
   fetchAhead: true,
+  downloadCount: '30',
+  downloadLimit: '50',
 }
 
 /** How many muted entries the reader takes, and how long each may be. */
@@ -74,5 +97,7 @@ export function settingsFrom(value: unknown): Settings {
     hideOpened: typeof stored.hideOpened === 'boolean' ? stored.hideOpened : false,
     muted: typeof stored.muted === 'string' ? stored.muted : '',
     fetchAhead: typeof stored.fetchAhead === 'boolean' ? stored.fetchAhead : true,
+    downloadCount: oneOf(downloadCounts, stored.downloadCount, defaultSettings.downloadCount),
+    downloadLimit: oneOf(downloadLimits, stored.downloadLimit, defaultSettings.downloadLimit),
   }
 }

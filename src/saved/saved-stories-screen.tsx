@@ -1,4 +1,5 @@
 import Close from '~icons/ic/baseline-close'
+import Download from '~icons/ic/outline-file-download'
 import { useState } from 'preact/hooks'
 import type { SavedStory } from '../models/saved-story.ts'
 import { StoryTile } from '../views/story-tile/story-tile.tsx'
@@ -8,6 +9,7 @@ import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { Snackbar } from '../platform/widgets/snackbar.tsx'
 import { PageBar } from '../views/page-bar.tsx'
+import { useDownloadStart } from '../views/use-download-start.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { savedStoriesProvider } from '../item/saved-stories-notifier.ts'
 import styles from './saved-stories-screen.module.css'
@@ -15,12 +17,15 @@ import styles from './saved-stories-screen.module.css'
 /**
  * The stories saved for later, the most recently saved first, as the lists' cards; each opens its
  * thread over this page, and can be removed from here, which Undo takes back (the story returns
- * to its place, as saved when it was).
+ * to its place, as saved when it was). "Download all" downloads every saved story's discussion
+ * anew, for reading offline.
  */
 export function SavedStoriesScreen() {
   const state = useWatch(savedStoriesProvider)
   const notifier = useNotifier(savedStoriesProvider)
   const heading = usePageHeading('Saved stories')
+  const download = useDownloadStart()
+  const saved = state.kind === 'data' ? state.data : []
   const [removed, setRemoved] = useState<SavedStory | undefined>(undefined)
   const remove = (story: SavedStory) => {
     setRemoved(story)
@@ -32,7 +37,22 @@ export function SavedStoriesScreen() {
   }
   return (
     <>
-      <PageBar title="Saved stories" headingRef={heading} />
+      <PageBar
+        title="Saved stories"
+        headingRef={heading}
+        actions={
+          saved.length > 0 && (
+            <IconButton
+              label="Download all"
+              edge="end"
+              onClick={() => download.start({ ids: saved.map((story) => story.id) })}
+            >
+              <Download />
+            </IconButton>
+          )
+        }
+      />
+      {download.question}
       <PageMain>
         {state.when({
           loading: () => <CentredLoading />,

@@ -1,4 +1,9 @@
-import { textSizeChoices, themeChoices } from '../models/settings.ts'
+import {
+  downloadCountChoices,
+  downloadLimitChoices,
+  textSizeChoices,
+  themeChoices,
+} from '../models/settings.ts'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
@@ -40,6 +45,20 @@ export function SettingsScreen() {
             />
             <StoriesGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <OfflineGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
+            <ChoiceGroup
+              name="download-count"
+              label="Stories to download"
+              choices={downloadCountChoices}
+              value={settings.downloadCount}
+              onChange={(downloadCount) => notifier.change({ downloadCount })}
+            />
+            <ChoiceGroup
+              name="download-limit"
+              label="Download size limit"
+              choices={downloadLimitChoices}
+              value={settings.downloadLimit}
+              onChange={(downloadLimit) => notifier.change({ downloadLimit })}
+            />
             <SavedReadingGroup />
           </div>
         </div>

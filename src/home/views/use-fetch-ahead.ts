@@ -3,12 +3,12 @@ import { itemFamily } from '../../item/item-notifier.ts'
 import { useContainer } from '../../platform/container/bindings.tsx'
 import { afterFirstScreen } from '../../platform/idle/after-first-screen.ts'
 import type { Virtualizer } from '../../platform/virtual-list/use-virtualizer.ts'
-import { aheadFetcherProvider, type AheadCandidate } from '../fetch-ahead.ts'
+import type { AheadCandidate } from '../fetch-ahead.ts'
 
 /**
  * Once the list's first screen is in and the page idle, hands the stories whose cards are in view
  * then, with their comment counts, to the fetching ahead of their discussions (which starts once
- * a run, and only where it is wanted).
+ * a run, and only where it is wanted). Its code loads then.
  */
 export function useFetchAhead(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
@@ -33,7 +33,10 @@ export function useFetchAhead(
         if (id === undefined || story?.kind !== 'data') continue
         candidates.push({ id, comments: Number(story.data.descendantCount ?? 0) })
       }
-      container.read(aheadFetcherProvider).start(candidates)
+      // Its code comes then, not with the first screen's.
+      void import('../fetch-ahead.ts')
+        .then(({ aheadFetcherProvider }) => container.read(aheadFetcherProvider).start(candidates))
+        .catch(() => undefined)
     })
     return () => {
       left = true
