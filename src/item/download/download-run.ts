@@ -3,7 +3,7 @@ import type { Item } from '../../models/item.ts'
 /** How many requests a download keeps going at once. */
 export const downloadConcurrency = 4
 /** A discussion saved this recently is not downloaded again. */
-export const freshForMs = 60 * 60 * 1000
+const freshForMs = 60 * 60 * 1000
 
 /** Where a download stands: what it took on, and what came of it so far. */
 export interface DownloadProgress {

@@ -1,7 +1,7 @@
 import type { DownloadEnd, DownloadProgress } from './download-run.ts'
 
 /** Bytes as the download tells them: "12.3 MB". */
-export const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`
 
 const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`
 
