@@ -1,7 +1,7 @@
 import type { Item } from '../../models/item.ts'
 
 /** How many requests a download keeps going at once. */
-export const downloadConcurrency = 4
+const downloadConcurrency = 4
 /** A discussion saved this recently is not downloaded again. */
 const freshForMs = 60 * 60 * 1000
 
