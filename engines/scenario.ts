@@ -44,12 +44,15 @@ export interface Stops {
   stop(host: boolean): Promise<void>
   /** Has the app's host cut off, unanswered, every request whose path `paths` matches. */
   refuse(paths: RegExp | undefined): void
+  /** Has the services leave the next request for `path` unanswered. */
+  hang(path: string): void
 }
 
 /** Page state the scenario keeps between its checks. */
 interface Marks {
   smokeArriving?: boolean
   smokePlace?: boolean | undefined
+  smokeThread?: boolean | undefined
   smokeSaved?: boolean | undefined
   smokeInstalled?: boolean
 }
@@ -128,6 +131,30 @@ const placeKept = (id: number) => {
     }
   }
   return marks.smokePlace === true
+}
+
+/** Whether the store keeps a copy of the discussion of `id` (asked again until it does). */
+const threadSaved = (id: number) => {
+  const marks = window as unknown as Marks
+  if (marks.smokeThread === undefined) {
+    marks.smokeThread = false
+    const opening = indexedDB.open('vuvevodevi')
+    setTimeout(() => {
+      if (marks.smokeThread === false) marks.smokeThread = undefined
+    }, 500)
+    opening.onsuccess = () => {
+      const database = opening.result
+      const counting = database
+        .transaction('SavedThread')
+        .objectStore('SavedThread')
+        .count(String(id))
+      counting.onsuccess = () => {
+        database.close()
+        marks.smokeThread = counting.result === 1 || undefined
+      }
+    }
+  }
+  return marks.smokeThread === true
 }
 
 /** One pass through the reader, step by step: each step names itself in a failure. */
@@ -264,6 +291,18 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     await driver.waitFor('the place kept', placeKept, landmarks.markup)
     await driver.open(`${appUrl}item?id=${landmarks.markup}`)
     await driver.waitFor('the same comment at the top, focused', focusedAtTop, '2')
+  })
+  await step('a discussion read before shows its copy while the service is slow', async () => {
+    await driver.waitFor('its copy kept', threadSaved, landmarks.markup)
+    stops.hang(`/api/v1/items/${landmarks.markup}`)
+    await driver.open(`${appUrl}item?id=${landmarks.markup}`)
+    await driver.waitFor(
+      'the copy, updating',
+      () =>
+        [...document.querySelectorAll('[role="status"]')].some((node) =>
+          /^Saved .* · Updating…$/.test(node.textContent ?? ''),
+        ) && document.querySelector('ul[aria-label="Comments"] > li') !== null,
+    )
   })
   await step('with the services stopped, the list read before opens with its copies', async () => {
     // Where the engine has service workers, the app is installed, and then comes from the

@@ -102,6 +102,7 @@ async function run(engine: (typeof allEngines)[number]): Promise<boolean> {
         if (alsoHost) running.host = undefined
       },
       refuse: (paths) => running.host?.refuse(paths),
+      hang: (path) => running.services?.setFault(path, { hang: true, times: 1 }),
     })
     services = running.services
     host = running.host

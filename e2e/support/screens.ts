@@ -89,6 +89,12 @@ async function savedThreadAgain(page: Page, url: string, answer: (route: Route) 
   await commentsShown(page)
 }
 
+/** Opens the home bar's "More options" and takes "Download for offline". */
+async function startDownload(page: Page) {
+  await page.getByRole('button', { name: 'More options' }).click()
+  await page.getByRole('menuitem', { name: 'Download for offline' }).click()
+}
+
 /** Saves two stories from their threads, then shows the saved stories. */
 async function savedStoriesShown(page: Page, url: string, settings: Record<string, string> = {}) {
   await keepSettings(page, settings)
@@ -422,6 +428,34 @@ export const screens: readonly Screen[] = [
     reach: async (page, url) => {
       await savedThreadAgain(page, url, (route) => route.fulfill({ status: 503, body: 'busy' }))
       await page.getByText(/^Could not update: /).waitFor()
+    },
+  },
+  {
+    name: 'download-running',
+    title: 'a download under way',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await keepSettings(page, { fetchAhead: false })
+      await listShown(page, url, '/')
+      // The discussions never come: the bar stays as it is.
+      await page.route('**/api/v1/items/*', () => new Promise<void>(() => undefined))
+      await startDownload(page)
+      await page.getByText(/^Downloading \d+ of 30$/).waitFor()
+    },
+  },
+  {
+    name: 'download-failed',
+    title: 'a download some discussions of which failed',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await keepSettings(page, { fetchAhead: false })
+      await listShown(page, url, '/')
+      let asked = 0
+      await page.route('**/api/v1/items/*', (route) =>
+        ++asked % 10 === 0 ? route.fulfill({ status: 503, body: 'busy' }) : route.continue(),
+      )
+      await startDownload(page)
+      await page.getByText(/could not be downloaded$/).waitFor({ timeout: 30_000 })
     },
   },
   {
