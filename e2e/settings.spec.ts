@@ -32,6 +32,7 @@ test.describe('settings', () => {
       'Refresh',
       'Saved stories',
       'Settings',
+      'More options',
       'Search',
     ])
     await openSettings(page)
