@@ -6,7 +6,7 @@ import type { Container } from './platform/container/index.ts'
 import { ProviderScope } from './platform/container/bindings.tsx'
 import { RouterView } from './platform/router/router-view.tsx'
 import { routeTable } from './routes.tsx'
-import { DownloadBar } from './views/download-bar.tsx'
+import { DownloadBarHost } from './views/download-bar-host.tsx'
 import { UpdateNotice } from './views/update-notice.tsx'
 
 /**
@@ -20,7 +20,7 @@ export function MyApp({ container }: { readonly container?: Container }) {
         <SearchHost />
         <AppShortcuts />
         <UpdateNotice />
-        <DownloadBar />
+        <DownloadBarHost />
       </RouterView>
     </ProviderScope>
   )

@@ -7,7 +7,13 @@ import { itemFamily } from '../item/item-notifier.ts'
 import { settingsFrom } from '../models/settings.ts'
 import { useContainer, useNotifier } from '../platform/container/bindings.tsx'
 import { savesData } from '../platform/network/saves-data.ts'
-import { AskDialog } from '../platform/widgets/ask-dialog.tsx'
+import { LazyBoundary } from '../platform/lazy/lazy-boundary.tsx'
+import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
+
+// Asked only where the browser asks to save data: its code comes then.
+const askDialog = retriableLazy(() =>
+  import('../platform/widgets/ask-dialog.tsx').then((module) => module.AskDialog),
+)
 
 /** A download's stories: those of `ids` to take (all, without `count`), and those left out. */
 type Wanted = Pick<DownloadRequest, 'ids' | 'skip'> & { readonly count?: number }
@@ -44,15 +50,19 @@ export function useDownloadStart(): {
     setAsking({ request, bytes: estimateBytes(request.count, known) })
   }
   const question = asking !== undefined && (
-    <AskDialog
-      title={`Download about ${aboutMegabytes(asking.bytes)} MB?`}
-      text="Your browser asks to save data."
-      yes="Download"
-      onAnswer={(yes) => {
-        setAsking(undefined)
-        if (yes) download.start(asking.request)
-      }}
-    />
+    <LazyBoundary lazy={askDialog} failure={() => null}>
+      {(AskDialog) => (
+        <AskDialog
+          title={`Download about ${aboutMegabytes(asking.bytes)} MB?`}
+          text="Your browser asks to save data."
+          yes="Download"
+          onAnswer={(yes) => {
+            setAsking(undefined)
+            if (yes) download.start(asking.request)
+          }}
+        />
+      )}
+    </LazyBoundary>
   )
   return { start, question }
 }
