@@ -38,13 +38,16 @@ test.describe('screens whose code loads on first use', () => {
   })
 
   test('a failed download of the search page shows Retry', async ({ page }) => {
-    let failing = false
-    await failChunks(page, () => failing)
+    // From the start: the page's code is fetched ahead once the list is idle, which may come
+    // before the tap.
+    let failing = true
+    await page.route(/\/assets\/search-screen-[^/]+\.js(\?.*)?$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    )
     await page.goto('/')
     await expect(
       page.getByRole('list', { name: 'Stories' }).getByRole('link').first(),
     ).toBeVisible()
-    failing = true
     await searchButton(page).click()
     const dialog = page.getByRole('dialog', { name: 'Search' })
     await expect(dialog).toContainText('Search could not be loaded.')

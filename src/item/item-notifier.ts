@@ -6,8 +6,8 @@ import { repositoryProvider, type Repository } from '../repository/repository.ts
 
 /**
  * One story of a list, fetched on creation and fetched again every 3 s while it fails and is
- * shown. Where a copy was saved it shows while the service is asked, and stays if no answer
- * comes.
+ * shown. Where a copy was saved it shows while the service is asked, and stays where the service
+ * fails (a story in view is not retried).
  */
 export class ItemNotifier extends Notifier<AsyncState<Item>> {
   /** Settles once the first answer (or failure) is in. */
