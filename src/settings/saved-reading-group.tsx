@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { useLayoutEffect, useState } from 'preact/hooks'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
+import { AskDialog } from '../platform/widgets/ask-dialog.tsx'
 import { Button } from '../platform/widgets/button.tsx'
 import { censusText } from './census-text.ts'
 import { savedReadingCensusProvider } from './saved-reading-notifier.ts'
@@ -35,7 +36,10 @@ export function SavedReadingGroup() {
         Clear saved reading
       </Button>
       {asking && (
-        <ClearQuestion
+        <AskDialog
+          title="Clear saved reading?"
+          text="The lists, stories and discussions saved for offline reading go. What you have opened and your saved stories stay."
+          yes="Clear"
           onAnswer={(clear) => {
             setAsking(false)
             if (clear) void notifier.clear()
@@ -43,41 +47,5 @@ export function SavedReadingGroup() {
         />
       )}
     </section>
-  )
-}
-
-/** Asks once whether to clear: a modal dialog, so Escape is Cancel and the focus comes back. */
-function ClearQuestion({ onAnswer }: { readonly onAnswer: (clear: boolean) => void }) {
-  const dialog = useRef<HTMLDialogElement>(null)
-  useLayoutEffect(() => {
-    dialog.current?.showModal()
-  }, [])
-  // The dialog's return value is the answer; Escape leaves it empty, which is Cancel.
-  const close = (clear: boolean) => dialog.current?.close(clear ? 'clear' : '')
-  return (
-    <dialog
-      ref={dialog}
-      aria-labelledby="clear-title"
-      aria-describedby="clear-text"
-      onKeyDown={(event) => event.stopPropagation()}
-      onClose={(event) => onAnswer(event.currentTarget.returnValue === 'clear')}
-      className={styles.dialog}
-    >
-      <h2 id="clear-title" className={styles.dialogTitle}>
-        Clear saved reading?
-      </h2>
-      <p id="clear-text" className={styles.text}>
-        The lists, stories and discussions saved for offline reading go. What you have opened and
-        your saved stories stay.
-      </p>
-      <div className={styles.actions}>
-        <Button variant="outlined" onClick={() => close(false)}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Clear
-        </Button>
-      </div>
-    </dialog>
   )
 }
