@@ -82,6 +82,22 @@ test.describe('a discussion with a saved copy', () => {
     await expect.poll(topComment).toBe(before)
   })
 
+  test('find typed while the copy updates keeps its query and its matches', async ({ page }) => {
+    await readOnce(page, deep)
+    const release = await holdAnswer(page, deep)
+    await page.reload()
+    await expect(copyLine(page)).toHaveText('Saved a moment ago · Updating…')
+    await page.getByRole('button', { name: 'Find in discussion' }).click()
+    const field = page.getByRole('searchbox', { name: 'Find in discussion' })
+    await expect(field).toBeFocused()
+    await page.keyboard.type('th')
+    release()
+    await page.keyboard.type('e')
+    await expect(copyLine(page)).toHaveCount(0)
+    await expect(field).toHaveValue('the')
+    await expect(page.getByRole('search').getByRole('status')).toHaveText(/^1 of [\d,]+$/)
+  })
+
   test('answered with an error, keeps the copy and says so; Retry asks again', async ({ page }) => {
     await readOnce(page, deep)
     await page.route(`**/api/v1/items/${deep}`, (route) =>

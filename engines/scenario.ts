@@ -176,6 +176,13 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     // (The run leaves out what engines report of this path's failures.)
     stops.refuse(/\/assets\/thread-screen-[^/]+\.js$/)
     await driver.open(thread)
+    // No discussions fetched ahead from here on (the browser tests cover that in Chromium): its
+    // copies are written in the background of every start, and in WebKitGTK a write still under
+    // way as a step loads the next page left the database unopenable for the rest of the run, now
+    // and then.
+    await driver.evaluate(() =>
+      localStorage.setItem('vuvevodevi.settings', JSON.stringify({ fetchAhead: false })),
+    )
     await driver.waitFor('the failure', bodyHas, 'The discussion could not be loaded')
     stops.refuse(undefined)
     await driver.click('[data-page]:not([inert]) button[aria-label="Refresh"]')
@@ -234,6 +241,16 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
   await step(
     'the find in the discussion counts and marks its matches, and Escape closes it',
     async () => {
+      // Once the copy the thread opened from has given way to the answer. (In WebKitGTK, keys the
+      // driver typed as the rows were replaced went missing now and then; typing meanwhile keeps
+      // its query in Chromium's browser tests.)
+      await driver.waitFor(
+        'the thread up to date',
+        () =>
+          ![...document.querySelectorAll('[role="status"]')].some((node) =>
+            (node.textContent ?? '').endsWith('Updating…'),
+          ),
+      )
       await driver.click('button[aria-label="Find in discussion"]')
       await driver.waitFor(
         'the find field focused',

@@ -76,6 +76,8 @@ describe('SavedReading', () => {
     expect(await saved.keepThread(1n, 'tree')).toBe(true)
     expect(await saved.hasThread(1n)).toBe(true)
     expect(await saved.hasThread(2n)).toBe(false)
+    expect(await saved.threadsSavedSince(0)).toEqual(new Set([1n]))
+    expect(await saved.threadsSavedSince(Number.MAX_SAFE_INTEGER)).toEqual(new Set())
     database.close()
     await expect(saved.keepList('topstories', '[2]')).resolves.toBe(false)
     expect(await saved.list('topstories')).toBeUndefined()

@@ -128,23 +128,22 @@ export class SavedReading {
   }
 
   /**
-   * When each discussion kept was saved, by the id it was opened at; read from the index alone
-   * (a copy's text is megabytes).
+   * The discussions whose copy was saved at `since` (ms since the epoch) or later, by the id they
+   * were opened at; read from the index's keys alone (a copy's text is megabytes).
    */
-  async threadTimes(): Promise<ReadonlyMap<bigint, number>> {
-    const times = new Map<bigint, number>()
+  async threadsSavedSince(since: number): Promise<ReadonlySet<bigint>> {
     const store = await this.#store
-    if (store === null) return times
+    if (store === null) return new Set()
     try {
-      let cursor = await store.transaction('SavedThread').store.index('savedAt').openKeyCursor()
-      while (cursor !== null) {
-        times.set(BigInt(cursor.primaryKey), cursor.key)
-        cursor = await cursor.continue()
-      }
+      const keys = await store.getAllKeysFromIndex(
+        'SavedThread',
+        'savedAt',
+        IDBKeyRange.lowerBound(since),
+      )
+      return new Set(keys.map((key) => BigInt(key)))
     } catch {
-      // What was read stands.
+      return new Set()
     }
-    return times
   }
 
   /** Whether a copy of the discussion of `id` is kept (until the next start drops it, expired). */

@@ -9,7 +9,10 @@ function world(options: { bytes?: number; saved?: [bigint, number][]; failing?: 
   const fetched: bigint[] = []
   let wanted = true
   const deps: AheadDeps = {
-    savedTimes: () => Promise.resolve(new Map(options.saved ?? [])),
+    savedSince: (since) =>
+      Promise.resolve(
+        new Set((options.saved ?? []).filter(([, at]) => at >= since).map(([id]) => id)),
+      ),
     download: (id) => {
       fetched.push(id)
       return Promise.resolve(options.failing?.includes(id) ? undefined : (options.bytes ?? 1000))

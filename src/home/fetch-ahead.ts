@@ -18,8 +18,8 @@ export const aheadRules = {
 
 /** What the fetching asks of the world around it. */
 export interface AheadDeps {
-  /** When each discussion kept was saved, by id. */
-  readonly savedTimes: () => Promise<ReadonlyMap<bigint, number>>
+  /** The discussions kept since then (ms since the epoch), by id. */
+  readonly savedSince: (since: number) => Promise<ReadonlySet<bigint>>
   /** Fetches a discussion and keeps its copy; the bytes kept, or none. */
   readonly download: (id: bigint) => Promise<number | undefined>
   /** Settles once the page is shown (at once if it is). */
@@ -40,12 +40,11 @@ export async function fetchAhead(
   deps: AheadDeps,
   budget: { left: number },
 ): Promise<number> {
-  const times = await deps.savedTimes()
+  const fresh = await deps.savedSince(deps.now() - aheadRules.freshMs)
   let kept = 0
   for (const { id, comments } of candidates) {
     if (comments === 0 || comments > aheadRules.maxComments) continue
-    const savedAt = times.get(id)
-    if (savedAt !== undefined && deps.now() - savedAt < aheadRules.freshMs) continue
+    if (fresh.has(id)) continue
     await deps.whenShown()
     if (budget.left <= 0 || !deps.wanted()) break
     const bytes = await deps.download(id)
@@ -89,7 +88,7 @@ class AheadFetcher {
     void fetchAhead(
       candidates,
       {
-        savedTimes: () => this.repository.savedThreadTimes(),
+        savedSince: (since) => this.repository.threadsSavedSince(since),
         download: (id) => this.repository.downloadThread(id),
         whenShown,
         wanted,

@@ -210,8 +210,8 @@ export class Repository {
     })
   }
 
-  /** When each discussion saved for offline reading was saved, by id. */
-  savedThreadTimes = () => this.saved.threadTimes()
+  /** The discussions saved for offline reading at `since` or later, by id. */
+  threadsSavedSince = (since: number) => this.saved.threadsSavedSince(since)
 
   /**
    * Fetches the discussion of `id` and keeps its copy, for reading later, showing nothing; the

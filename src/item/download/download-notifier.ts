@@ -75,7 +75,7 @@ class DownloadNotifier extends Notifier<DownloadState> {
           return result.match({ value: (item) => item, failure: () => undefined })
         },
         discussion: (id, signal) => this.repository.downloadThread(id, signal),
-        savedTimes: () => this.repository.savedThreadTimes(),
+        savedSince: (since) => this.repository.threadsSavedSince(since),
         now: Date.now,
       },
       cancel.signal,

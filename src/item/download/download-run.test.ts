@@ -44,7 +44,10 @@ function world(options: {
       open--
       return options.failing?.includes(id) ? undefined : (options.bytes ?? 1_000_000)
     },
-    savedTimes: () => Promise.resolve(new Map(options.saved ?? [])),
+    savedSince: (since) =>
+      Promise.resolve(
+        new Set((options.saved ?? []).filter(([, at]) => at >= since).map(([id]) => id)),
+      ),
     now: () => now,
   }
   const settleOne = () => waiting.shift()?.()

@@ -30,8 +30,8 @@ export interface DownloadDeps {
   readonly story: (id: bigint, signal: AbortSignal) => Promise<Item | undefined>
   /** Fetches and keeps a discussion; its bytes, or none where it could not be had. */
   readonly discussion: (id: bigint, signal: AbortSignal) => Promise<number | undefined>
-  /** When each discussion kept was saved, by id. */
-  readonly savedTimes: () => Promise<ReadonlyMap<bigint, number>>
+  /** The discussions kept since then (ms since the epoch), by id. */
+  readonly savedSince: (since: number) => Promise<ReadonlySet<bigint>>
   readonly now: () => number
 }
 
@@ -58,7 +58,7 @@ export async function runDownload(
   signal: AbortSignal,
   tell: (progress: DownloadProgress) => void,
 ): Promise<DownloadEnd> {
-  const times = await deps.savedTimes()
+  const fresh = await deps.savedSince(deps.now() - freshForMs)
   const total = Math.min(plan.count, plan.ids.length)
   let progress: DownloadProgress = {
     total,
@@ -96,10 +96,9 @@ export async function runDownload(
       }
       update({ stories: progress.stories + 1 })
       const comments = Number(item.descendantCount ?? 0)
-      const savedAt = times.get(id)
       if (comments === 0) {
         update({ done: progress.done + 1 })
-      } else if (savedAt !== undefined && deps.now() - savedAt < freshForMs) {
+      } else if (fresh.has(id)) {
         update({ done: progress.done + 1, discussions: progress.discussions + 1 })
       } else if (progress.bytes >= plan.limitBytes) {
         limited = true
