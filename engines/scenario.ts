@@ -241,16 +241,6 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
   await step(
     'the find in the discussion counts and marks its matches, and Escape closes it',
     async () => {
-      // Once the copy the thread opened from has given way to the answer. (In WebKitGTK, keys the
-      // driver typed as the rows were replaced went missing now and then; typing meanwhile keeps
-      // its query in Chromium's browser tests.)
-      await driver.waitFor(
-        'the thread up to date',
-        () =>
-          ![...document.querySelectorAll('[role="status"]')].some((node) =>
-            (node.textContent ?? '').endsWith('Updating…'),
-          ),
-      )
       await driver.click('button[aria-label="Find in discussion"]')
       await driver.waitFor(
         'the find field focused',

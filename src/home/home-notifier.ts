@@ -1,6 +1,5 @@
 import { itemFamily } from '../item/item-notifier.ts'
-import type { CopyStatus } from '../models/copy-status.ts'
-import { failureHeadline } from '../models/failure.ts'
+import { copyStatusOf, type CopyStatus } from '../models/copy-status.ts'
 import { Notifier, notifierProvider, type Ref } from '../platform/container/index.ts'
 import { LatestRequest } from '../platform/retry/latest-request.ts'
 import { Retrying } from '../platform/retry/retrying.ts'
@@ -110,11 +109,7 @@ export class HomeNotifier extends Notifier<HomeState> {
         const shown = this.#answer
         if (this.state.kind === 'data' && shown?.savedAt !== undefined) {
           // The copy stays, saying what became of its update; back online, it loads again.
-          const copyStatus: CopyStatus =
-            failure.cause === 'connection'
-              ? 'offline'
-              : { failed: failureHeadline(failure.cause) ?? failure.message }
-          return this.#publish({ ...shown, copyStatus })
+          return this.#publish({ ...shown, copyStatus: copyStatusOf(failure) })
         }
         this.#answer = undefined
         this.state = HomeState.error(this.contentType, failure)

@@ -1,6 +1,5 @@
 import { equals } from '../../common/equals.ts'
-import type { CopyStatus } from '../../models/copy-status.ts'
-import { failureHeadline } from '../../models/failure.ts'
+import { copyStatusOf, type CopyStatus } from '../../models/copy-status.ts'
 import type { TreeListener } from '../../data/tree-reader.ts'
 import { ThreadRows } from './thread-rows.ts'
 import { family, Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
@@ -152,10 +151,7 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
         this.#standIn = undefined
         if (copy) {
           // The copy stays, with what became of its update; back online, it loads again.
-          this.#copyStatus =
-            failure.cause === 'connection'
-              ? 'offline'
-              : { failed: failureHeadline(failure.cause) ?? failure.message }
+          this.#copyStatus = copyStatusOf(failure)
           this.#publish()
           return
         }
