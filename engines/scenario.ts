@@ -246,6 +246,11 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
         'the find field focused',
         () => document.activeElement?.getAttribute('aria-label') === 'Find in discussion',
       )
+      // A frame after the script gave the field its focus: typed at once, WebKitGTK's keys went
+      // missing now and then (its driver seems to route them by a focus it learns later).
+      await driver.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+      )
       await driver.type('the')
       await driver.waitFor(
         'matches counted and marked',
