@@ -145,17 +145,6 @@ export class SavedReading {
       return new Set()
     }
   }
-
-  /** Whether a copy of the discussion of `id` is kept (until the next start drops it, expired). */
-  async hasThread(id: bigint): Promise<boolean> {
-    const store = await this.#store
-    if (store === null) return false
-    try {
-      return (await store.count('SavedThread', storageKey(id))) > 0
-    } catch {
-      return false
-    }
-  }
 }
 
 /** The saved reading, over the reader's database as it opens; expired copies go at start. */

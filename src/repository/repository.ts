@@ -192,8 +192,16 @@ export class Repository {
     }
   }
 
-  /** Whether a copy of the discussion of `id` is saved for offline reading. */
-  hasSavedThread = (id: bigint) => this.saved.hasThread(id)
+  /**
+   * Whether a copy of the discussion of `id` is saved for offline reading: the ids are read once a
+   * run, for every card at once, and kept up with the copies written since.
+   */
+  hasSavedThread = async (id: bigint): Promise<boolean> => {
+    this.#savedThreads ??= this.saved.threadsSavedSince(0).then((ids) => new Set(ids))
+    return (await this.#savedThreads).has(id)
+  }
+
+  #savedThreads: Promise<Set<bigint>> | undefined
 
   /** Tells `listener` the id of each discussion whose copy is saved from now on; until undone. */
   onThreadSaved = (listener: (id: bigint) => void): (() => void) => {
@@ -205,7 +213,9 @@ export class Repository {
 
   #keepThread(id: bigint, text: string): Promise<boolean> {
     return this.saved.keepThread(id, text).then((kept) => {
-      if (kept) for (const listener of this.#threadSaved) listener(id)
+      if (!kept) return kept
+      void this.#savedThreads?.then((ids) => ids.add(id))
+      for (const listener of this.#threadSaved) listener(id)
       return kept
     })
   }
