@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 import { stories } from './support/locators.ts'
+import { noFetchingAhead } from './support/kept-settings.ts'
 
 /** The stories this page asks the item service for, by path. */
 function itemRequests(page: Page): string[] {
@@ -50,6 +51,8 @@ test.describe('retries', () => {
   test('a failing thread is asked for no more once it is left', async ({ page }) => {
     const thread = 40010000
     const asked: number[] = []
+    // Only the thread's own loads are counted: the list's discussions are not fetched ahead.
+    await noFetchingAhead(page)
     await page.route(`${fakeSearchOrigin}/api/v1/items/${thread}`, (route) => {
       asked.push(Date.now())
       return route.fulfill({ status: 503, body: 'unavailable' })
@@ -67,6 +70,8 @@ test.describe('retries', () => {
   test('five taps of Refresh on a failing thread keep one retry every 3 s', async ({ page }) => {
     const thread = 40010000
     const asked: number[] = []
+    // Only the thread's own loads are counted: the list's discussions are not fetched ahead.
+    await noFetchingAhead(page)
     await page.route(`${fakeSearchOrigin}/api/v1/items/${thread}`, (route) => {
       asked.push(Date.now())
       return route.fulfill({ status: 503, body: 'unavailable' })

@@ -3,6 +3,7 @@ import { fakeSearchOrigin } from './support/ports.ts'
 import { cards, comments, deep, heading } from './support/locators.ts'
 import { hugeCardOnPhoneLink } from './support/huge-thread.ts'
 import { serveTree, treeNode } from './support/threads.ts'
+import { noFetchingAhead } from './support/kept-settings.ts'
 
 /** The comment that stands at `level` of the deep chain. */
 const chain = (page: Page, level: number) => comments(page).nth(level - 1)
@@ -282,6 +283,8 @@ test.describe('thread', () => {
   }) => {
     const thread = 40060000
     let asked = 0
+    // The list beneath, whose discussions would be fetched ahead, holds this one.
+    await noFetchingAhead(page)
     await page.route(`${fakeSearchOrigin}/api/v1/items/${thread}`, (route) =>
       // The first answer never comes.
       ++asked === 1 ? undefined : route.continue(),
