@@ -1,39 +1,15 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Route } from '@playwright/test'
 import { fakeSearchOrigin } from './support/ports.ts'
 import { heading, searchButton } from './support/locators.ts'
-
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'Search' })
-const field = (page: Page) => dialog(page).getByRole('searchbox', { name: 'Search' })
-const hits = (page: Page) =>
-  dialog(page).getByRole('list', { name: 'Results' }).getByRole('listitem')
-
-/** The search requests of this page, as path and query. */
-function searchRequests(page: Page): string[] {
-  const seen: string[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/v1/search')) seen.push(url.pathname + url.search)
-  })
-  return seen
-}
-
-async function openSearch(page: Page) {
-  await searchButton(page).click()
-  await expect(dialog(page)).toBeVisible()
-}
-
-async function submit(page: Page, query: string) {
-  await field(page).fill(query)
-  await field(page).press('Enter')
-}
-
-/** From the home screen, searches for `query` and waits for the first hit. */
-async function searchFromHome(page: Page, query: string) {
-  await page.goto('/')
-  await openSearch(page)
-  await submit(page, query)
-  await expect(hits(page).first()).toBeVisible()
-}
+import {
+  dialog,
+  field,
+  hits,
+  openSearch,
+  searchFromHome,
+  searchRequests,
+  submit,
+} from './support/search.ts'
 
 function hit(id: number, fields: Record<string, unknown> = {}) {
   return {

@@ -5,6 +5,7 @@ import { HomeContentType } from './models/home-content-type.ts'
 import {
   savedSegment,
   settingsSegment,
+  threadCommentOf,
   threadIdOf,
   threadSegment,
   userNameOf,
@@ -73,7 +74,13 @@ const threadRoute: RouteEntry<ComponentChildren> = {
   build: ({ query }) => {
     const id = threadIdOf(query)
     if (id === undefined) throw new MissingItemId()
-    return { key: `item:${id.toString()}`, element: <ThreadPage id={id} /> }
+    const comment = threadCommentOf(query)
+    if (comment === undefined)
+      return { key: `item:${id.toString()}`, element: <ThreadPage id={id} /> }
+    return {
+      key: `item:${id.toString()}@${comment.toString()}`,
+      element: <ThreadPage id={id} comment={comment} />,
+    }
   },
 }
 

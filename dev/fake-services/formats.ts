@@ -53,6 +53,31 @@ export function treeJson(world: World, item: FakeItem): Record<string, unknown> 
   }
 }
 
+/**
+ * One comment hit, as the service gives it: the story's fields null, the comment's text in the
+ * site's markup, and the story it is on by id and title.
+ */
+export function commentHitJson(world: World, item: FakeItem): Record<string, unknown> {
+  const story = world.item(item.storyId)
+  return {
+    created_at: iso(item.time),
+    title: null,
+    url: null,
+    author: item.by ?? null,
+    points: null,
+    story_text: null,
+    comment_text: item.text ?? null,
+    num_comments: null,
+    story_id: item.storyId,
+    story_title: story?.title ?? null,
+    story_url: story?.url ?? null,
+    parent_id: item.parent ?? null,
+    created_at_i: item.time,
+    _tags: ['comment', `author_${item.by ?? ''}`, `story_${item.storyId}`],
+    objectID: String(item.id),
+  }
+}
+
 /** One search hit. */
 export function hitJson(item: FakeItem): Record<string, unknown> {
   return {

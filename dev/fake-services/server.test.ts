@@ -118,6 +118,44 @@ describe('the fake services', () => {
   })
 })
 
+describe('the fake search', () => {
+  interface Hit {
+    readonly objectID: string
+    readonly author: string | null
+    readonly created_at_i: number
+    readonly comment_text?: string | null
+    readonly story_title?: string | null
+    readonly story_id: number
+    readonly _tags: readonly string[]
+  }
+  const search = async (parameters: string) => {
+    const answer = await fetch(`${services.searchOrigin}/api/v1/search_by_date?${parameters}`)
+    return { status: answer.status, body: (await answer.json()) as { hits?: Hit[] } }
+  }
+
+  it('finds comments as the service gives them, by a range, by author', async () => {
+    const { body } = await search('query=&tags=comment&page=0')
+    const hit = body.hits?.[0]
+    expect(hit?._tags[0]).toBe('comment')
+    expect(typeof hit?.comment_text).toBe('string')
+    expect(typeof hit?.story_title).toBe('string')
+    const since = 1_800_000_000 - 86_400
+    const recent = await search(`query=&tags=story&numericFilters=created_at_i%3E${since}&page=0`)
+    expect(recent.body.hits?.length).toBeGreaterThan(0)
+    expect(recent.body.hits?.every((found) => found.created_at_i > since)).toBe(true)
+    const author = hit?.author ?? ''
+    const theirs = await search(`query=&tags=comment%2Cauthor_${author}&page=0`)
+    expect(theirs.body.hits?.every((found) => found.author === author)).toBe(true)
+  })
+
+  it.each(['points%3E100', 'num_comments%3E%3D10', 'created_at_i%3Esoon'])(
+    'refuses the numeric filter %s with 400',
+    async (filter) => {
+      expect((await search(`query=&tags=story&numericFilters=${filter}&page=0`)).status).toBe(400)
+    },
+  )
+})
+
 describe('the fake world', () => {
   const world = new World({ now: 1_800_000_000, webHost: 'news.ycombinator.com' })
 

@@ -10,7 +10,7 @@ import {
   type Gzip,
   gzipSync,
 } from 'node:zlib'
-import { hitJson, itemJson, treeJson } from './formats.ts'
+import { commentHitJson, hitJson, itemJson, treeJson } from './formats.ts'
 import { World, type FakeItem } from './world.ts'
 
 /** What a test can make one path answer instead of (or besides) the normal answer. */
@@ -104,9 +104,48 @@ function itemService(world: World, url: URL): Answer {
   return json(401, { error: 'Permission denied' })
 }
 
+/** Whether a story's title, or a comment's text without its markup, holds every word. */
 function matches(item: FakeItem, words: readonly string[]): boolean {
-  const title = (item.title ?? '').toLowerCase()
-  return words.every((word) => title.includes(word))
+  const text = (
+    item.type === 'comment' ? (item.text ?? '').replace(/<[^>]*>/g, ' ') : (item.title ?? '')
+  ).toLowerCase()
+  return words.every((word) => text.includes(word))
+}
+
+/**
+ * What a search's `tags` and `numericFilters` keep, as the service reads them: tags are all
+ * required (`story` or `comment`, `author_<name>`, `story_<id>`); a numeric filter compares
+ * `created_at_i` with a number. Filters on `points` or `num_comments` the service refuses with
+ * 400, and so does this one; so it does a filter it cannot read.
+ */
+function searchFilter(url: URL): ((item: FakeItem) => boolean) | { readonly refused: string } {
+  const tags = (url.searchParams.get('tags') ?? '').split(',').filter((tag) => tag !== '')
+  const checks: ((item: FakeItem) => boolean)[] = []
+  for (const tag of tags) {
+    if (tag === 'story') checks.push((item) => item.type === 'story' || item.type === 'poll')
+    else if (tag === 'comment') checks.push((item) => item.type === 'comment')
+    else if (tag.startsWith('author_')) checks.push((item) => item.by === tag.slice(7))
+    else if (tag.startsWith('story_')) checks.push((item) => String(item.storyId) === tag.slice(6))
+    else checks.push(() => false)
+  }
+  const numeric = (url.searchParams.get('numericFilters') ?? '').split(',').filter((f) => f !== '')
+  for (const filter of numeric) {
+    const parts = /^(\w+)(<=|>=|<|>|=)(-?\d+)$/.exec(filter.trim())
+    if (parts === null) return { refused: `invalid numericFilters: ${filter}` }
+    const [, field, op, value] = parts
+    if (field !== 'created_at_i') return { refused: `numeric filter on ${field} is not allowed` }
+    const bound = Number(value)
+    const compare: Record<string, (time: number) => boolean> = {
+      '<': (time) => time < bound,
+      '<=': (time) => time <= bound,
+      '>': (time) => time > bound,
+      '>=': (time) => time >= bound,
+      '=': (time) => time === bound,
+    }
+    const holds = compare[op ?? '=']!
+    checks.push((item) => holds(item.time))
+  }
+  return (item) => checks.every((check) => check(item))
 }
 
 function searchService(world: World, url: URL): Answer {
@@ -128,7 +167,12 @@ function searchService(world: World, url: URL): Answer {
       .toLowerCase()
       .split(/\s+/)
       .filter((word) => word !== '')
-    const found = world.stories().filter((item) => matches(item, words))
+    const filter = searchFilter(url)
+    if (typeof filter !== 'function') return json(400, { message: filter.refused, status: 400 })
+    const comments = (url.searchParams.get('tags') ?? '').split(',').includes('comment')
+    const found = (comments ? world.searchableComments() : world.stories()).filter(
+      (item) => filter(item) && matches(item, words),
+    )
     if (url.pathname === '/api/v1/search') {
       found.sort((a, b) => (b.score ?? 0) - (a.score ?? 0) || b.id - a.id)
     } else {
@@ -140,7 +184,7 @@ function searchService(world: World, url: URL): Answer {
     const hits =
       page < nbPages ? found.slice(page * perPage, Math.min(reachable, (page + 1) * perPage)) : []
     return json(200, {
-      hits: hits.map(hitJson),
+      hits: hits.map((hit) => (comments ? commentHitJson(world, hit) : hitJson(hit))),
       nbHits: found.length,
       page,
       nbPages,

@@ -168,6 +168,25 @@ export class World {
     }
   }
 
+  /**
+   * The comments search finds: those of the first 40 stories' discussions (the landmarks among
+   * them), whatever else was built, so a search answers the same on every run.
+   */
+  searchableComments(): FakeItem[] {
+    const stories = new Set<number>()
+    for (let index = 0; index < 40; index++) {
+      stories.add(storyId(index))
+      this.thread(storyId(index))
+    }
+    return [...this.items.values()].filter(
+      (item) =>
+        item.type === 'comment' &&
+        stories.has(item.storyId) &&
+        item.deleted !== true &&
+        item.dead !== true,
+    )
+  }
+
   /** Every story, for search. */
   stories(): FakeItem[] {
     return [...this.items.values()].filter((item) => item.type === 'story' || item.type === 'poll')

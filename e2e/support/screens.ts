@@ -264,6 +264,30 @@ export const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'search-time-menu',
+    title: 'the search time menu',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await openSearch(page, url, 'rust')
+      await searchDialog(page).getByRole('button', { name: 'Time', exact: true }).click()
+      await page.getByRole('menuitemradio', { name: 'Past week' }).waitFor()
+    },
+  },
+  {
+    name: 'search-comments',
+    title: 'comments found',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await openSearch(page, url)
+      await searchDialog(page).getByRole('button', { name: 'Type', exact: true }).click()
+      await page.getByRole('menuitemradio', { name: 'Comments' }).click()
+      const field = searchDialog(page).getByRole('searchbox', { name: 'Search' })
+      await field.fill('the')
+      await field.press('Enter')
+      await searchDialog(page).getByText(/^on: /).first().waitFor()
+    },
+  },
+  {
     name: 'search-empty',
     title: 'search without hits',
     axe: ['wide'],

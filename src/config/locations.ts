@@ -15,9 +15,18 @@ export const listLocations = {
 /** The segment of the thread location below "/". */
 export const threadSegment = 'item'
 
-/** The location of an item's thread: "/item?id=" and the id in decimal. */
-export function threadLocation(id: bigint): string {
-  return `/${threadSegment}?id=${id.toString()}`
+/**
+ * The location of an item's thread: "/item?id=" and the id in decimal; opened at one of its
+ * comments, "&comment=" and that comment's id.
+ */
+export function threadLocation(id: bigint, comment?: bigint): string {
+  const at = comment === undefined ? '' : `&comment=${comment.toString()}`
+  return `/${threadSegment}?id=${id.toString()}${at}`
+}
+
+/** The comment a thread location opens at: its "comment", read as its "id" is; else none. */
+export function threadCommentOf(query: URLSearchParams): bigint | undefined {
+  return parseInt64(query.get('comment') ?? '')
 }
 
 /**

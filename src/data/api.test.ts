@@ -7,6 +7,7 @@ import { decodeJson } from '../common/exact-json.ts'
 import { API, type KeepText } from './api.ts'
 import { ItemNotFoundException } from './item-not-found-exception.ts'
 import { ServiceUnreachable } from './service-unreachable.ts'
+import { anyStory, searchRequest } from '../models/search-request.ts'
 
 let services: FakeServices
 let api: API
@@ -156,7 +157,7 @@ describe('answers that are no answer', () => {
       '/api/v1/search',
       502,
       '{"hits": [], "nbPages": 1}',
-      (a) => a.search('x', false, 0),
+      (a) => a.search(searchRequest('x', false, anyStory, 0), 0),
     ],
   ])('%s fails with the status, whatever its body', async (_name, path, status, body, call) => {
     services.setFault(path, { status, body })
@@ -252,9 +253,9 @@ describe('the tree of an item', () => {
 
 describe('search', () => {
   it('sends the query string in order, form-encoded', async () => {
-    await settle(api.search('open source', false, 0))
-    await settle(api.search('open source', true, 2))
-    await settle(api.search('', false, 1))
+    await settle(api.search(searchRequest('open source', false, anyStory, 0), 0))
+    await settle(api.search(searchRequest('open source', true, anyStory, 0), 2))
+    await settle(api.search(searchRequest('', false, anyStory, 0), 1))
     expect(requested()).toEqual([
       'search /api/v1/search?query=open+source&tags=story&page=0',
       'search /api/v1/search_by_date?query=open+source&tags=story&page=2',
@@ -263,8 +264,8 @@ describe('search', () => {
   })
 
   it('gives popular hits by points and the newest by date', async () => {
-    const { hits: popular, total } = await api.search('', false, 0)
-    const { hits: newest } = await api.search('', true, 0)
+    const { hits: popular, total } = await api.search(searchRequest('', false, anyStory, 0), 0)
+    const { hits: newest } = await api.search(searchRequest('', true, anyStory, 0), 0)
     expect(total).toBeGreaterThan(20n)
     expect(popular).toHaveLength(20)
     const points = popular.map((hit) => hit.score ?? 0n)
@@ -276,8 +277,13 @@ describe('search', () => {
   it('completes up to page "nbPages" and overflows past it', async () => {
     services.setFault('/api/v1/search', { body: '{"hits": [], "nbPages": 3}' })
     for (const page of [0, 1, 2, 3])
-      expect(await api.search('x', false, page)).toEqual({ hits: [], total: undefined })
-    const error = await api.search('x', false, 4).catch((caught: unknown) => caught)
+      expect(await api.search(searchRequest('x', false, anyStory, 0), page)).toEqual({
+        hits: [],
+        total: undefined,
+      })
+    const error = await api
+      .search(searchRequest('x', false, anyStory, 0), 4)
+      .catch((caught: unknown) => caught)
     expect(error).toBeInstanceOf(Exception)
     expect(String(error)).toContain('search overflow')
   })
@@ -302,12 +308,14 @@ describe('search', () => {
     ],
   ])('%s', async (_name, body, page, expected) => {
     services.setFault('/api/v1/search', { body })
-    expect(await settle(api.search('x', false, page))).toBe(expected)
+    expect(await settle(api.search(searchRequest('x', false, anyStory, 0), page))).toBe(expected)
   })
 
   it('gives the thrown errors a text form', async () => {
     services.setFault('/api/v1/search', { body: 'nope' })
-    const error = await api.search('x', false, 0).catch((caught: unknown) => caught)
+    const error = await api
+      .search(searchRequest('x', false, anyStory, 0), 0)
+      .catch((caught: unknown) => caught)
     expect(error).toBeInstanceOf(FormatException)
     expect(String(error)).toMatch(/^FormatException: /)
     expect(new ShapeError('x').toString()).toBe('ShapeError: x')

@@ -1,6 +1,7 @@
 import { ClientException, ShapeError } from '../common/errors.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
+import { searchQuery, type SearchRequest } from '../models/search-request.ts'
 import { Item } from '../models/item.ts'
 import type { User } from '../models/user.ts'
 import { asInt64, decodeJsonFast, listOf } from '../common/json.ts'
@@ -110,13 +111,9 @@ export class API {
     })
   }
 
-  async search(query: string, byDate: boolean, page: number): Promise<SearchHits> {
-    const path = byDate ? '/api/v1/search_by_date' : '/api/v1/search'
-    const queryString = formEncode([
-      ['query', query],
-      ['tags', 'story'],
-      ['page', String(page)],
-    ])
+  async search(request: SearchRequest, page: number): Promise<SearchHits> {
+    const { path, parameters } = searchQuery(request, page)
+    const queryString = formEncode(parameters)
     // The hits' decoder comes with the first search, beside its answer, apart from the home
     // screen's code.
     const decoding = import('./search-answer.ts')

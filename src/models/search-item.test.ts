@@ -22,6 +22,14 @@ describe('SearchItem.fromJson', () => {
       { author: 'pg', title: 'T', url: 'u', score: 3n },
     ],
     ['"points" 3.5', hit(', "objectID": "1", "points": 3.5'), 'shape'],
+    [
+      'a comment, as the service gives one',
+      hit(
+        ', "objectID": "7", "title": null, "url": null, "points": null, "comment_text": "Yes<p>No", "story_title": "S", "story_id": 5, "parent_id": 6',
+      ),
+      { title: undefined, commentText: 'Yes<p>No', storyTitle: 'S', storyId: 5n, parentId: 6n },
+    ],
+    ['"story_id" a text', hit(', "objectID": "7", "story_id": "5"'), 'shape'],
   ])('%s', async (_name, json, expected) => {
     const fields = typeof expected === 'string' ? [] : Object.keys(expected)
     expect(outcome((json) => SearchItem.fromJson(json), json, fields)).toEqual(expected)

@@ -13,6 +13,12 @@ export interface SearchItemFields {
   readonly title?: string
   readonly url?: string
   readonly score?: bigint
+  /** A comment's text, in the site's markup: a hit that has one is a comment. */
+  readonly commentText?: string
+  /** The title of the story a comment is on, its id, and the item it answers. */
+  readonly storyTitle?: string
+  readonly storyId?: bigint
+  readonly parentId?: bigint
 }
 
 /** The id of a hit: a decimal text; a text that is not a 64-bit integer is an exception. */
@@ -24,7 +30,7 @@ function asObjectId(value: unknown, what: string): bigint {
   return id
 }
 
-/** One hit of the search service. */
+/** One hit of the search service: a story, or a comment. */
 export class SearchItem implements SearchItemFields {
   declare readonly id: bigint
   declare readonly author: string
@@ -32,10 +38,19 @@ export class SearchItem implements SearchItemFields {
   declare readonly title?: string
   declare readonly url?: string
   declare readonly score?: bigint
+  declare readonly commentText?: string
+  declare readonly storyTitle?: string
+  declare readonly storyId?: bigint
+  declare readonly parentId?: bigint
 
   constructor(fields: SearchItemFields) {
     assignPresent(this, fields)
     Object.freeze(this)
+  }
+
+  /** Whether the hit is a comment, shown with its text and its story's title. */
+  get isComment(): boolean {
+    return this.commentText !== undefined
   }
 
   toString(): string {
@@ -51,6 +66,10 @@ export class SearchItem implements SearchItemFields {
       title: optional(object, 'title', asText),
       url: optional(object, 'url', asText),
       score: optional(object, 'points', asInt64),
+      commentText: optional(object, 'comment_text', asText),
+      storyTitle: optional(object, 'story_title', asText),
+      storyId: optional(object, 'story_id', asInt64),
+      parentId: optional(object, 'parent_id', asInt64),
     } as SearchItemFields)
   }
 
@@ -62,6 +81,10 @@ export class SearchItem implements SearchItemFields {
       title: this.title ?? null,
       url: this.url ?? null,
       points: this.score ?? null,
+      comment_text: this.commentText ?? null,
+      story_title: this.storyTitle ?? null,
+      story_id: this.storyId ?? null,
+      parent_id: this.parentId ?? null,
     }
   }
 }

@@ -14,6 +14,7 @@ import { DB, storeProvider } from '../data/db.ts'
 import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { Container } from '../platform/container/index.ts'
 import { Repository, repositoryProvider } from './repository.ts'
+import { anyStory, searchRequest } from '../models/search-request.ts'
 
 /** An API whose every operation ends with `outcome`: a value, or a thrown error. */
 function apiEndingWith(outcome: { value: unknown } | { error: unknown }): API {
@@ -45,7 +46,7 @@ const lists: Operation[] = [
 ]
 const ignored = { row: () => undefined, update: () => undefined, subtreeEnd: () => undefined }
 const tree: Operation = ['getItemDetail', (r) => r.getItemDetail(1n, ignored)]
-const search: Operation = ['search', (r) => r.search('q', false, 0)]
+const search: Operation = ['search', (r) => r.search(searchRequest('q', false, anyStory, 0), 0)]
 
 const errors: [string, Error, FailureCause][] = [
   ['a transport failure', new ClientException('Failed to fetch'), 'connection'],
@@ -99,7 +100,7 @@ describe('Repository', () => {
       apiEndingWith({ error: new Exception('search overflow') }),
       new DB(null),
     )
-    expect(read(await repository.search('q', true, 4))).toEqual({
+    expect(read(await repository.search(searchRequest('q', true, anyStory, 0), 4))).toEqual({
       failure: 'Exception: search overflow',
     })
   })

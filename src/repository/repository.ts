@@ -10,6 +10,7 @@ import { SavedReading, savedReadingProvider, type SavedCopy } from '../data/save
 import { ServiceUnreachable } from '../data/service-unreachable.ts'
 import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
+import type { SearchRequest } from '../models/search-request.ts'
 import type { Item } from '../models/item.ts'
 import { NetworkFailure, type FailureCause } from '../models/failure.ts'
 import { causeOf } from '../common/errors.ts'
@@ -263,8 +264,8 @@ export class Repository {
     }
   }
 
-  search = (query: string, byDate: boolean, page: number): Promise<Result<SearchHits>> =>
-    attempt(() => this.api.search(query, byDate, page), textForm)
+  search = (request: SearchRequest, page: number): Promise<Result<SearchHits>> =>
+    attempt(() => this.api.search(request, page), textForm)
 
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)
   /** Which of `ids` were visited. */

@@ -7,6 +7,7 @@ import { DB } from '../data/db.ts'
 import { SavedReading } from '../data/saved-reading.ts'
 import type { Result } from '../models/result.ts'
 import { Repository } from './repository.ts'
+import { anyStory, searchRequest } from '../models/search-request.ts'
 
 /** What the services do with the next request: answer, or give no answer at all. */
 type Next = { status: number; body: string } | 'unreachable' | 'cut'
@@ -138,9 +139,13 @@ describe('Repository with saved copies', () => {
     expect((await saved.list('beststories'))?.text).toBe('[1, 2]')
 
     control.next = { status: 200, body: '{"hits": [], "nbPages": 0}' }
-    expect(read(await repository.search('q', false, 0))).toMatchObject({ value: { hits: [] } })
+    expect(read(await repository.search(searchRequest('q', false, anyStory, 0), 0))).toMatchObject({
+      value: { hits: [] },
+    })
     control.next = 'unreachable'
-    expect(read(await repository.search('q', false, 0))).toHaveProperty('failure')
+    expect(read(await repository.search(searchRequest('q', false, anyStory, 0), 0))).toHaveProperty(
+      'failure',
+    )
   })
 })
 

@@ -107,9 +107,11 @@ function useSearchPageState({
     return () => cancelAnimationFrame(frame)
   }, [open])
 
-  // The closing fade starts: the body goes at once, while the page fades out.
+  // The closing fade starts: the body goes at once, while the page fades out. Come back to
+  // before it has faded out (Back at once from a hit's thread), the body it showed comes back.
   useEffect(() => {
-    if (!open) delegate.close()
+    if (open) delegate.reopen()
+    else delegate.close()
   }, [open, delegate])
 
   // When a fade has run its time: a page faded out is gone, and one faded in gives the field the

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DateTime } from '../common/date-time.ts'
 import { NetworkFailure } from '../models/failure.ts'
 import { SearchItem } from '../models/search-item.ts'
 import { PagingController } from '../platform/paging/paging-controller.ts'
 import { StubRepository, settled, scopeOn } from '../testing/stub-repository.ts'
 import { connectSearchPaging } from './search-paging.ts'
+import { searchFiltersProvider } from './search-filters-provider.ts'
 import { searchModeProvider } from './search-mode-provider.ts'
 
 const hit = (id: bigint) => new SearchItem({ id, author: 'a', createdAt: DateTime.utc(0) })
@@ -102,6 +103,32 @@ describe('connectSearchPaging', () => {
     stub.last('search').succeed(answer([hit(7n)]))
     await settled()
     expect(ids()).toEqual([7n])
+  })
+
+  it('a change of filter starts again at page 0; a range counts back from then, for every page', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000_000_000)
+    try {
+      const { stub, container, controller } = setUp()
+      container.notifier(searchFiltersProvider).set({ time: 'day', type: 'comment' })
+      expect(controller.view).toBe('initial')
+      controller.requestPage(0)
+      await settled()
+      now.mockReturnValue(1_000_000_500_000)
+      stub.last('search').succeed(answer([hit(1n)]))
+      await settled()
+      controller.requestPage(1)
+      await settled()
+      container.notifier(searchFiltersProvider).set({ time: 'day', type: 'story' })
+      controller.requestPage(0)
+      await settled()
+      expect(stub.log()).toEqual([
+        'search(rust, false, comment, after 999913600, 0)',
+        'search(rust, false, comment, after 999913600, 1)',
+        'search(rust, false, after 999914100, 0)',
+      ])
+    } finally {
+      now.mockRestore()
+    }
   })
 
   it('after stopping, drops outcomes and no longer follows the mode', async () => {

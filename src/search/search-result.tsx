@@ -12,12 +12,18 @@ import { failureLook } from '../views/failure-look.tsx'
 import { unitOf } from '../views/unit-of.ts'
 import { VisuallyHidden } from '../platform/widgets/visually-hidden.tsx'
 import { connectSearchPaging } from './search-paging.ts'
+import { SearchCommentTile } from './search-comment-tile.tsx'
 import { SearchResultItemTile } from './search-result-item-tile.tsx'
+
+// A story's card marks it visited.
+function StoryHit({ item }: { readonly item: SearchItem }) {
+  const visited = useWatch(visitationFamily(item.id))
+  return <SearchResultItemTile item={item} visited={visited} />
+}
 
 // Renders again only for its own hit, not each time the list does.
 const Hit = memo(function Hit({ item }: { readonly item: SearchItem }) {
-  const visited = useWatch(visitationFamily(item.id))
-  return <SearchResultItemTile item={item} visited={visited} />
+  return item.isComment ? <SearchCommentTile item={item} /> : <StoryHit item={item} />
 })
 
 /** The state of a `SearchResult`, made with it: the controller of its results list, which it owns. */

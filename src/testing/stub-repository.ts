@@ -5,6 +5,7 @@ import type { Failure } from '../models/failure.ts'
 import { Container } from '../platform/container/index.ts'
 import type { Override } from '../platform/container/provider.ts'
 import { repositoryProvider, type Repository } from '../repository/repository.ts'
+import type { SearchRequest } from '../models/search-request.ts'
 
 /** One call made to the stub, waiting for the test to settle it. */
 export interface PendingCall {
@@ -22,6 +23,21 @@ export interface PendingCall {
  * A repository whose remote operations wait until the test settles them, and whose visited
  * flags live in a set. Every call is recorded in order.
  */
+/**
+ * An argument as the log shows it: a search request as its text and ordering, then whatever
+ * narrows it; anything else as its text form.
+ */
+function argText(arg: unknown): string {
+  if (typeof arg !== 'object' || arg === null || !('byDate' in arg)) return String(arg)
+  const { text, byDate, type, author, createdAfter } = arg as SearchRequest
+  const narrowing = [
+    type === 'story' ? [] : [type],
+    author === undefined ? [] : [`author ${author}`],
+    createdAfter === undefined ? [] : [`after ${createdAfter}`],
+  ].flat()
+  return [text, String(byDate), ...narrowing].join(', ')
+}
+
 export class StubRepository {
   readonly calls: PendingCall[] = []
   readonly visited = new Set<bigint>()
@@ -107,7 +123,7 @@ export class StubRepository {
   log(): string[] {
     return this.calls.map(({ operation, args }) => {
       const shown = args.filter((arg) => !(arg instanceof AbortSignal))
-      return shown.length === 0 ? operation : `${operation}(${shown.map(String).join(', ')})`
+      return shown.length === 0 ? operation : `${operation}(${shown.map(argText).join(', ')})`
     })
   }
 

@@ -21,6 +21,8 @@ import styles from './thread-content.module.css'
 export interface ThreadContentProps {
   readonly header: FlatItemDetail
   readonly comments: readonly FlatItemDetail[]
+  /** The comment the discussion opens at, in place of where the reader left it. */
+  readonly openAt?: bigint | undefined
   /** Where each comment stands in its tree, by id. */
   readonly outline: ReadonlyMap<bigint, OutlinePlace>
   /** When the thread is a saved copy: when it was saved, and what became of its update. */
@@ -51,6 +53,7 @@ export interface ThreadContentProps {
 export function ThreadContent({
   header,
   comments,
+  openAt,
   outline,
   savedAt,
   copyStatus = 'offline',
@@ -66,7 +69,7 @@ export function ThreadContent({
   collapseComment,
 }: ThreadContentProps) {
   const active = usePageActive()
-  const list = useThreadList(header.id, comments, active)
+  const list = useThreadList(header.id, comments, active, openAt)
   const { scroller, virtualizer, current, place } = list
   const { notice, share, closeNotice } = useShareNotice()
   const { find, fieldRef, openFind, closeFind } = useThreadFind(

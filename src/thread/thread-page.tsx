@@ -12,6 +12,8 @@ const chunkFailure = 'The discussion could not be loaded. Check the connection a
 
 export interface ThreadPageProps {
   readonly id: bigint
+  /** The comment it opens at, in place of where the reader left it. */
+  readonly comment?: bigint | undefined
 }
 
 // The thread's code (its holder, rows, rich text, the markup parser) loads apart from the home

@@ -17,10 +17,12 @@ const noOutline: ReadonlyMap<bigint, OutlinePlace> = new Map()
 
 export interface ThreadScreenProps {
   readonly id: bigint
+  /** The comment it opens at, its folded ancestors opened, in place of where the reader left it. */
+  readonly comment?: bigint | undefined
 }
 
 /** The thread of one item: loading, its failure, or its discussion. */
-export function ThreadScreen({ id }: ThreadScreenProps) {
+export function ThreadScreen({ id, comment }: ThreadScreenProps) {
   const state = useWatch(itemDetailFamily(id))
   const thread = useNotifier(itemDetailFamily(id))
   const visit = useNotifier(visitationFamily(id))
@@ -61,6 +63,7 @@ export function ThreadScreen({ id }: ThreadScreenProps) {
         <ThreadContent
           header={header}
           comments={comments}
+          openAt={comment}
           outline={outline ?? noOutline}
           savedAt={savedAt}
           copyStatus={copyStatus}

@@ -1,5 +1,8 @@
-import { useCallback, useRef, useState } from 'preact/hooks'
-import { readingPlaceFamily } from '../item/item_detail/reading-place-notifier.ts'
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks'
+import {
+  readingPlaceFamily,
+  type ReadingPlace,
+} from '../item/item_detail/reading-place-notifier.ts'
 import { useWatch } from '../platform/container/bindings.tsx'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
@@ -12,11 +15,21 @@ const overscan = Math.ceil(240 / smallestRow)
 
 /**
  * The discussion's virtual list (the header, then a row a comment), with its scroller, its current
- * row, whether the heading takes the focus, and where the reader left the discussion.
+ * row, whether the heading takes the focus, and where the reader left the discussion, or else the
+ * comment `openAt` it was opened at.
  */
-export function useThreadList(id: bigint, comments: readonly FlatItemDetail[], active: boolean) {
+export function useThreadList(
+  id: bigint,
+  comments: readonly FlatItemDetail[],
+  active: boolean,
+  openAt?: bigint,
+) {
   // Where the reader left the discussion opened at `id`.
-  const place = useWatch(readingPlaceFamily(id))
+  const left = useWatch(readingPlaceFamily(id))
+  const place = useMemo(
+    (): ReadingPlace => (openAt === undefined ? left : { comment: openAt }),
+    [left, openAt],
+  )
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   // The heading takes the focus when the discussion is first shown in front, not each time its
   // row is built again after scrolling away; not where the reader comes back to a comment, which

@@ -22,7 +22,7 @@ export function DownloadMenu({ state }: { readonly state: HomeState }) {
       <MenuButton
         label="More options"
         icon={<MoreVert />}
-        edge={undefined}
+        edge="inline"
         choices={[{ label: 'Download for offline', onSelect: onDownload }]}
       />
       {question}

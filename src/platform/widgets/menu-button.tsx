@@ -27,7 +27,8 @@ export function MenuButton({
   readonly label: string
   readonly icon: ComponentChildren
   readonly choices: readonly MenuEntry[]
-  readonly edge?: 'end' | undefined
+  /** `end`: the last control of a bar, drawn into its margin; `inline`: one among others. */
+  readonly edge?: 'end' | 'inline'
   readonly className?: string | undefined
 }) {
   const id = useId()
@@ -74,7 +75,7 @@ export function MenuButton({
     <>
       <IconButton
         label={label}
-        edge={edge}
+        {...(edge === 'end' ? { edge: 'end' as const } : {})}
         className={className}
         aria-haspopup="menu"
         aria-expanded={open}
