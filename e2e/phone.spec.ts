@@ -135,7 +135,7 @@ test.describe('a phone in one hand', () => {
     expect(ringLeft).toBeGreaterThanOrEqual(nameRight)
   })
 
-  test('the thread bar keeps its title; Open link and Share are in More options', async ({
+  test('the thread bar keeps its title; Open link and Share are in More options, beside the folds', async ({
     page,
   }) => {
     const title = 'A title longer than the bar of a phone could ever hold on one line of text'
@@ -158,7 +158,12 @@ test.describe('a phone in one hand', () => {
     await more.focus()
     await page.keyboard.press('Enter')
     const menu = page.getByRole('menu', { name: 'More options' })
-    await expect(menu.getByRole('menuitem')).toHaveText(['Open link', 'Share'])
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Open link',
+      'Share',
+      'Collapse all replies',
+      'Expand all',
+    ])
     await expect(menu.getByRole('menuitem', { name: 'Open link' })).toBeFocused()
     await page.keyboard.press('ArrowDown')
     await expect(menu.getByRole('menuitem', { name: 'Share' })).toBeFocused()
@@ -177,11 +182,14 @@ test.describe('a phone in one hand', () => {
     await menu.getByRole('menuitem', { name: 'Open link' }).click()
     await expect.poll(async () => (await opened).url()).toBe('https://example.com/story')
 
-    // A wide bar holds them as buttons, and no menu.
+    // A wide bar holds them as buttons, and its menu what is done to the folds.
     await page.setViewportSize({ width: 1280, height: 800 })
     await expect(bar.getByRole('button', { name: 'Open link' })).toBeVisible()
     await expect(bar.getByRole('button', { name: 'Share' })).toBeVisible()
-    await expect(bar.getByRole('button', { name: 'More options' })).toBeHidden()
+    await bar.getByRole('button', { name: 'More options' }).click()
+    await expect(page.getByRole('menu', { name: 'More options' }).getByRole('menuitem')).toHaveText(
+      ['Collapse all replies', 'Expand all'],
+    )
   })
 
   test('a switch looks like one, its thumb moving along its track; the muted field says one entry per line', async ({

@@ -54,9 +54,8 @@ const searchDialog = (page: Page) => page.getByRole('dialog', { name: 'Search' }
 const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 800
 
 async function openThreadMenu(page: Page) {
-  if (!narrow(page)) return
   await page.getByRole('button', { name: 'More options' }).click()
-  await page.getByRole('menuitem', { name: 'Share' }).waitFor()
+  await page.getByRole('menuitem', { name: 'Collapse all replies' }).waitFor()
 }
 
 async function openSearch(page: Page, url: string, query?: string) {
@@ -188,6 +187,25 @@ export const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'thread-collapsed',
+    title: 'a thread with all replies collapsed',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await page.goto(`${url}item?id=${landmarks.deep}`)
+      await commentsShown(page)
+      await page.keyboard.press('Shift+C')
+      await comments(page).getByLabel('Folded').first().waitFor()
+    },
+  },
+  {
+    name: 'thread-of-comment',
+    title: "a comment's own thread, with its parent and context",
+    reach: async (page, url) => {
+      await page.goto(`${url}item?id=${landmarks.deep + 3}`)
+      await page.getByRole('link', { name: 'context' }).waitFor()
+    },
+  },
+  {
     name: 'thread-ask',
     title: "an Ask post's thread",
     reach: async (page, url) => {
@@ -233,13 +251,14 @@ export const screens: readonly Screen[] = [
       })
       await page.goto(`${url}item?id=${landmarks.deep}`)
       await commentsShown(page)
-      await openThreadMenu(page)
+      // A phone's bar keeps Share in its menu; a wide one has it as a button.
+      if (narrow(page)) await openThreadMenu(page)
       await page.getByRole(narrow(page) ? 'menuitem' : 'button', { name: 'Share' }).click()
       await page.getByText('Link copied').waitFor()
     },
   },
   {
-    // On a phone, the bar's menu open: Open link and Share. A wide bar has them as buttons.
+    // The bar's menu open: on a phone with Open link and Share, which a wide bar has as buttons.
     name: 'thread-menu',
     title: "a thread with its bar's menu open",
     reach: async (page, url) => {

@@ -40,6 +40,11 @@ export const shortcutTable = [
     actions: { open: ['Enter', 'o'] },
   },
   { keys: 'Space', help: 'Fold / unfold the current comment', actions: { fold: [' '] } },
+  {
+    keys: 'Shift+C / Shift+E',
+    help: 'Collapse all replies / expand all comments',
+    actions: { collapseAll: ['C'], expandAll: ['E'] },
+  },
   { keys: 'Escape or Backspace', help: 'Back', actions: { back: ['Escape', 'Backspace'] } },
   { keys: '/', help: 'Search', actions: { search: ['/'] } },
   { keys: 'r', help: 'Refresh', actions: { refresh: ['r'] } },

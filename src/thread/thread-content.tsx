@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from 'preact/hooks'
 import type { OutlinePlace } from '../item/item_detail/thread-rows.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
 import { usePageActive } from '../platform/page/page-active.ts'
@@ -10,7 +11,7 @@ import type { CopyStatus } from '../models/copy-status.ts'
 import { FindBar } from './find/find-bar.tsx'
 import type { FindSource } from './find/use-find.ts'
 import { useThreadFind } from './find/use-thread-find.ts'
-import { ThreadBar, useShareNotice } from './thread-bar.tsx'
+import { ThreadBar, useShareNotice, type FoldActions } from './thread-bar.tsx'
 import { footerHeight, threadFooter } from './thread-footer.tsx'
 import { ThreadJumps } from './thread-jumps.tsx'
 import { ThreadRow, threadEntryAttributes } from './thread-row.tsx'
@@ -47,6 +48,8 @@ export interface ThreadContentProps {
   /** Asks for the rest of a discussion that broke off, or for a copy's update, its folds kept. */
   readonly onRetry: () => void
   readonly collapseComment: (id: bigint) => void
+  /** Collapses all replies, or expands every fold: the bar's menu, Shift+C and Shift+E. */
+  readonly folds: FoldActions
 }
 
 /** A thread with its discussion: the header, then the comments, built as they scroll into view. */
@@ -67,6 +70,7 @@ export function ThreadContent({
   onRefresh,
   onRetry,
   collapseComment,
+  folds,
 }: ThreadContentProps) {
   const active = usePageActive()
   const list = useThreadList(header.id, comments, active, openAt)
@@ -92,9 +96,21 @@ export function ThreadContent({
     place,
     complete,
   })
+  // The same function on every render, so that the rows, which take it, are not drawn again.
+  const navigationRef = useRef(navigation)
+  useLayoutEffect(() => {
+    navigationRef.current = navigation
+  })
+  const foldBranch = useCallback((id: bigint) => navigationRef.current.foldBranch(id), [])
   return (
     <>
-      <ThreadBar header={header} onRefresh={onRefresh} onFind={openFind} onShare={share} />
+      <ThreadBar
+        header={header}
+        folds={folds}
+        onRefresh={onRefresh}
+        onFind={openFind}
+        onShare={share}
+      />
       <PageMain>
         {savedAt !== undefined && (
           <CopyNotice
@@ -139,6 +155,7 @@ export function ThreadContent({
                 fresh={fresh}
                 takeFocus={list.takeFocus}
                 collapseComment={collapseComment}
+                foldBranch={foldBranch}
               />
             )}
           </VirtualRows>

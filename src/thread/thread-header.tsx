@@ -3,6 +3,7 @@ import type { FlatItemDetail } from '../models/item-detail.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { memo } from '../platform/view/memo.ts'
 import { Body } from '../views/rich-text/body.tsx'
+import { PushedLink } from '../views/pushed-link.tsx'
 import { PollOptions } from './poll-options.tsx'
 import { threadTitle } from './thread-title.ts'
 import { threadLocation } from '../config/locations.ts'
@@ -56,6 +57,17 @@ export const ThreadHeader = memo(function ThreadHeader({
           >
             Read the whole story
           </button>
+          {/* Where the comment stands: the item it answers, and the story's discussion at it. */}
+          <span className={styles.around}>
+            {row.parentId !== undefined && (
+              <PushedLink location={threadLocation(row.parentId)} className={styles.storyLink}>
+                parent
+              </PushedLink>
+            )}
+            <PushedLink location={threadLocation(storyId, row.id)} className={styles.storyLink}>
+              context
+            </PushedLink>
+          </span>
         </div>
       )}
       <HeaderInfo author={row.author} score={row.score} createdAt={row.createdAt} />

@@ -32,6 +32,7 @@ export function ThreadRow({
   fresh,
   takeFocus,
   collapseComment,
+  foldBranch,
 }: {
   readonly index: number
   readonly header: FlatItemDetail
@@ -45,6 +46,8 @@ export function ThreadRow({
   readonly fresh: ReadonlySet<bigint> | undefined
   readonly takeFocus: () => boolean
   readonly collapseComment: (id: bigint) => void
+  /** Folds the top-level comment above a comment: a tap on its depth bar. */
+  readonly foldBranch: (id: bigint) => void
 }) {
   const comment = index === 0 ? undefined : comments[index - 1]
   return comment === undefined ? (
@@ -58,6 +61,7 @@ export function ThreadRow({
       highlight={matching.has(comment.id) ? highlight : undefined}
       isNew={fresh?.has(comment.id) === true}
       collapseComment={collapseComment}
+      foldBranch={foldBranch}
     />
   )
 }

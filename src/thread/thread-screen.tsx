@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'preact/hooks'
+import { useCallback, useEffect, useMemo } from 'preact/hooks'
 import { bindShortcuts } from '../models/shortcuts.ts'
 import { itemDetailFamily } from '../item/item_detail/item-detail-notifier.ts'
 import type { OutlinePlace } from '../item/item_detail/thread-rows.ts'
@@ -38,7 +38,11 @@ export function ThreadScreen({ id, comment }: ThreadScreenProps) {
   const active = usePageActive()
   useDocumentTitle(header === undefined ? 'Thread' : threadTitle(header), active)
   const refresh = () => void thread.refresh()
-  useShortcuts(bindShortcuts({ refresh }), active)
+  const folds = useMemo(
+    () => ({ collapseAll: () => thread.collapseAll(), expandAll: () => thread.expandAll() }),
+    [thread],
+  )
+  useShortcuts(bindShortcuts({ refresh, ...folds }), active)
   // What the story's card showed, if one did: never asked for on its own.
   const container = useContainer()
   const cardState = container.peek(itemFamily(id))
@@ -79,6 +83,7 @@ export function ThreadScreen({ id, comment }: ThreadScreenProps) {
           onRefresh={refresh}
           onRetry={() => void thread.load()}
           collapseComment={collapseComment}
+          folds={folds}
         />
       )
     },

@@ -48,6 +48,7 @@ export function useThreadNavigation({
   complete,
 }: ThreadNavigationOptions) {
   const showComment = useShowComment(comments, source.reveal, (row) => current.moveTo(row))
+  const showBranch = useShowComment(comments, source.reveal, (row) => current.moveTo(row, true))
   /** To the next new comment after the current row (or the view's top), round to the first. */
   const toNextFresh = () => {
     const from = comments[(current.index ?? firstInView(virtualizer)) - 1]?.id
@@ -74,6 +75,19 @@ export function useThreadNavigation({
   const stepBy = (by: 1 | -1) => {
     floating.holdShown()
     current.step(by, 1)
+  }
+  /**
+   * Folds the top-level comment above comment `id` (or `id`, at the top level) and brings it to
+   * the top of the view, with the focus: a tap on a depth bar.
+   */
+  const foldBranch = (id: bigint) => {
+    let top = comments.findIndex((comment) => comment.id === id)
+    if (top < 0) return
+    while (top > 0 && comments[top]!.level > 1) top--
+    const root = comments[top]!
+    if (!root.collapsed) collapseComment(root.id)
+    floating.holdShown()
+    showBranch(root.id, false)
   }
   const foldCurrent = () => {
     const row = current.index === undefined ? undefined : comments[current.index - 1]
@@ -109,5 +123,5 @@ export function useThreadNavigation({
       current.moveTo(row, true)
     },
   })
-  return { away: floating.away, jump, toNextFresh }
+  return { away: floating.away, jump, toNextFresh, foldBranch }
 }

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact'
-import { isPlainClick } from '../platform/router/is-plain-click.ts'
-import { useNavigation } from '../platform/router/router-view.tsx'
 import { userLocation } from '../config/locations.ts'
+import { PushedLink } from './pushed-link.tsx'
 
 /**
  * An author's name as a link to their profile, which opens over the page it is on. A tap on it is
@@ -19,21 +18,9 @@ export function AuthorLink({
   /** What it shows, where not the name alone (the name with a match marked, say). */
   readonly children?: ComponentChildren
 }) {
-  const navigation = useNavigation()
-  const location = userLocation(name)
   return (
-    <a
-      id={id}
-      href={location}
-      className={className}
-      onClick={(event) => {
-        event.stopPropagation()
-        if (!isPlainClick(event)) return
-        event.preventDefault()
-        navigation.push(location)
-      }}
-    >
+    <PushedLink location={userLocation(name)} id={id} className={className}>
       {children}
-    </a>
+    </PushedLink>
   )
 }

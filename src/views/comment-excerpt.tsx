@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact'
 import { useTap } from '../platform/pointer/use-tap.ts'
-import { isPlainClick } from '../platform/router/is-plain-click.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
+import { PushedLink } from './pushed-link.tsx'
 import { Body } from './rich-text/body.tsx'
 import styles from './comment-excerpt.module.css'
 
@@ -30,18 +30,9 @@ export function CommentExcerpt({ location, head, body, story, badge }: CommentEx
   return (
     <div onPointerDown={tap.onPointerDown} onClick={tap.onClick} className={styles.comment}>
       <span className={styles.headLine}>
-        <a
-          href={location}
-          className={styles.head}
-          onClick={(event) => {
-            event.stopPropagation()
-            if (!isPlainClick(event)) return
-            event.preventDefault()
-            navigation.push(location)
-          }}
-        >
+        <PushedLink location={location} className={styles.head}>
           {head}
-        </a>
+        </PushedLink>
         {badge}
       </span>
       {body !== undefined && body !== '' && (

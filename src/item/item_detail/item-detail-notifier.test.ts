@@ -345,6 +345,37 @@ describe('ItemDetailNotifier, while a thread arrives', () => {
     expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 5n, 3n])
   })
 
+  it('collapses all top-level comments with replies, those arriving too, until a fold is undone; expands every fold', async () => {
+    const { stub, seen, notifier } = setUp()
+    const call = stub.last('getItemDetail')
+    // 2 with replies 4 (with 5) and 6; 3 without any, so far; 7 and its reply 8 still to come.
+    const tree = detailNode(1, [
+      detailNode(2, [detailNode(4, [detailNode(5)]), detailNode(6)]),
+      detailNode(3, [detailNode(9)]),
+      detailNode(7, [detailNode(8)]),
+    ])
+    tellTree(tree, call.listener!, 6) // 1, 2, 4, 5, 6, 3
+    notifier.collapse(4n)
+    notifier.collapseAll()
+    expect(seen.at(-1)?.ids).toEqual([1n, 2n, 3n])
+    // 3's reply and the comment after it come while all are folded: they are folded too.
+    call.succeed(tree)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.at(-1)).toEqual({ ids: [1n, 2n, 3n, 7n], complete: true })
+    // An unfold by hand ends it: the rest stay folded, one by one, as they were.
+    notifier.collapse(2n)
+    expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 6n, 3n, 7n])
+    notifier.collapse(2n)
+    notifier.collapse(3n)
+    expect(seen.at(-1)?.ids).toEqual([1n, 2n, 3n, 9n, 7n])
+    // Expand all unfolds at every depth, 4 too, folded before all were.
+    notifier.expandAll()
+    expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 5n, 6n, 3n, 9n, 7n, 8n])
+    notifier.collapseAll()
+    notifier.expandAll()
+    expect(seen.at(-1)?.ids).toEqual([1n, 2n, 4n, 5n, 6n, 3n, 9n, 7n, 8n])
+  })
+
   it('an answer that breaks off keeps what came; the retries keep it until one is whole', async () => {
     const { stub, seen, notifier } = setUp()
     const tree = wideTree(40)

@@ -207,6 +207,23 @@ export class ItemDetailNotifier extends Notifier<ItemDetailState> {
     this.#publish()
   }
 
+  /**
+   * Folds every top-level comment that has replies, as `collapse` would each, also those arriving
+   * while it holds: until a fold is undone, or `expandAll`.
+   */
+  collapseAll(): void {
+    if (this.#itemDetail === undefined || this.state.kind === 'error') return
+    this.#itemDetail.collapseAll()
+    this.#publish()
+  }
+
+  /** Unfolds every comment, at every depth. */
+  expandAll(): void {
+    if (this.#itemDetail === undefined || this.state.kind === 'error') return
+    this.#itemDetail.expandAll()
+    this.#publish()
+  }
+
   #publish(): void {
     if (this.#itemDetail === undefined) return
     this.#shownArriving = true

@@ -25,6 +25,11 @@ export class ThreadRows implements TreeListener {
   readonly #ends: number[] = []
   /** The ids folded or unfolded an odd number of times. */
   readonly #toggled = new Set<bigint>()
+  /**
+   * Whether every top-level comment with replies is folded, those still to come too, whatever
+   * was toggled: until a fold is undone, or all are unfolded.
+   */
+  #topLevelFolded = false
   /** The copy of a row with its fold turned, kept while that row is, so it is drawn once. */
   readonly #turned = new WeakMap<FlatItemDetail, FlatItemDetail>()
   #outline: ReadonlyMap<bigint, OutlinePlace> | undefined
@@ -64,19 +69,64 @@ export class ThreadRows implements TreeListener {
       const row = rows[index]!
       if (row.level >= level) continue
       level = row.level
-      if (row.collapsed !== this.#toggled.has(row.id)) this.toggle(row.id)
+      if (this.#folded(index)) this.toggle(row.id)
     }
   }
 
   /** Takes the folds made on `rows`, as made on these (the same thread, read again). */
   adoptFolds(rows: ThreadRows): void {
     for (const id of rows.#toggled) this.#toggled.add(id)
+    this.#topLevelFolded = rows.#topLevelFolded
   }
 
   /** Folds or unfolds every row of `id`. */
   toggle(id: bigint): void {
+    // A fold turned by hand ends the folding of all top-level comments; the others stay folded.
+    this.#holdTopLevelFolds()
     if (this.#toggled.has(id)) this.#toggled.delete(id)
     else this.#toggled.add(id)
+  }
+
+  /**
+   * Folds every top-level comment that has replies, as a tap on each would, and those that come
+   * or gain replies later, until a fold is turned by hand or `expandAll`.
+   */
+  collapseAll(): void {
+    this.#topLevelFolded = true
+  }
+
+  /** Unfolds every comment, at every depth. */
+  expandAll(): void {
+    this.#topLevelFolded = false
+    this.#toggled.clear()
+    // A row that came folded (`collapsed`) is unfolded by a toggle.
+    for (const row of this.#rows) if (row.collapsed) this.#toggled.add(row.id)
+  }
+
+  /** Whether the row at `index` is folded. */
+  #folded(index: number): boolean {
+    const row = this.#rows[index]!
+    if (this.#topLevelFolded && row.level === 1 && this.#hasReplies(index)) return true
+    return row.collapsed !== this.#toggled.has(row.id)
+  }
+
+  #hasReplies(index: number): boolean {
+    return (this.#rows[index + 1]?.level ?? 0) > this.#rows[index]!.level
+  }
+
+  /** Makes the folds that the folding of all top-level comments holds folds of their own. */
+  #holdTopLevelFolds(): void {
+    if (!this.#topLevelFolded) return
+    const rows = this.#rows
+    for (let index = 0; index < rows.length; index++) {
+      const row = rows[index]!
+      if (row.level !== 1 || !this.#hasReplies(index)) continue
+      // Unfolded on its own: its fold is turned, to stay folded.
+      if (row.collapsed !== this.#toggled.has(row.id)) continue
+      if (this.#toggled.has(row.id)) this.#toggled.delete(row.id)
+      else this.#toggled.add(row.id)
+    }
+    this.#topLevelFolded = false
   }
 
   /** The rows that show: each folded row stands for its whole subtree. */
@@ -85,7 +135,7 @@ export class ThreadRows implements TreeListener {
     const shown: FlatItemDetail[] = []
     for (let index = 0; index < rows.length;) {
       const row = rows[index]!
-      const folded = row.collapsed !== this.#toggled.has(row.id)
+      const folded = this.#folded(index)
       shown.push(folded === row.collapsed ? row : this.#turn(row))
       if (!folded) {
         index++

@@ -40,18 +40,35 @@ export interface CommentTileProps {
   /** Whether it came since the discussion last loaded completely: a "new" badge says so. */
   readonly isNew?: boolean | undefined
   readonly collapseComment: (id: bigint) => void
+  /** Folds the top-level comment above this one (this one, at the top level): its depth bar. */
+  readonly foldBranch?: ((id: bigint) => void) | undefined
 }
 
 /**
- * One comment; a tap anywhere on it folds or unfolds its sub-thread. Its text stays selectable:
- * a press that selects (a drag, a double or triple click) does not fold.
+ * One comment; a tap anywhere on it folds or unfolds its sub-thread, but a tap on its depth bar
+ * (or the indent to its left) folds the branch it is in, from its top-level comment. Its text
+ * stays selectable: a press that selects (a drag, a double or triple click) does not fold.
  */
 export const CommentTile = memo(function CommentTile(props: CommentTileProps) {
-  const { row, collapseComment } = props
+  const { row, collapseComment, foldBranch } = props
   const tap = useTap(() => collapseComment(row.id))
+  const indent = indentation(row.level)
   return (
     <div onPointerDown={tap.onPointerDown} onClick={tap.onClick} className={styles.tile}>
-      <CommentContainer level={row.level} indentation={indentation(row.level)}>
+      {foldBranch !== undefined && (
+        // For the pointer only: the keyboard folds the top-level comment from its own row.
+        <div
+          aria-hidden="true"
+          className={styles.branch}
+          style={{ width: `max(16px, min(${indent}px, 40% - 3px - var(--row-end)) + 3px)` }}
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation()
+            foldBranch(row.id)
+          }}
+        />
+      )}
+      <CommentContainer level={row.level} indentation={indent}>
         <CommentContent {...props} />
       </CommentContainer>
     </div>
