@@ -69,6 +69,33 @@ test.describe('profiles', () => {
     await expect(heading(page, name)).toBeVisible()
   })
 
+  test('a comment row says which story it is on: from the author’s comments found, else from its parents', async ({
+    page,
+  }) => {
+    const { name } = await firstAuthor(page)
+    const markupTitle = await page.title()
+    const title = markupTitle.replace(' – VuvevoDevi Client', '')
+    await page.goto(`/user?id=${encodeURIComponent(name)}`)
+    const commentRows = submissions(page).filter({ hasText: /^Comment • / })
+    await expect(commentRows.first()).toBeVisible()
+    await expect(commentRows.filter({ hasText: `on: ${title}` }).first()).toBeVisible()
+
+    // Without the search's hits, each comment's parents lead to its story; where the chain
+    // breaks (a parent not found), the row says nothing more.
+    const fresh = await page.context().newPage()
+    await fresh.route('**/api/v1/search_by_date?*', (route) => route.fulfill({ status: 503 }))
+    await fresh.route(`${fakeItemOrigin}/v0/item/${markup}.json`, (route) =>
+      route.fulfill({ json: null }),
+    )
+    await fresh.goto(`/user?id=${encodeURIComponent(name)}`)
+    const rows = submissions(fresh).filter({ hasText: /^Comment • / })
+    await expect(rows.filter({ hasText: /on: / }).first()).toBeVisible()
+    await expect(rows.filter({ hasText: `on: ${title}` })).toHaveCount(0)
+    const count = await rows.count()
+    const placed = await rows.filter({ hasText: /on: / }).count()
+    expect(placed).toBeLessThan(count)
+  })
+
   test('a name the site does not know, or in another case, is "User not found"', async ({
     page,
   }) => {

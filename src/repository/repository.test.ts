@@ -15,6 +15,9 @@ import { ItemNotFoundException } from '../data/item-not-found-exception.ts'
 import { Container } from '../platform/container/index.ts'
 import { Repository, repositoryProvider } from './repository.ts'
 import { anyStory, searchRequest } from '../models/search-request.ts'
+import { DateTime } from '../common/date-time.ts'
+import { Item } from '../models/item.ts'
+import { SearchItem } from '../models/search-item.ts'
 
 /** An API whose every operation ends with `outcome`: a value, or a thrown error. */
 function apiEndingWith(outcome: { value: unknown } | { error: unknown }): API {
@@ -143,5 +146,48 @@ describe('Repository.getUser', () => {
     expect(read(await repositoryEndingWith({ value: user }).getUser('pg'))).toEqual({
       value: user,
     })
+  })
+})
+
+describe('where a comment stands', () => {
+  const at = DateTime.utc(0)
+  const items = new Map<bigint, Item>([
+    [1n, new Item({ id: 1n, author: 'a', createdAt: at, type: 'story', title: 'The story' })],
+    [2n, new Item({ id: 2n, author: 'b', createdAt: at, type: 'comment', parentId: 1n })],
+    [3n, new Item({ id: 3n, author: 'c', createdAt: at, type: 'comment', parentId: 2n })],
+    // A comment whose parent cannot be had, and one that answers a poll's option.
+    [4n, new Item({ id: 4n, author: 'd', createdAt: at, type: 'comment', parentId: 99n })],
+    [5n, new Item({ id: 5n, author: 'e', createdAt: at, type: 'pollopt', pollId: 1n })],
+    [6n, new Item({ id: 6n, author: 'f', createdAt: at, type: 'comment', parentId: 5n })],
+  ])
+  const searched: unknown[] = []
+  const api = {
+    getItem: (id: bigint) => {
+      const item = items.get(id)
+      return item === undefined ? Promise.reject(new StatusException(404)) : Promise.resolve(item)
+    },
+    search: (request: unknown) => {
+      searched.push(request)
+      const hits = [
+        new SearchItem({ id: 3n, author: 'c', createdAt: at, commentText: 'x', storyTitle: 'S' }),
+        new SearchItem({ id: 7n, author: 'c', createdAt: at, commentText: 'y' }),
+      ]
+      return Promise.resolve({ hits, total: 2n })
+    },
+  } as unknown as API
+  const repository = new Repository(api, new DB(null))
+
+  it('follows the parents up to the story; none where the chain breaks', async () => {
+    expect(await repository.storyTitleAbove(3n)).toBe('The story')
+    expect(await repository.storyTitleAbove(1n)).toBe('The story')
+    expect(await repository.storyTitleAbove(4n)).toBeUndefined()
+    expect(await repository.storyTitleAbove(6n)).toBeUndefined()
+  })
+
+  it('takes the stories of an author’s comments from their newest comments found', async () => {
+    expect(await repository.commentStories('c')).toEqual(new Map([[3n, 'S']]))
+    expect(searched).toEqual([{ text: '', byDate: true, type: 'comment', author: 'c' }])
+    const failing = new Repository(apiEndingWith({ error: new StatusException(503) }), new DB(null))
+    expect(await failing.commentStories('c')).toEqual(new Map())
   })
 })

@@ -18,6 +18,9 @@ import { provider } from '../platform/container/index.ts'
 
 const networkFailure = 'Network Failure'
 
+/** How many items up a comment's story is looked for: the deepest threads run a few hundred. */
+const storySearchSteps = 300
+
 /** Turns what an API call completes with into a `Result`, naming a failure with `message`. */
 async function attempt<T>(
   call: () => Promise<T>,
@@ -266,6 +269,38 @@ export class Repository {
 
   search = (request: SearchRequest, page: number): Promise<Result<SearchHits>> =>
     attempt(() => this.api.search(request, page), textForm)
+
+  /**
+   * The titles of the stories that `author`'s newest comments are on, by comment: the search
+   * service's first page of their comments, newest first. Empty where it cannot be had.
+   */
+  commentStories = async (author: string): Promise<ReadonlyMap<bigint, string>> => {
+    const request = { text: '', byDate: true, type: 'comment', author } as const
+    const result = await this.search(request, 0)
+    return result.match({
+      value: ({ hits }) =>
+        new Map(
+          hits.flatMap((hit) => (hit.storyTitle === undefined ? [] : [[hit.id, hit.storyTitle]])),
+        ),
+      failure: () => new Map(),
+    })
+  }
+
+  /**
+   * The title of the story (or job, or poll) that item `id` is under, followed from parent to
+   * parent: none where an item cannot be had, or the chain runs past `storySearchSteps`.
+   */
+  storyTitleAbove = async (id: bigint): Promise<string | undefined> => {
+    let next: bigint | undefined = id
+    for (let step = 0; step < storySearchSteps && next !== undefined; step++) {
+      const result = await this.getItem(next)
+      const item = result.match({ value: (found) => found, failure: () => undefined })
+      if (item === undefined || item.type === 'pollopt') return undefined
+      if (item.type !== 'comment') return item.title
+      next = item.parentId
+    }
+    return undefined
+  }
 
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)
   /** Which of `ids` were visited. */

@@ -11,7 +11,7 @@ import styles from './user-screen.module.css'
  * comment as a row of its own; each opens its thread over the profile. What the site no longer
  * shows (deleted or dead) and a poll's options are left out.
  */
-export function SubmissionTile({ id }: { readonly id: bigint }) {
+export function SubmissionTile({ id, author }: { readonly id: bigint; readonly author: string }) {
   const item = useWatch(itemFamily(id))
   const visited = useWatch(visitationFamily(id))
   return item.when({
@@ -30,7 +30,7 @@ export function SubmissionTile({ id }: { readonly id: bigint }) {
       return (
         <li className={styles.row}>
           {shown.type === 'comment' ? (
-            <CommentSubmission item={shown} />
+            <CommentSubmission item={shown} author={author} />
           ) : (
             <StoryCardContent item={shown} visited={visited} pushed />
           )}

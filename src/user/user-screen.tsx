@@ -61,7 +61,7 @@ function Profile({ user }: { readonly user: User }) {
         ) : (
           <ul aria-label="Submissions" className={styles.list}>
             {submissions.map((id) => (
-              <SubmissionTile key={id.toString()} id={id} />
+              <SubmissionTile key={id.toString()} id={id} author={user.id} />
             ))}
           </ul>
         )}
