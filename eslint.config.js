@@ -15,6 +15,7 @@ const features = [
   './src/saved',
   './src/settings',
   './src/user',
+  './src/replies',
 ]
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { comments, heading, markup } from './support/locators.ts'
-import { fakeItemOrigin } from './support/ports.ts'
+import { fakeItemOrigin, fakeSearchOrigin } from './support/ports.ts'
 
 const submissions = (page: Page) =>
   page.getByRole('list', { name: 'Submissions' }).getByRole('listitem')
@@ -73,27 +73,31 @@ test.describe('profiles', () => {
     page,
   }) => {
     const { name } = await firstAuthor(page)
-    const markupTitle = await page.title()
-    const title = markupTitle.replace(' – VuvevoDevi Client', '')
+    // Their newest comment found, as the search service gives it.
+    const answer = await page.request.get(
+      `${fakeSearchOrigin}/api/v1/search_by_date?query=&tags=comment%2Cauthor_${name}&page=0`,
+    )
+    const [hit] = ((await answer.json()) as { hits: { story_id: number; story_title: string }[] })
+      .hits
+    if (hit === undefined) throw new Error(`no comment of ${name} found`)
     await page.goto(`/user?id=${encodeURIComponent(name)}`)
     const commentRows = submissions(page).filter({ hasText: /^Comment • / })
     await expect(commentRows.first()).toBeVisible()
-    await expect(commentRows.filter({ hasText: `on: ${title}` }).first()).toBeVisible()
+    await expect(commentRows.filter({ hasText: `on: ${hit.story_title}` }).first()).toBeVisible()
 
     // Without the search's hits, each comment's parents lead to its story; where the chain
-    // breaks (a parent not found), the row says nothing more.
+    // breaks (that story not found), the row says nothing more.
     const fresh = await page.context().newPage()
     await fresh.route('**/api/v1/search_by_date?*', (route) => route.fulfill({ status: 503 }))
-    await fresh.route(`${fakeItemOrigin}/v0/item/${markup}.json`, (route) =>
+    await fresh.route(`${fakeItemOrigin}/v0/item/${hit.story_id}.json`, (route) =>
       route.fulfill({ json: null }),
     )
     await fresh.goto(`/user?id=${encodeURIComponent(name)}`)
     const rows = submissions(fresh).filter({ hasText: /^Comment • / })
+    await expect(rows.first()).toBeVisible()
     await expect(rows.filter({ hasText: /on: / }).first()).toBeVisible()
-    await expect(rows.filter({ hasText: `on: ${title}` })).toHaveCount(0)
-    const count = await rows.count()
-    const placed = await rows.filter({ hasText: /on: / }).count()
-    expect(placed).toBeLessThan(count)
+    await expect(rows.filter({ hasText: `on: ${hit.story_title}` })).toHaveCount(0)
+    expect(await rows.filter({ hasText: /on: / }).count()).toBeLessThan(await rows.count())
   })
 
   test('a name the site does not know, or in another case, is "User not found"', async ({

@@ -3,6 +3,7 @@ import { homeContentTypeProvider } from './home/home-content-type-provider.ts'
 import { HomePage } from './home/home-page.tsx'
 import { HomeContentType } from './models/home-content-type.ts'
 import {
+  repliesSegment,
   savedSegment,
   settingsSegment,
   threadCommentOf,
@@ -18,6 +19,7 @@ import { ThreadPage } from './thread/thread-page.tsx'
 import { lazyPage } from './views/lazy-page.tsx'
 import { SettingsButton } from './settings/settings-button.tsx'
 import { SavedStoriesButton } from './saved/saved-stories-button.tsx'
+import { RepliesButton } from './replies/replies-button.tsx'
 
 /** The saved stories, whose code loads on first use. */
 const SavedStoriesPage = lazyPage('Saved stories', () =>
@@ -30,14 +32,19 @@ const UserPage = lazyPage(
   () => import('./user/user-screen.tsx').then((module) => module.UserScreen),
 )
 
+/** The replies to the reader, whose code loads on first use. */
+const RepliesPage = lazyPage('Replies', () =>
+  import('./replies/replies-screen.tsx').then((module) => module.RepliesScreen),
+)
+
 /** The settings, whose code loads on first use. */
 const SettingsPage = lazyPage('Settings', () =>
   import('./settings/settings-screen.tsx').then((module) => module.SettingsScreen),
 )
 
 /**
- * The home screen, whose title bar holds the buttons that open the saved stories and the settings,
- * and ends with the one that opens the search page.
+ * The home screen, whose title bar holds the buttons that open the saved stories, the settings and
+ * (with a username set) the replies, and ends with the one that opens the search page.
  */
 const homePage = () => (
   <HomePage
@@ -45,6 +52,7 @@ const homePage = () => (
       <>
         <SavedStoriesButton />
         <SettingsButton />
+        <RepliesButton />
       </>
     }
     search={<SearchButton />}
@@ -108,6 +116,7 @@ export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<Comp
           userRoute,
           { path: savedSegment, build: () => ({ key: 'saved', element: <SavedStoriesPage /> }) },
           { path: settingsSegment, build: () => ({ key: 'settings', element: <SettingsPage /> }) },
+          { path: repliesSegment, build: () => ({ key: 'replies', element: <RepliesPage /> }) },
         ],
       },
       ...lists.filter(({ location }) => location !== '/').map(listRoute),

@@ -149,15 +149,16 @@ export class World {
    * A user as the item service gives one: the name exactly as the site spells it (another case is
    * another name, unknown here), when they joined, their karma, an `about` in the site's markup
    * (an untagged first paragraph, a link, italics), and what they submitted, newest first: their
-   * stories and jobs, and their comments in the threads of the markup and deep stories.
+   * stories and jobs, and their comments in the first 40 stories' discussions (whose comments search
+   * finds too).
    */
   user(name: string): FakeUser | undefined {
     if (!usernames.includes(name)) return undefined
     const random = new Random(hashOf(name))
-    for (const story of [landmarks.markup, landmarks.deep]) this.thread(story)
+    this.#buildSearchableThreads()
     const submitted = [...this.items.values()]
       .filter((item) => item.by === name && item.type !== 'pollopt')
-      .sort((a, b) => b.time - a.time)
+      .sort((a, b) => b.time - a.time || b.id - a.id)
       .map((item) => item.id)
     return {
       id: name,
@@ -173,11 +174,7 @@ export class World {
    * them), whatever else was built, so a search answers the same on every run.
    */
   searchableComments(): FakeItem[] {
-    const stories = new Set<number>()
-    for (let index = 0; index < 40; index++) {
-      stories.add(storyId(index))
-      this.thread(storyId(index))
-    }
+    const stories = this.#buildSearchableThreads()
     return [...this.items.values()].filter(
       (item) =>
         item.type === 'comment' &&
@@ -185,6 +182,19 @@ export class World {
         item.deleted !== true &&
         item.dead !== true,
     )
+  }
+
+  /**
+   * Builds the discussions of the first 40 stories (the landmarks among them), whose comments
+   * search finds and users' profiles list, so both are the same whatever was asked before.
+   */
+  #buildSearchableThreads(): ReadonlySet<number> {
+    const stories = new Set<number>()
+    for (let index = 0; index < 40; index++) {
+      stories.add(storyId(index))
+      this.thread(storyId(index))
+    }
+    return stories
   }
 
   /** Every story, for search. */

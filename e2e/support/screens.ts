@@ -320,6 +320,33 @@ export const screens: readonly Screen[] = [
   },
   { name: 'settings', title: 'the settings', reach: (page, url) => settingsShown(page, url) },
   {
+    name: 'replies',
+    title: 'the replies, two of them new',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await keepSettings(page, { username: 'dang' })
+      // A first check records what there is; then a comment of theirs with replies comes.
+      await page.goto(new URL('replies', url).href)
+      await page.getByRole('list', { name: 'Replies' }).waitFor()
+      await page.route('**/v0/user/dang.json', async (route) => {
+        const answer = await route.fetch()
+        const user = (await answer.json()) as { submitted: number[] }
+        const submitted = [landmarks.deep + 19, ...user.submitted]
+        await route.fulfill({ response: answer, json: { ...user, submitted } })
+      })
+      await page.reload()
+      await page.getByText('new', { exact: true }).first().waitFor({ timeout: 15_000 })
+    },
+  },
+  {
+    name: 'replies-no-name',
+    title: 'the replies without a username',
+    reach: async (page, url) => {
+      await page.goto(new URL('replies', url).href)
+      await page.getByText('Set your username in Settings to see replies to you').waitFor()
+    },
+  },
+  {
     name: 'saved-stories',
     title: 'the saved stories',
     reach: (page, url) => savedStoriesShown(page, url),

@@ -62,3 +62,9 @@ export const settingsSegment = 'settings'
 
 /** The location of the settings, a page over the home screen. */
 export const settingsLocation = `/${settingsSegment}`
+
+/** The segment of the replies' location below "/". */
+export const repliesSegment = 'replies'
+
+/** The location of the replies to the reader, a page over the home screen. */
+export const repliesLocation = `/${repliesSegment}`

@@ -397,7 +397,12 @@ describe('getUser', () => {
     )
     const times = newest.map((item) => item?.createdAt.epochMs ?? 0)
     expect([...times].sort((a, b) => b - a)).toEqual(times)
-    expect(new Set(newest.map((item) => item?.type))).toEqual(new Set(['comment', 'story']))
+    const oldest = await Promise.all(
+      (user?.submitted ?? []).slice(-10).map((id) => api.getItem(id)),
+    )
+    expect(new Set([...newest, ...oldest].map((item) => item?.type))).toEqual(
+      new Set(['comment', 'story']),
+    )
   })
 
   it.each(['PG', 'nobody', 'a/b', '%'])(

@@ -45,6 +45,18 @@ interface StoredPlace {
   readonly leftAt: number
 }
 
+/**
+ * The record of the replies to the reader's username: every reply seen, those unread, and the
+ * replies of the last check (ids as canonical decimal text; the replies as JSON).
+ */
+export interface StoredReplies {
+  readonly key: string
+  readonly known: string
+  readonly unread: string
+  readonly replies: string
+  readonly checkedAt: number
+}
+
 export interface AppSchema extends DBSchema {
   VisitedStory: { key: string; value: StoredVisit }
   SavedList: { key: string; value: StoredAnswer; indexes: { savedAt: number } }
@@ -53,6 +65,7 @@ export interface AppSchema extends DBSchema {
   SavedStory: { key: string; value: StoredSavedStory; indexes: { savedAt: number } }
   SeenComments: { key: string; value: StoredSeen; indexes: { seenAt: number } }
   ReadingPlace: { key: string; value: StoredPlace; indexes: { leftAt: number } }
+  Replies: { key: string; value: StoredReplies }
 }
 
 export type AppDatabase = IDBPDatabase<AppSchema>
@@ -118,6 +131,9 @@ export const collectionRules = {
   SavedStory: { key: 'key', index: 'savedAt', bound: Number.POSITIVE_INFINITY },
   SeenComments: { key: 'key', index: 'seenAt', bound: 1000, givesWay: 2 },
   ReadingPlace: { key: 'key', index: 'leftAt', bound: 1000, givesWay: 2 },
+  // The username's only: another name starts a record of its own. Reading history, which
+  // "Clear saved reading" keeps.
+  Replies: { key: 'key', bound: 1 },
 } as const satisfies { readonly [Name in StoreNames<AppSchema>]: CollectionRules }
 
 type Collection = keyof typeof collectionRules

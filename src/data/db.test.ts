@@ -250,6 +250,32 @@ describe('DB saved stories', () => {
   })
 })
 
+describe('the record of replies', () => {
+  const record = (user: string, unread: readonly bigint[]) => ({
+    user,
+    known: new Set([11n, 9223372036854775807n]),
+    unread: new Set(unread),
+    replies: [
+      { id: 9223372036854775807n, parent: 10n, story: { id: 1n, title: 'A “story”' } },
+      { id: 11n, parent: 10n, story: undefined },
+    ],
+    checkedAt: 5,
+  })
+
+  it('keeps the record of one name, exactly, in place of another’s; clearing the saved reading keeps it', async () => {
+    const db = await openDb()
+    expect(await db.repliesRecord('pg')).toBeUndefined()
+    expect(await db.keepRepliesRecord(record('pg', [11n]))).toBe(true)
+    expect(await db.repliesRecord('pg')).toEqual(record('pg', [11n]))
+    const { clearSaved } = await import('./saved-writes.ts')
+    await clearSaved((await db.store)!)
+    expect(await db.repliesRecord('pg')).toEqual(record('pg', [11n]))
+    await db.keepRepliesRecord(record('dang', []))
+    expect(await db.repliesRecord('pg')).toBeUndefined()
+    expect(await db.repliesRecord('dang')).toEqual(record('dang', []))
+  })
+})
+
 describe('the places where discussions were left', () => {
   it('keeps the comment at the top of the view, and forgets it when left at the top', async () => {
     const db = await openDb()

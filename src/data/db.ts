@@ -1,5 +1,6 @@
 import { provider } from '../platform/container/index.ts'
 import type { SaveOutcome, SavedStory } from '../models/saved-story.ts'
+import type { RepliesRecord } from '../models/replies.ts'
 import { isOpen, type AppDatabase } from './app-database.ts'
 
 /**
@@ -131,6 +132,25 @@ export class DB {
     return this.#withStore(
       () => false,
       ({ keepPlace }, store) => keepPlace(store, id, comment, now),
+    )
+  }
+
+  /** The record of the replies to `user`, if one is kept. */
+  async repliesRecord(user: string): Promise<RepliesRecord | undefined> {
+    return this.#withStore(
+      () => undefined,
+      ({ repliesOf }, store) => repliesOf(store, user),
+    )
+  }
+
+  /** Keeps the record of the replies to its user, in place of any other; tells whether it was. */
+  async keepRepliesRecord(record: RepliesRecord): Promise<boolean> {
+    return this.#withStore(
+      () => false,
+      async ({ keepReplies }, store) => {
+        await keepReplies(store, record)
+        return true
+      },
     )
   }
 

@@ -13,6 +13,7 @@ beforeEach(() => {
 /** The collections of the current version, by name. */
 const everyCollection = [
   'ReadingPlace',
+  'Replies',
   'SavedItem',
   'SavedList',
   'SavedStory',
@@ -36,7 +37,7 @@ describe('openAppDatabase', () => {
   it('keeps every visit of a first-version profile and adds the saved reading, stories and records', async () => {
     await writeFirstVersionProfile(['42', '9223372036854775807'])
     const database = await openAppDatabase()
-    expect(database.version).toBe(5)
+    expect(database.version).toBe(6)
     expect([...database.objectStoreNames].sort()).toEqual(everyCollection)
     const db = new DB(database)
     expect(await db.isLinkVisited(42n)).toBe(true)
@@ -64,7 +65,7 @@ describe('openAppDatabase', () => {
     await expect(openAppDatabase()).rejects.toThrow('held by an older version')
     older.close()
     // The next run upgrades it, visits kept.
-    await expect.poll(async () => (await openDB(databaseName)).version).toBe(5)
+    await expect.poll(async () => (await openDB(databaseName)).version).toBe(6)
     expect(await new DB(await openAppDatabase()).isLinkVisited(42n)).toBe(true)
   })
 
@@ -72,8 +73,8 @@ describe('openAppDatabase', () => {
     const database = await openAppDatabase()
     const db = new DB(database)
     await database.put('VisitedStory', { itemId: '42' })
-    const newer = await openDB(databaseName, 6)
-    expect(newer.version).toBe(6)
+    const newer = await openDB(databaseName, 7)
+    expect(newer.version).toBe(7)
     expect(await db.isLinkVisited(42n)).toBe(false)
     await db.setLinkVisited(43n)
     expect(await newer.count('VisitedStory')).toBe(1)

@@ -12,14 +12,16 @@ export { countVisits, putVisit, visitsAmong } from './visited-store.ts'
 export { forgetStory, keepStory, storiesKept } from './saved-stories-store.ts'
 export { keepSeen, seenRecord } from './seen-comments-store.ts'
 export { keepPlace, placeOf } from './reading-place-store.ts'
+export { keepReplies, repliesOf } from './replies-store.ts'
 
 /**
  * Version 1 held the visited stories alone; version 2 adds the saved reading beside them, version 3
  * the stories saved for later, version 4 what each discussion held when it last loaded, and
- * version 5 where the reader was in each discussion when they left it. Each
+ * version 5 where the reader was in each discussion when they left it, version 6 the record of the
+ * replies to the reader's username. Each
  * step adds collections and never touches the ones before, so no visit is lost on the way.
  */
-const databaseVersion = 5
+const databaseVersion = 6
 
 /**
  * Opens the reader's database, upgrading it from any earlier version. Fails without IndexedDB,

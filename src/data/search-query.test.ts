@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { formEncode } from './form-encode.ts'
-import { anyStory, searchQuery, searchRequest, type SearchFilters } from '../models/search-request.ts'
+import {
+  anyStory,
+  searchQuery,
+  searchRequest,
+  type SearchFilters,
+} from '../models/search-request.ts'
 
 // 2026-01-01T00:00:00.5Z: a range counts back from the whole second.
 const now = 1_767_225_600.5

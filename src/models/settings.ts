@@ -12,6 +12,8 @@ export interface Settings {
   readonly downloadCount: DownloadCount
   /** Where a download stops: megabytes. */
   readonly downloadLimit: DownloadLimit
+  /** The reader's name on the site, whose replies are looked for; empty for none. */
+  readonly username: string
 }
 
 /**
@@ -62,6 +64,16 @@ export const defaultSettings: Settings = {
   fetchAhead: true,
   downloadCount: '30',
   downloadLimit: '50',
+  username: '',
+}
+
+/** A name the site could have: letters, digits, - and _, at most 32 of them. */
+const usernameForm = /^[A-Za-z0-9_-]{1,32}$/
+
+/** The username a field's text names: the text without the spaces around it; none where it could be no name. */
+export function usernameFrom(text: string): string | undefined {
+  const name = text.trim()
+  return name === '' || usernameForm.test(name) ? name : undefined
 }
 
 /** How many muted entries the reader takes, and how long each may be. */
@@ -99,5 +111,6 @@ export function settingsFrom(value: unknown): Settings {
     fetchAhead: typeof stored.fetchAhead === 'boolean' ? stored.fetchAhead : true,
     downloadCount: oneOf(downloadCounts, stored.downloadCount, defaultSettings.downloadCount),
     downloadLimit: oneOf(downloadLimits, stored.downloadLimit, defaultSettings.downloadLimit),
+    username: typeof stored.username === 'string' ? (usernameFrom(stored.username) ?? '') : '',
   }
 }

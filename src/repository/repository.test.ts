@@ -169,7 +169,14 @@ describe('where a comment stands', () => {
     search: (request: unknown) => {
       searched.push(request)
       const hits = [
-        new SearchItem({ id: 3n, author: 'c', createdAt: at, commentText: 'x', storyTitle: 'S' }),
+        new SearchItem({
+          id: 3n,
+          author: 'c',
+          createdAt: at,
+          commentText: 'x',
+          storyId: 1n,
+          storyTitle: 'S',
+        }),
         new SearchItem({ id: 7n, author: 'c', createdAt: at, commentText: 'y' }),
       ]
       return Promise.resolve({ hits, total: 2n })
@@ -178,14 +185,15 @@ describe('where a comment stands', () => {
   const repository = new Repository(api, new DB(null))
 
   it('follows the parents up to the story; none where the chain breaks', async () => {
-    expect(await repository.storyTitleAbove(3n)).toBe('The story')
-    expect(await repository.storyTitleAbove(1n)).toBe('The story')
-    expect(await repository.storyTitleAbove(4n)).toBeUndefined()
-    expect(await repository.storyTitleAbove(6n)).toBeUndefined()
+    const story = { id: 1n, title: 'The story' }
+    expect(await repository.storyAbove(3n)).toEqual(story)
+    expect(await repository.storyAbove(1n)).toEqual(story)
+    expect(await repository.storyAbove(4n)).toBeUndefined()
+    expect(await repository.storyAbove(6n)).toBeUndefined()
   })
 
   it('takes the stories of an author’s comments from their newest comments found', async () => {
-    expect(await repository.commentStories('c')).toEqual(new Map([[3n, 'S']]))
+    expect(await repository.commentStories('c')).toEqual(new Map([[3n, { id: 1n, title: 'S' }]]))
     expect(searched).toEqual([{ text: '', byDate: true, type: 'comment', author: 'c' }])
     const failing = new Repository(apiEndingWith({ error: new StatusException(503) }), new DB(null))
     expect(await failing.commentStories('c')).toEqual(new Map())

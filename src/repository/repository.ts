@@ -12,6 +12,7 @@ import { HomeContentType } from '../models/home-content-type.ts'
 import type { SearchHits } from '../models/search-item.ts'
 import type { SearchRequest } from '../models/search-request.ts'
 import type { Item } from '../models/item.ts'
+import type { RepliesRecord, StoryRef } from '../models/replies.ts'
 import { NetworkFailure, type FailureCause } from '../models/failure.ts'
 import { causeOf } from '../common/errors.ts'
 import { provider } from '../platform/container/index.ts'
@@ -271,36 +272,44 @@ export class Repository {
     attempt(() => this.api.search(request, page), textForm)
 
   /**
-   * The titles of the stories that `author`'s newest comments are on, by comment: the search
-   * service's first page of their comments, newest first. Empty where it cannot be had.
+   * The stories that `author`'s newest comments are on, by comment: the search service's first
+   * page of their comments, newest first. Empty where it cannot be had.
    */
-  commentStories = async (author: string): Promise<ReadonlyMap<bigint, string>> => {
+  commentStories = async (author: string): Promise<ReadonlyMap<bigint, StoryRef>> => {
     const request = { text: '', byDate: true, type: 'comment', author } as const
     const result = await this.search(request, 0)
     return result.match({
       value: ({ hits }) =>
         new Map(
-          hits.flatMap((hit) => (hit.storyTitle === undefined ? [] : [[hit.id, hit.storyTitle]])),
+          hits.flatMap(({ id, storyId, storyTitle }) =>
+            storyId === undefined ? [] : [[id, { id: storyId, title: storyTitle }] as const],
+          ),
         ),
       failure: () => new Map(),
     })
   }
 
   /**
-   * The title of the story (or job, or poll) that item `id` is under, followed from parent to
-   * parent: none where an item cannot be had, or the chain runs past `storySearchSteps`.
+   * The story (or job, or poll) that item `id` is under, or is, followed from parent to parent:
+   * none where an item cannot be had, or the chain runs past `storySearchSteps`.
    */
-  storyTitleAbove = async (id: bigint): Promise<string | undefined> => {
+  storyAbove = async (id: bigint): Promise<StoryRef | undefined> => {
     let next: bigint | undefined = id
     for (let step = 0; step < storySearchSteps && next !== undefined; step++) {
       const result = await this.getItem(next)
       const item = result.match({ value: (found) => found, failure: () => undefined })
       if (item === undefined || item.type === 'pollopt') return undefined
-      if (item.type !== 'comment') return item.title
+      if (item.type !== 'comment') return { id: item.id, title: item.title }
       next = item.parentId
     }
     return undefined
   }
+
+  /** The record of the replies to `user`, if one is kept. */
+  repliesRecord = (user: string) => this.db.repliesRecord(user)
+
+  /** Keeps the record of the replies to its user, in place of any other. */
+  keepRepliesRecord = (record: RepliesRecord) => this.db.keepRepliesRecord(record)
 
   isLinkVisited = (id: bigint): Promise<boolean> => this.db.isLinkVisited(id)
   /** Which of `ids` were visited. */

@@ -10,6 +10,7 @@ import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { ChoiceGroup } from './choice-group.tsx'
 import { OfflineGroup } from './offline-group.tsx'
+import { RepliesGroup } from './replies-group.tsx'
 import { SavedReadingGroup } from './saved-reading-group.tsx'
 import { StoriesGroup } from './stories-group.tsx'
 import { settingsProvider } from './settings-notifier.ts'
@@ -59,6 +60,7 @@ export function SettingsScreen() {
               value={settings.downloadLimit}
               onChange={(downloadLimit) => notifier.change({ downloadLimit })}
             />
+            <RepliesGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <SavedReadingGroup />
           </div>
         </div>

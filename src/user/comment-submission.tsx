@@ -3,7 +3,7 @@ import type { Item } from '../models/item.ts'
 import { useWatch } from '../platform/container/bindings.tsx'
 import { threadLocation } from '../config/locations.ts'
 import { CommentExcerpt } from '../views/comment-excerpt.tsx'
-import { commentStoriesFamily, storyTitleAboveFamily } from './comment-story.ts'
+import { commentStoriesFamily, storyAboveFamily } from '../item/comment-story.ts'
 
 interface CommentSubmissionProps {
   readonly item: Item
@@ -18,7 +18,7 @@ interface CommentSubmissionProps {
 export function CommentSubmission({ item, author }: CommentSubmissionProps) {
   const hits = useWatch(commentStoriesFamily(author))
   if (hits.status === 'opening') return <Excerpt item={item} />
-  const story = hits.status === 'open' ? hits.value.get(item.id) : undefined
+  const story = hits.status === 'open' ? hits.value.get(item.id)?.title : undefined
   if (story !== undefined || item.parentId === undefined)
     return <Excerpt item={item} story={story} />
   return <ExcerptWithStoryAbove item={item} parent={item.parentId} />
@@ -26,8 +26,8 @@ export function CommentSubmission({ item, author }: CommentSubmissionProps) {
 
 /** A comment that the hits left out: its story is followed up from its parent. */
 function ExcerptWithStoryAbove({ item, parent }: { readonly item: Item; readonly parent: bigint }) {
-  const story = useWatch(storyTitleAboveFamily(parent))
-  return <Excerpt item={item} story={story.status === 'open' ? story.value : undefined} />
+  const story = useWatch(storyAboveFamily(parent))
+  return <Excerpt item={item} story={story.status === 'open' ? story.value?.title : undefined} />
 }
 
 function Excerpt({ item, story }: { readonly item: Item; readonly story?: string | undefined }) {

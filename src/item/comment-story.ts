@@ -8,9 +8,9 @@ export const commentStoriesFamily = family((author: string) =>
   }),
 )
 
-/** The title of the story above an item, followed from parent to parent; none where not found. */
-export const storyTitleAboveFamily = family((id: bigint) =>
-  asyncProvider((ref) => ref.read(repositoryProvider).storyTitleAbove(id), {
-    name: `storyTitleAboveFamily(${id.toString()})`,
+/** The story above an item, followed from parent to parent; none where it is not found. */
+export const storyAboveFamily = family((id: bigint) =>
+  asyncProvider((ref) => ref.read(repositoryProvider).storyAbove(id), {
+    name: `storyAboveFamily(${id.toString()})`,
   }),
 )
