@@ -119,6 +119,23 @@ async function settingsShown(page: Page, url: string, settings: Record<string, s
   await page.getByRole('radiogroup', { name: 'Theme' }).waitFor()
 }
 
+/**
+ * With the username "dang" set, a first check records their replies at `url`'s page; then a
+ * comment of theirs with replies comes, which the page at `url` finds new once loaded again.
+ */
+async function newReplies(page: Page, url: string) {
+  await keepSettings(page, { username: 'dang' })
+  await page.goto(url)
+  await until(async () => (await storedKeys(page, 'Replies')).includes('dang'))
+  await page.route('**/v0/user/dang.json', async (route) => {
+    const answer = await route.fetch()
+    const user = (await answer.json()) as { submitted: number[] }
+    const submitted = [landmarks.deep + 19, ...user.submitted]
+    await route.fulfill({ response: answer, json: { ...user, submitted } })
+  })
+  await page.reload()
+}
+
 export const screens: readonly Screen[] = [
   {
     name: 'home-top',
@@ -321,21 +338,20 @@ export const screens: readonly Screen[] = [
   { name: 'settings', title: 'the settings', reach: (page, url) => settingsShown(page, url) },
   {
     name: 'replies',
-    title: 'the replies, two of them new',
+    title: 'the replies, some of them new',
     axe: ['narrow', 'wide'],
     reach: async (page, url) => {
-      await keepSettings(page, { username: 'dang' })
-      // A first check records what there is; then a comment of theirs with replies comes.
-      await page.goto(new URL('replies', url).href)
-      await page.getByRole('list', { name: 'Replies' }).waitFor()
-      await page.route('**/v0/user/dang.json', async (route) => {
-        const answer = await route.fetch()
-        const user = (await answer.json()) as { submitted: number[] }
-        const submitted = [landmarks.deep + 19, ...user.submitted]
-        await route.fulfill({ response: answer, json: { ...user, submitted } })
-      })
-      await page.reload()
+      await newReplies(page, new URL('replies', url).href)
       await page.getByText('new', { exact: true }).first().waitFor({ timeout: 15_000 })
+    },
+  },
+  {
+    name: 'home-replies',
+    title: 'a list with new replies in its bar',
+    axe: ['narrow', 'wide'],
+    reach: async (page, url) => {
+      await newReplies(page, url)
+      await page.getByRole('button', { name: /^Replies, \d+ new$/ }).waitFor({ timeout: 15_000 })
     },
   },
   {
