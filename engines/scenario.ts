@@ -281,11 +281,59 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       'the search field focused',
       () => document.activeElement?.getAttribute('type') === 'search',
     )
-    await driver.type('rust')
+    // A word of titles and of comments alike, for the step after.
+    await driver.type('the')
     await driver.press('Enter')
     await driver.waitFor(
       'hits',
       () => document.querySelectorAll('ul[aria-label="Results"] > li').length > 0,
+    )
+  })
+  await step('the Type menu finds comments, and a comment found opens at it', async () => {
+    await driver.click('[role="dialog"] button[aria-label="Type"]')
+    // The menu's entry by its text, marked for the driver's click.
+    await driver.waitFor('the menu', () => {
+      const entry = [...document.querySelectorAll('[role="menuitemradio"]')].find(
+        (item) => item.textContent === 'Comments' && item.checkVisibility(),
+      )
+      entry?.setAttribute('data-smoke-target', '')
+      return entry !== undefined
+    })
+    await driver.click('[data-smoke-target]')
+    await driver.waitFor('comments found', () =>
+      [...document.querySelectorAll('ul[aria-label="Results"] > li')].some((hit) =>
+        (hit.textContent ?? '').includes('on: '),
+      ),
+    )
+    await driver.click('ul[aria-label="Results"] > li a[href*="&comment="]')
+    await driver.waitFor(
+      'its discussion at it, the comment focused',
+      () =>
+        location.search.includes('&comment=') &&
+        (document.activeElement?.closest('ul[aria-label="Comments"] > li') ?? null) !== null,
+    )
+  })
+  await step('a username set in Settings lists the replies to it', async () => {
+    await driver.open(`${appUrl}settings`)
+    await driver.waitFor('the username field', () => document.getElementById('username') !== null)
+    await driver.click('#username')
+    await driver.waitFor('the field focused', () => document.activeElement?.id === 'username')
+    await driver.type('dang')
+    await driver.press('Enter')
+    await driver.waitFor('the name kept', () =>
+      (localStorage.getItem('vuvevodevi.settings') ?? '').includes('"username":"dang"'),
+    )
+    await driver.open(appUrl)
+    await driver.waitFor(
+      'the Replies button',
+      () => document.querySelector('button[aria-label^="Replies"]') !== null,
+    )
+    await driver.click('button[aria-label^="Replies"]')
+    await driver.waitFor(
+      'the replies',
+      () =>
+        document.querySelector('ul[aria-label="Replies"] > li') !== null &&
+        (document.body?.innerText ?? '').includes('Replies to your 30 newest comments and stories'),
     )
   })
   await step('a discussion opens again at the comment where it was left', async () => {
