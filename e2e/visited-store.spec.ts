@@ -51,7 +51,7 @@ test('visits stored by the first version of the database survive its upgrade', a
   const version = await page.evaluate(() =>
     indexedDB.databases().then((all) => all.find((each) => each.name === 'vuvevodevi')?.version),
   )
-  expect(version).toBe(5)
+  expect(version).toBe(6)
 })
 
 test('visits made while an older tab holds the store are stored once it closes', async ({
