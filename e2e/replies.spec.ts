@@ -22,6 +22,16 @@ async function newestItem(page: Page): Promise<{ id: number; kids: number[] }> {
   throw new Error(`${user} has no item shown`)
 }
 
+/** From now on the item `newest` has `reply` as its newest reply. */
+function answerWith(page: Page, newest: { id: number; kids: number[] }, reply: number) {
+  return page.route(`${fakeItemOrigin}/v0/item/${newest.id}.json`, async (route) => {
+    const answer = await route.fetch()
+    const item = (await answer.json()) as Record<string, unknown>
+    // With the service's own headers, which let the app read it.
+    await route.fulfill({ response: answer, json: { ...item, kids: [reply, ...newest.kids] } })
+  })
+}
+
 test.describe('replies to you', () => {
   test('without a username there is no Replies button, and its page says how to set one', async ({
     page,
@@ -67,12 +77,7 @@ test.describe('replies to you', () => {
 
     // Then someone answers the newest item: the next start finds it.
     const reply = landmarks.deep + 1
-    await page.route(`${fakeItemOrigin}/v0/item/${newest.id}.json`, async (route) => {
-      const answer = await route.fetch()
-      const item = (await answer.json()) as Record<string, unknown>
-      // With the service's own headers, which let the app read it.
-      await route.fulfill({ response: answer, json: { ...item, kids: [reply, ...newest.kids] } })
-    })
+    await answerWith(page, newest, reply)
     await page.goto('/')
     await expect(repliesButton(page)).toHaveAccessibleName('Replies, 1 new', { timeout: 15_000 })
     await expect(repliesButton(page)).toContainText('1')
@@ -97,14 +102,7 @@ test.describe('replies to you', () => {
     const newest = await newestItem(page)
     await page.goto('/replies')
     await expect(replies(page).first()).toBeVisible()
-    await page.route(`${fakeItemOrigin}/v0/item/${newest.id}.json`, async (route) => {
-      const answer = await route.fetch()
-      const item = (await answer.json()) as Record<string, unknown>
-      await route.fulfill({
-        response: answer,
-        json: { ...item, kids: [landmarks.deep + 2, ...newest.kids] },
-      })
-    })
+    await answerWith(page, newest, landmarks.deep + 2)
     await page.reload()
     await expect(replies(page).filter({ hasText: 'new' })).toHaveCount(1, { timeout: 15_000 })
     await page.getByRole('button', { name: 'Mark all read' }).click()
