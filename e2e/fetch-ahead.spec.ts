@@ -56,6 +56,23 @@ test.describe('discussions fetched ahead', () => {
     ).toBeVisible()
   })
 
+  test('a discussion opened at its address is not fetched again in the background', async ({
+    page,
+  }) => {
+    // On the first screen of Top, the list beneath it.
+    const thread = '40060000'
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/items/'))
+        asked.push(new URL(request.url()).pathname.split('/').pop() ?? '')
+    })
+    await page.goto(`/item?id=${thread}`)
+    await expect(page.getByRole('list', { name: 'Comments' })).toBeVisible()
+    // The others of the first screen are fetched ahead, and then it is passed.
+    await expect.poll(async () => (await storedKeys(page, 'SavedThread')).length).toBeGreaterThan(3)
+    expect(asked.filter((id) => id === thread)).toEqual([thread])
+  })
+
   test('the setting turns it off', async ({ page }) => {
     await page.goto('/settings')
     const setting = page.getByRole('switch', { name: 'Fetch discussions ahead' })

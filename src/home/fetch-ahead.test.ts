@@ -5,7 +5,14 @@ const hour = 60 * 60 * 1000
 const now = 10 * hour
 
 /** Deps whose downloads each keep `bytes`, recording the ids fetched in their order. */
-function world(options: { bytes?: number; saved?: [bigint, number][]; failing?: bigint[] } = {}) {
+function world(
+  options: {
+    bytes?: number
+    saved?: [bigint, number][]
+    failing?: bigint[]
+    opened?: bigint[]
+  } = {},
+) {
   const fetched: bigint[] = []
   let wanted = true
   const deps: AheadDeps = {
@@ -19,6 +26,7 @@ function world(options: { bytes?: number; saved?: [bigint, number][]; failing?: 
     },
     whenShown: () => Promise.resolve(),
     wanted: () => wanted,
+    readByReader: (id) => options.opened?.includes(id) ?? false,
     now: () => now,
   }
   return { deps, fetched, turnOff: () => (wanted = false) }
@@ -45,6 +53,13 @@ describe('fetching discussions ahead', () => {
     )
     expect(fetched).toEqual([1n, 4n])
     expect(kept).toBe(2)
+  })
+
+  it('leaves alone a discussion the reader asked for in this run', async () => {
+    const { deps, fetched } = world({ opened: [2n] })
+    const stories = [1n, 2n, 3n].map((id) => ({ id, comments: 10 }))
+    expect(await fetchAhead(stories, deps, { left: aheadRules.budgetBytes })).toBe(2)
+    expect(fetched).toEqual([1n, 3n])
   })
 
   it('stops once 5 MB are kept, the budget lasting for the whole run', async () => {

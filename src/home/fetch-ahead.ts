@@ -26,13 +26,16 @@ export interface AheadDeps {
   readonly whenShown: () => Promise<void>
   /** Whether the reader still wants it (the setting may change meanwhile). */
   readonly wanted: () => boolean
+  /** Whether the reader asked for this discussion themselves in this run: its load keeps it. */
+  readonly readByReader: (id: bigint) => boolean
   readonly now: () => number
 }
 
 /**
  * Fetches the discussions of `candidates`, one at a time, in their order: those with comments and
- * no more than 500 of them, not saved within the hour, while the `budget` of bytes lasts (what
- * each copy kept takes from it) and the reader wants it; each waits until the page is shown.
+ * no more than 500 of them, not saved within the hour nor asked for by the reader in this run,
+ * while the `budget` of bytes lasts (what each copy kept takes from it) and the reader wants it;
+ * each waits until the page is shown.
  * Tells how many discussions were kept.
  */
 export async function fetchAhead(
@@ -47,6 +50,8 @@ export async function fetchAhead(
     if (fresh.has(id)) continue
     await deps.whenShown()
     if (budget.left <= 0 || !deps.wanted()) break
+    // Asked for at this moment, say, by a reader who opened the app at its address.
+    if (deps.readByReader(id)) continue
     const bytes = await deps.download(id)
     if (bytes === undefined) continue
     budget.left -= bytes
@@ -92,6 +97,7 @@ class AheadFetcher {
         download: (id) => this.repository.downloadThread(id),
         whenShown,
         wanted,
+        readByReader: (id) => this.repository.readThisRun(id),
         now: Date.now,
       },
       this.#budget,

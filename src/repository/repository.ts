@@ -187,6 +187,7 @@ export class Repository {
           error instanceof ItemNotFoundException ? 'missing' : causeOf(error),
         ),
       )
+    this.#threadsRead.add(id)
     try {
       await this.api.getItemDetail(id, listener, (text) => void this.#keepThread(id, text), signal)
       return Result.value(null)
@@ -196,6 +197,14 @@ export class Repository {
       return savedAt === undefined ? failure(error) : Result.saved(null, savedAt)
     }
   }
+
+  /**
+   * Whether the reader has asked for the discussion of `id` in this run (its own load keeps its
+   * copy): what is fetched in the background leaves it alone.
+   */
+  readThisRun = (id: bigint): boolean => this.#threadsRead.has(id)
+
+  readonly #threadsRead = new Set<bigint>()
 
   /**
    * Whether a copy of the discussion of `id` is saved for offline reading: the ids are read once a
