@@ -42,7 +42,7 @@ test.describe('discussions fetched ahead', () => {
     expect(trees.every((id) => inView.includes(id))).toBe(true)
     expect(mostOpen).toBe(1)
     const saved = await storedKeys(page, 'SavedThread')
-    const first = stories(page).filter({ has: page.locator(`a[href="/item?id=${saved[0]}"]`) })
+    const first = stories(page).filter({ has: page.locator(`a[href^="/item?id=${saved[0]}&"]`) })
     await expect(
       first.getByRole('img', { name: 'Discussion saved for offline reading' }),
     ).toBeVisible()

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fakeItemOrigin } from './support/ports.ts'
 import { countRequests, serveStories, story } from './support/stories.ts'
-import { heading, stories } from './support/locators.ts'
+import { cards, comments, heading, stories } from './support/locators.ts'
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' })
 
@@ -165,7 +165,8 @@ test.describe('story card', () => {
       .nth(0)
       .getByRole('link', { name: /Story 1/ })
       .click()
-    await expect(page).toHaveURL(/\/item\?id=1$/)
+    // The location names the list it was opened from.
+    await expect(page).toHaveURL(/\/item\?id=1&from=top$/)
     await page.goBack()
 
     const opened = context.waitForEvent('page')
@@ -176,7 +177,25 @@ test.describe('story card', () => {
     await expect(page).toHaveURL(/\/$/)
 
     await stories(page).nth(1).getByRole('button', { name: 'Open discussion' }).click()
-    await expect(page).toHaveURL(/\/item\?id=2$/)
+    await expect(page).toHaveURL(/\/item\?id=2&from=top$/)
+  })
+
+  test('a thread opened from a list names it, and Back leads to that list, after a reload too', async ({
+    page,
+  }) => {
+    await page.goto('/best')
+    await cards(page).first().click()
+    await expect(page).toHaveURL(/\/item\?id=\d+&from=best$/)
+    await page.reload()
+    await expect(comments(page).first()).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/best$/)
+    await expect(heading(page, 'Best')).toBeVisible()
+
+    // A location that names no list it knows stands over Top.
+    await page.goto('/item?id=40010000&from=elsewhere')
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(heading(page, 'Top')).toBeVisible()
   })
 
   test('a failing story shows "Network Failure", then its card once the service recovers', async ({

@@ -49,6 +49,12 @@ test.describe('saved stories', () => {
     await expect(saveToggle(page)).toHaveAttribute('aria-pressed', 'true')
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(heading(page, 'Saved stories')).toBeVisible()
+    // Its location names the saved page, which Back leads to after a reload too.
+    await saved.first().getByRole('link').click()
+    await expect(page).toHaveURL(/&from=saved$/)
+    await page.reload()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(heading(page, 'Saved stories')).toBeVisible()
 
     // A removal can be undone: the story comes back in its place.
     await saved.first().getByRole('button', { name: 'Remove from saved stories' }).click()

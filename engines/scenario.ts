@@ -205,7 +205,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
         }).observe(document, { subtree: true, childList: true, attributes: true })
         return true
       })
-      await driver.click(`ul[aria-label="Stories"] a[href="/item?id=${landmarks.huge}"]`)
+      await driver.click(`ul[aria-label="Stories"] a[href^="/item?id=${landmarks.huge}&"]`)
       await driver.waitFor(
         'the whole thread',
         () => document.querySelector('ul[aria-label="Comments"]:not([aria-busy]) > li') !== null,
@@ -220,7 +220,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
   )
   await step('a card opens its thread', async () => {
     await driver.click(
-      `ul[aria-label="Stories"] a[href="/item?id=${landmarks.deep}"], ul[aria-label="Stories"] a[href^="/item"]`,
+      `ul[aria-label="Stories"] a[href^="/item?id=${landmarks.deep}&"], ul[aria-label="Stories"] a[href^="/item"]`,
     )
     await driver.waitFor(
       'a thread',

@@ -43,6 +43,13 @@ describe('the route table', () => {
     ['/user?id=Jo%20Ann%26co', ['home', 'user:Jo Ann&co']],
     ['/user', ['error']],
     ['/user?id=', ['error']],
+    // Over the list it was opened from, at a comment of it.
+    ['/item?id=42&from=best', ['/best', 'item:42']],
+    ['/item?id=42&from=top', ['home', 'item:42']],
+    ['/item?id=42&from=newest', ['/newest', 'item:42']],
+    ['/item?id=42&from=saved', ['home', 'saved', 'item:42']],
+    ['/item?id=42&from=user', ['home', 'item:42']],
+    ['/item?id=42&comment=43&from=jobs', ['/jobs', 'item:42@43']],
   ])('%s → %j', (location, expected) => {
     expect(keys(location)).toEqual(expected)
   })
@@ -54,6 +61,8 @@ describe('the route table', () => {
 
   it('builds thread locations from ids', () => {
     expect(ThreadPage.routeBuilder(42n)).toBe('/item?id=42')
+    expect(ThreadPage.routeBuilder(42n, 43n, '/')).toBe('/item?id=42&comment=43&from=top')
+    expect(ThreadPage.routeBuilder(42n, undefined, '/best')).toBe('/item?id=42&from=best')
     expect(ThreadPage.routeBuilder(9223372036854775807n)).toBe('/item?id=9223372036854775807')
     expect(keys(ThreadPage.routeBuilder(-9223372036854775808n))).toEqual([
       'home',

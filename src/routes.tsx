@@ -8,6 +8,7 @@ import {
   settingsSegment,
   threadCommentOf,
   threadIdOf,
+  threadSourceOf,
   threadSegment,
   userNameOf,
   userSegment,
@@ -79,6 +80,8 @@ class MissingUserName extends Error {}
 
 const threadRoute: RouteEntry<ComponentChildren> = {
   path: threadSegment,
+  // Over the list it was opened from, where its location says so: Back leads there.
+  standsOn: ({ query }) => threadSourceOf(query),
   build: ({ query }) => {
     const id = threadIdOf(query)
     if (id === undefined) throw new MissingItemId()

@@ -7,7 +7,7 @@ import { cards, huge } from './locators.ts'
  */
 export async function hugeCardOnPhoneLink(page: Page, context: BrowserContext) {
   await page.goto('/')
-  const card = cards(page).and(page.locator(`[href$="id=${huge}"]`))
+  const card = cards(page).and(page.locator(`[href^="/item?id=${huge}&"]`))
   await expect(card).toBeVisible()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

@@ -17,11 +17,29 @@ export const threadSegment = 'item'
 
 /**
  * The location of an item's thread: "/item?id=" and the id in decimal; opened at one of its
- * comments, "&comment=" and that comment's id.
+ * comments, "&comment=" and that comment's id; opened from a list of stories (the list's own
+ * location, "/best" say), "&from=" and the list's name ("best"; "top" for "/").
  */
-export function threadLocation(id: bigint, comment?: bigint): string {
+export function threadLocation(id: bigint, comment?: bigint, from?: string): string {
   const at = comment === undefined ? '' : `&comment=${comment.toString()}`
-  return `/${threadSegment}?id=${id.toString()}${at}`
+  const source = from === undefined ? '' : `&from=${sourceNameOf(from)}`
+  return `/${threadSegment}?id=${id.toString()}${at}${source}`
+}
+
+/** The name a list's location goes by in a thread's location: its path, "top" for "/". */
+function sourceNameOf(location: string): string {
+  return location === listLocations.top ? 'top' : location.slice(1)
+}
+
+/**
+ * The list a thread location says it was opened from: the location of a story list or of the
+ * saved stories, by its "from"; none where it names none of them.
+ */
+export function threadSourceOf(query: URLSearchParams): string | undefined {
+  const from = query.get('from')
+  if (from === null) return undefined
+  const sources = [...Object.values(listLocations), savedLocation]
+  return sources.find((location) => sourceNameOf(location) === from)
 }
 
 /** The comment a thread location opens at: its "comment", read as its "id" is; else none. */

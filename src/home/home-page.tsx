@@ -23,6 +23,7 @@ import { MyNavBar } from './views/my-nav-bar.tsx'
 import { MyNavRail } from './views/my-nav-rail.tsx'
 import { CopyNotice } from '../views/copy-notice.tsx'
 import { DownloadMenu } from './views/download-menu.tsx'
+import { ThreadSource } from '../views/thread-source.ts'
 import type { CopyStatus } from '../models/copy-status.ts'
 import { StoryList } from './views/story-list.tsx'
 import styles from './home-page.module.css'
@@ -192,15 +193,18 @@ function Body(props: ContentProps) {
 function BodyContent({ state, onRefresh, focusWanted }: ContentProps) {
   return state.when({
     loading: () => <_Loading />,
-    data: (_contentType, ids, savedAt, filters, copyStatus) => (
-      <_Data
-        ids={ids}
-        savedAt={savedAt}
-        copyStatus={copyStatus}
-        filters={filters}
-        onRefresh={onRefresh}
-        focusWanted={focusWanted}
-      />
+    data: (contentType, ids, savedAt, filters, copyStatus) => (
+      // The threads its cards open name the list as where they came from.
+      <ThreadSource.Provider value={contentType.location}>
+        <_Data
+          ids={ids}
+          savedAt={savedAt}
+          copyStatus={copyStatus}
+          filters={filters}
+          onRefresh={onRefresh}
+          focusWanted={focusWanted}
+        />
+      </ThreadSource.Provider>
     ),
     error: (_contentType, failure) => <_Error failure={failure} onRetry={onRefresh} />,
   })

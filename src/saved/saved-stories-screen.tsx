@@ -12,6 +12,8 @@ import { PageBar } from '../views/page-bar.tsx'
 import { useDownloadStart } from '../views/use-download-start.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { savedStoriesProvider } from '../item/saved-stories-notifier.ts'
+import { savedLocation } from '../config/locations.ts'
+import { ThreadSource } from '../views/thread-source.ts'
 import styles from './saved-stories-screen.module.css'
 
 /**
@@ -62,22 +64,24 @@ export function SavedStoriesScreen() {
               <CentredMessage message="No saved stories" />
             ) : (
               <div className={styles.scroll}>
-                <ul aria-label="Saved stories" className={styles.list}>
-                  {stories.map(({ id, savedAt }) => (
-                    <li key={id.toString()} className={styles.row}>
-                      <div className={styles.card}>
-                        <StoryTile id={id} pushed />
-                      </div>
-                      <IconButton
-                        label="Remove from saved stories"
-                        onClick={() => remove({ id, savedAt })}
-                        className={styles.remove}
-                      >
-                        <Close />
-                      </IconButton>
-                    </li>
-                  ))}
-                </ul>
+                <ThreadSource.Provider value={savedLocation}>
+                  <ul aria-label="Saved stories" className={styles.list}>
+                    {stories.map(({ id, savedAt }) => (
+                      <li key={id.toString()} className={styles.row}>
+                        <div className={styles.card}>
+                          <StoryTile id={id} pushed />
+                        </div>
+                        <IconButton
+                          label="Remove from saved stories"
+                          onClick={() => remove({ id, savedAt })}
+                          className={styles.remove}
+                        >
+                          <Close />
+                        </IconButton>
+                      </li>
+                    ))}
+                  </ul>
+                </ThreadSource.Provider>
               </div>
             ),
         })}

@@ -1,11 +1,12 @@
 import { type ComponentChildren } from 'preact'
-import { useEffect } from 'preact/hooks'
+import { useContext, useEffect } from 'preact/hooks'
 import { extractDomain } from '../common/extract-domain.ts'
 import { launchUrl } from '../platform/launcher/launch-url.ts'
 import { isPlainClick } from '../platform/router/is-plain-click.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { threadLocation } from '../config/locations.ts'
 import { Favicon } from './favicon.tsx'
+import { ThreadSource } from './thread-source.ts'
 import { noteCardShown } from './site-icons-gate.ts'
 import styles from './card-layout.module.css'
 
@@ -32,7 +33,7 @@ export interface CardLayoutProps {
 export function CardLayout({ id, title, url, visited, stats, pushed }: CardLayoutProps) {
   const navigation = useNavigation()
   useEffect(noteCardShown, [])
-  const thread = threadLocation(id)
+  const thread = threadLocation(id, undefined, useContext(ThreadSource))
   const open = () => (pushed === true ? navigation.push(thread) : navigation.go(thread))
   const openThread = (event: MouseEvent) => {
     if (!isPlainClick(event)) return

@@ -15,6 +15,7 @@ const table: RouteTable<string> = {
             if (id === null || !/^\d+$/.test(id)) throw new Error('no id')
             return { key: `item:${id}`, element: `thread ${id}` }
           },
+          standsOn: ({ query }) => query.get('over') ?? undefined,
         },
       ],
     },
@@ -42,12 +43,22 @@ describe('resolve', () => {
     ['/item?id=abc', ['error /item']],
     ['/item?id=', ['error /item']],
     ['/best?x=1', ['best']],
+    // A child that names the location it stands on.
+    ['/item?id=42&over=/best', ['best', 'thread 42']],
+    ['/item?id=42&over=/', ['home', 'thread 42']],
+    ['/item?id=42&over=/nowhere', ['error /nowhere', 'thread 42']],
+    // Not on a page of its own kind, which would stand on another without end.
+    ['/item?id=42&over=/item?id=7', ['home', 'thread 42']],
   ])('%s → %j', (location, stack) => {
     expect(elements(location)).toEqual(stack)
   })
 
   it('gives each page the location its back control leads to', () => {
     expect(resolve(table, '/item?id=42').map((page) => page.location)).toEqual(['/', '/item?id=42'])
+    expect(resolve(table, '/item?id=42&over=/best').map((page) => page.location)).toEqual([
+      '/best',
+      '/item?id=42&over=/best',
+    ])
   })
 })
 

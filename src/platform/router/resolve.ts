@@ -16,6 +16,11 @@ export interface RouteEntry<E> {
   /** Builds the page; throwing means the location cannot be shown (the error page is). */
   readonly build: (state: RouteState) => Page<E>
   readonly children?: readonly RouteEntry<E>[]
+  /**
+   * For a child entry: the location whose page (or pages) it stands on instead of its parent's,
+   * where the state names one (the list a thread was opened from, say).
+   */
+  readonly standsOn?: (state: RouteState) => string | undefined
 }
 
 export interface RouteTable<E> {
@@ -57,12 +62,14 @@ export function resolve<E>(table: RouteTable<E>, location: string): readonly Sta
       }
       for (const child of entry.children ?? []) {
         if (sameLetters(state.path, childPath(entry.path, child.path))) {
+          const page = { ...child.build(state), location }
+          const below = child.standsOn?.(state)
+          // Only a location without a "standsOn" of its own, so that no resolution loops.
+          if (below !== undefined && !sameLetters(stateOf(below).path, state.path))
+            return [...resolve(table, below), page]
           const parentState: RouteState = { path: entry.path, query: new URLSearchParams() }
           const parent = entry.build(parentState)
-          return [
-            { ...parent, location: entry.path },
-            { ...child.build(state), location },
-          ]
+          return [{ ...parent, location: entry.path }, page]
         }
       }
     }
