@@ -53,7 +53,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('o')
     await expect(heading(page, 'Talk')).toBeVisible()
     await page.keyboard.press('Backspace')
-    await expect(cards(page).first()).toBeVisible()
+    // The list in front again (it was shown beneath all along): its card has the focus back.
+    await expect(cards(page).nth(1)).toBeFocused()
     const lists = countRequests(page, '/v0/topstories.json')
     await page.keyboard.press('r')
     await expect.poll(lists).toBe(1)
