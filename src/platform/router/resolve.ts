@@ -64,7 +64,7 @@ export function resolve<E>(table: RouteTable<E>, location: string): readonly Sta
         if (sameLetters(state.path, childPath(entry.path, child.path))) {
           const page = { ...child.build(state), location }
           const below = child.standsOn?.(state)
-          // Only a location without a "standsOn" of its own, so that no resolution loops.
+          // Never a location of its own path, on which it would stand again without end.
           if (below !== undefined && !sameLetters(stateOf(below).path, state.path))
             return [...resolve(table, below), page]
           const parentState: RouteState = { path: entry.path, query: new URLSearchParams() }
