@@ -54,6 +54,7 @@ interface Marks {
   smokePlace?: boolean | undefined
   smokeThread?: boolean | undefined
   smokeSaved?: boolean | undefined
+  smokeReplies?: boolean | undefined
   smokeInstalled?: boolean
 }
 
@@ -155,6 +156,27 @@ const threadSaved = (id: number) => {
     }
   }
   return marks.smokeThread === true
+}
+
+/** Whether the store keeps the record of the replies to `user` (asked again until it does). */
+const repliesKept = (user: string) => {
+  const marks = window as unknown as Marks
+  if (marks.smokeReplies === undefined) {
+    marks.smokeReplies = false
+    const opening = indexedDB.open('vuvevodevi')
+    setTimeout(() => {
+      if (marks.smokeReplies === false) marks.smokeReplies = undefined
+    }, 500)
+    opening.onsuccess = () => {
+      const database = opening.result
+      const counting = database.transaction('Replies').objectStore('Replies').count(user)
+      counting.onsuccess = () => {
+        database.close()
+        marks.smokeReplies = counting.result === 1 || undefined
+      }
+    }
+  }
+  return marks.smokeReplies === true
 }
 
 /** One pass through the reader, step by step: each step names itself in a failure. */
@@ -312,6 +334,12 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
         location.search.includes('&comment=') &&
         (document.activeElement?.closest('ul[aria-label="Comments"] > li') ?? null) !== null,
     )
+    // Its copy is written before the next step loads another page: in WebKitGTK, a page loaded
+    // while a write is under way may find the store never opening again.
+    const story = await driver.evaluate(() =>
+      Number(new URLSearchParams(location.search).get('id')),
+    )
+    await driver.waitFor('its copy kept', threadSaved, story)
   })
   await step('a username set in Settings lists the replies to it', async () => {
     await driver.open(`${appUrl}settings`)
@@ -335,6 +363,16 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
         document.querySelector('ul[aria-label="Replies"] > li') !== null &&
         (document.body?.innerText ?? '').includes('Replies to your 30 newest comments and stories'),
     )
+    // The check's writes are done before another page loads (see above), and the pages after
+    // this step check nothing: the name goes from the settings.
+    await driver.waitFor('the record kept', repliesKept, 'dang')
+    await driver.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('vuvevodevi.settings') ?? '{}') as {
+        username?: string
+      }
+      delete kept.username
+      localStorage.setItem('vuvevodevi.settings', JSON.stringify(kept))
+    })
   })
   await step('a discussion opens again at the comment where it was left', async () => {
     // A discussion no step before has opened: no place of its own yet.
@@ -374,6 +412,11 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
         void navigator.serviceWorker.ready.then(() => (marks.smokeInstalled = true))
         return marks.smokeInstalled === true
       })
+      // The page left writes where the reader was as it goes (pagehide). A blank page first, and
+      // time for that write: in WebKitGTK, a page of the app loaded while a write is under way
+      // may find the store never opening again.
+      await driver.open('about:blank')
+      await new Promise((resolve) => setTimeout(resolve, 1000))
       await driver.open(appUrl)
       await driver.waitFor(
         'control',

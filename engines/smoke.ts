@@ -154,11 +154,17 @@ if (engines.length === 0) {
   process.exit(1)
 }
 let passed = true
+/** How many times a pass that fails is run again, each in a new profile. */
+const againAfterFailure = 2
+
 for (const engine of engines) {
-  // A pass that fails is run once more, in a new profile, and both outcomes are printed: a
-  // failure that comes back every time fails the run.
-  if (await run(engine)) continue
-  console.log(`${engine.name}: once more`)
-  passed = (await run(engine)) && passed
+  // Every outcome is printed: a failure that comes back every time fails the run. (WebKitGTK's
+  // store now and then never opens for a page loaded after writes: see the scenario's waits.)
+  let ok = await run(engine)
+  for (let again = 0; !ok && again < againAfterFailure; again++) {
+    console.log(`${engine.name}: once more`)
+    ok = await run(engine)
+  }
+  passed = ok && passed
 }
 process.exit(passed ? 0 : 1)
