@@ -52,9 +52,8 @@ export interface Stops {
 interface Marks {
   smokeArriving?: boolean
   smokePlace?: boolean | undefined
-  smokeThread?: boolean | undefined
   smokeSaved?: boolean | undefined
-  smokeReplies?: boolean | undefined
+  smokeStored?: Record<string, boolean | undefined>
   smokeInstalled?: boolean
 }
 
@@ -134,49 +133,31 @@ const placeKept = (id: number) => {
   return marks.smokePlace === true
 }
 
-/** Whether the store keeps a copy of the discussion of `id` (asked again until it does). */
-const threadSaved = (id: number) => {
+/**
+ * Whether the store's collection `collection` holds a record of `key` (a discussion's copy in
+ * `SavedThread`, the replies' record in `Replies`), asked again until it does; each pair keeps a
+ * mark of its own.
+ */
+const storedIn = (collection: string, key: string) => {
   const marks = window as unknown as Marks
-  if (marks.smokeThread === undefined) {
-    marks.smokeThread = false
+  const stored = (marks.smokeStored ??= {})
+  const mark = `${collection}/${key}`
+  if (stored[mark] === undefined) {
+    stored[mark] = false
     const opening = indexedDB.open('vuvevodevi')
     setTimeout(() => {
-      if (marks.smokeThread === false) marks.smokeThread = undefined
+      if (stored[mark] === false) stored[mark] = undefined
     }, 500)
     opening.onsuccess = () => {
       const database = opening.result
-      const counting = database
-        .transaction('SavedThread')
-        .objectStore('SavedThread')
-        .count(String(id))
+      const counting = database.transaction(collection).objectStore(collection).count(key)
       counting.onsuccess = () => {
         database.close()
-        marks.smokeThread = counting.result === 1 || undefined
+        stored[mark] = counting.result === 1 || undefined
       }
     }
   }
-  return marks.smokeThread === true
-}
-
-/** Whether the store keeps the record of the replies to `user` (asked again until it does). */
-const repliesKept = (user: string) => {
-  const marks = window as unknown as Marks
-  if (marks.smokeReplies === undefined) {
-    marks.smokeReplies = false
-    const opening = indexedDB.open('vuvevodevi')
-    setTimeout(() => {
-      if (marks.smokeReplies === false) marks.smokeReplies = undefined
-    }, 500)
-    opening.onsuccess = () => {
-      const database = opening.result
-      const counting = database.transaction('Replies').objectStore('Replies').count(user)
-      counting.onsuccess = () => {
-        database.close()
-        marks.smokeReplies = counting.result === 1 || undefined
-      }
-    }
-  }
-  return marks.smokeReplies === true
+  return stored[mark] === true
 }
 
 /** One pass through the reader, step by step: each step names itself in a failure. */
@@ -339,7 +320,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     const story = await driver.evaluate(() =>
       Number(new URLSearchParams(location.search).get('id')),
     )
-    await driver.waitFor('its copy kept', threadSaved, story)
+    await driver.waitFor('its copy kept', storedIn, 'SavedThread', String(story))
   })
   await step('a username set in Settings lists the replies to it', async () => {
     await driver.open(`${appUrl}settings`)
@@ -365,7 +346,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     )
     // The check's writes are done before another page loads (see above), and the pages after
     // this step check nothing: the name goes from the settings.
-    await driver.waitFor('the record kept', repliesKept, 'dang')
+    await driver.waitFor('the record kept', storedIn, 'Replies', 'dang')
     await driver.evaluate(() => {
       const kept = JSON.parse(localStorage.getItem('vuvevodevi.settings') ?? '{}') as {
         username?: string
@@ -391,7 +372,7 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
     await driver.waitFor('the same comment at the top, focused', focusedAtTop, '2')
   })
   await step('a discussion read before shows its copy while the service is slow', async () => {
-    await driver.waitFor('its copy kept', threadSaved, landmarks.markup)
+    await driver.waitFor('its copy kept', storedIn, 'SavedThread', String(landmarks.markup))
     stops.hang(`/api/v1/items/${landmarks.markup}`)
     await driver.open(`${appUrl}item?id=${landmarks.markup}`)
     await driver.waitFor(
