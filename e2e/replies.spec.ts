@@ -22,6 +22,18 @@ async function newestItem(page: Page): Promise<{ id: number; kids: number[] }> {
   throw new Error(`${user} has no item shown`)
 }
 
+/**
+ * With the username set, the replies page after the first check, which records what there is
+ * (the record is kept before the page shows it); gives the user's newest item.
+ */
+async function firstCheck(page: Page) {
+  await keepSettings(page, { username: user })
+  const newest = await newestItem(page)
+  await page.goto('/replies')
+  await expect(replies(page).first()).toBeVisible()
+  return newest
+}
+
 /** From now on the item `newest` has `reply` as its newest reply. */
 function answerWith(page: Page, newest: { id: number; kids: number[] }, reply: number) {
   return page.route(`${fakeItemOrigin}/v0/item/${newest.id}.json`, async (route) => {
@@ -68,12 +80,7 @@ test.describe('replies to you', () => {
   test('a new reply shows in the badge and on the page until it is left; a tap opens the story’s discussion at it', async ({
     page,
   }) => {
-    await keepSettings(page, { username: user })
-    const newest = await newestItem(page)
-    // The first check records what there is.
-    await page.goto('/replies')
-    await expect(replies(page).first()).toBeVisible()
-    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete')
+    const newest = await firstCheck(page)
 
     // Then someone answers the newest item: the next start finds it.
     const reply = landmarks.deep + 1
@@ -98,10 +105,7 @@ test.describe('replies to you', () => {
   test('Mark all read takes the marks away at once; a check that fails shows nothing on the home screen', async ({
     page,
   }) => {
-    await keepSettings(page, { username: user })
-    const newest = await newestItem(page)
-    await page.goto('/replies')
-    await expect(replies(page).first()).toBeVisible()
+    const newest = await firstCheck(page)
     await answerWith(page, newest, landmarks.deep + 2)
     await page.reload()
     await expect(replies(page).filter({ hasText: 'new' })).toHaveCount(1, { timeout: 15_000 })
