@@ -6,9 +6,11 @@ import { e2ePorts } from './e2e/support/ports.ts'
 const { app, item, search } = e2ePorts
 
 // The installed Chromium, and then, where `npm run engines:older` unpacked it, the older build
-// readers still run: one after the other, against the same build and fake services.
+// readers still run: one after the other, against the same build and fake services. A desktop
+// window below the width of two panes, which the tests of that layout set themselves.
 const older = olderBuilds().chromium
-const newest = { name: 'chromium', use: { ...devices['Desktop Chrome'] } }
+const desktop = { ...devices['Desktop Chrome'], viewport: { width: 1100, height: 720 } }
+const newest = { name: 'chromium', use: desktop }
 const projects = [
   newest,
   ...(older === undefined
@@ -17,7 +19,7 @@ const projects = [
         {
           name: `chromium-${older.version.split('.')[0] ?? older.version}`,
           use: {
-            ...devices['Desktop Chrome'],
+            ...desktop,
             launchOptions: { executablePath: older.executable },
           },
           dependencies: [newest.name],

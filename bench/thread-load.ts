@@ -57,15 +57,29 @@ function watch(): void {
   }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
+/** The window the thread opens in, and whether it may show two panes (the setting). */
+export interface Window {
+  readonly width: number
+  readonly height: number
+  readonly twoPanes: boolean
+}
+
+const phone: Window = { width: 412, height: 915, twoPanes: true }
+
 export async function openHugeThread(
   browser: Browser,
   url: string,
   throttled: boolean,
   settleMs: number,
+  { width, height, twoPanes }: Window = phone,
 ): Promise<LoadFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const context = await browser.newContext({ viewport: { width, height } })
   const page = await context.newPage()
   await page.addInitScript(watch)
+  if (!twoPanes)
+    await page.addInitScript(() =>
+      localStorage.setItem('vuvevodevi.settings', JSON.stringify({ twoPanes: false })),
+    )
   const cdp = await context.newCDPSession(page)
   const tree = treeRequest(page)
   await page.goto(url)

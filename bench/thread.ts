@@ -7,7 +7,9 @@
  * phone's, medians printed: the tap to the first rows painted, the body's last byte to all rows
  * painted, the longest task of the load, and the body's size on the wire. Last, the tap to the
  * first rows of a discussion of about 232 comments read before (its copy kept), while the
- * service answers after 2 s, on the phone's link.
+ * service answers after 2 s, on the phone's link. And on a 1,400 px window, the thread opened from
+ * its card beside the list (two panes) and over it (the setting off), on both links, with how the
+ * two panes' medians compare.
  *
  * Settings: BENCH_FOLDS (default 20 of each), BENCH_LOADS, BENCH_SETTLE_MS (how long after the
  * card shows it is tapped, default 1000), CHROMIUM_PATH.
@@ -22,6 +24,7 @@ import {
   openSavedThread,
   treeRequest,
   type LoadFigures,
+  type Window,
 } from './thread-load.ts'
 
 const folds = Number(process.env.BENCH_FOLDS ?? 20)
@@ -171,6 +174,31 @@ for (const throttled of [false, true]) {
   console.log(`    last byte to all rows painted: ${figure((each) => each.lastByteToAllRows)} ms`)
   console.log(`    longest task of the load: ${figure((each) => each.longestTask)} ms`)
   console.log(`    body on the wire: ${figure((each) => each.wireBytes)} B`)
+}
+
+// A desktop window: the discussion beside the list, and as its own page over it.
+const desktop = (twoPanes: boolean): Window => ({ width: 1400, height: 900, twoPanes })
+for (const throttled of [false, true]) {
+  const link = throttled ? 'phone link (150 ms, 1.6 Mbps)' : "this machine's link"
+  const medians = new Map<boolean, { first: number; all: number }>()
+  for (const twoPanes of [false, true]) {
+    const runs: LoadFigures[] = []
+    for (let run = 0; run < loads; run++)
+      runs.push(await openHugeThread(browser, url, throttled, settleMs, desktop(twoPanes)))
+    medians.set(twoPanes, {
+      first: median(runs.map((each) => each.tapToFirstRows)),
+      all: median(runs.map((each) => each.lastByteToAllRows)),
+    })
+  }
+  const [page, panes] = [medians.get(false)!, medians.get(true)!]
+  const ratio = (two: number, one: number) => `${((two / one - 1) * 100).toFixed(0)} %`
+  console.log(`  1,400×900, ${link}, median of ${loads}: its own page → beside the list`)
+  console.log(
+    `    tap to first rows painted: ${page.first.toFixed(0)} → ${panes.first.toFixed(0)} ms (${ratio(panes.first, page.first)}; bar: within 10 %)`,
+  )
+  console.log(
+    `    last byte to all rows painted: ${page.all.toFixed(0)} → ${panes.all.toFixed(0)} ms (${ratio(panes.all, page.all)}; bar: within 10 %)`,
+  )
 }
 
 // The front page's story whose discussion is nearest 232 comments.

@@ -1,6 +1,6 @@
 /**
  * Takes a picture of every screen of the reader on the fake services (the table of
- * e2e/support/screens.ts, which the accessibility test reads too): both layouts, light and dark,
+ * e2e/support/screens.ts, which the accessibility test reads too): the layouts each names, light and dark,
  * with folds, menus, notices, loading views and errors. With a second folder it compares each
  * picture with the one of the same name there, writes a diff image beside it and prints the share
  * of differing pixels, so a change of look is seen and decided on.
@@ -29,9 +29,12 @@ mkdirSync(outDir, { recursive: true })
 const only = process.env.SHOTS?.split(',')
 
 const pictureLayouts = [
-  { name: 'phone', viewport: layouts.narrow },
-  { name: 'desktop', viewport: layouts.wide },
+  { name: 'phone', layout: 'narrow', viewport: layouts.narrow },
+  { name: 'desktop', layout: 'wide', viewport: layouts.wide },
+  { name: 'large', layout: 'large', viewport: layouts.large },
 ] as const
+const takenIn = (shot: (typeof screens)[number], layout: keyof typeof layouts) =>
+  (shot.pictures ?? ['narrow', 'wide']).includes(layout)
 const schemes = ['light', 'dark'] as const
 
 const app = await serveApp()
@@ -40,7 +43,10 @@ const report: string[] = []
 try {
   for (const layout of pictureLayouts) {
     for (const scheme of schemes) {
-      for (const shot of screens.filter((shot) => only === undefined || only.includes(shot.name))) {
+      const shots = screens.filter(
+        (shot) => (only === undefined || only.includes(shot.name)) && takenIn(shot, layout.layout),
+      )
+      for (const shot of shots) {
         const name = `${shot.name}-${layout.name}-${scheme}`
         const context = await browser.newContext({
           viewport: layout.viewport,
@@ -70,7 +76,7 @@ try {
 }
 console.log(
   report.join('\n') ||
-    `${pictureLayouts.length * schemes.length * screens.length} pictures in ${outDir}`,
+    `${schemes.length * pictureLayouts.reduce((sum, { layout }) => sum + screens.filter((shot) => takenIn(shot, layout)).length, 0)} pictures in ${outDir}`,
 )
 
 function compare(name: string, file: string): string {

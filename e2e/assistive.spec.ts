@@ -18,9 +18,12 @@ async function serveThread(page: Page) {
 }
 
 test.describe('landmarks and names', () => {
-  for (const size of [
-    { width: 412, height: 915 },
-    { width: 1280, height: 800 },
+  // At 1,280 px the thread shows beside the list, whose bar is the one banner and whose list the
+  // one main: the discussion's are its region's own.
+  for (const { beside, ...size } of [
+    { width: 412, height: 915, beside: false },
+    { width: 1100, height: 800, beside: false },
+    { width: 1280, height: 800, beside: true },
   ]) {
     test(`each screen has one banner and one main, ${size.width} px wide`, async ({ page }) => {
       await page.setViewportSize(size)
@@ -34,7 +37,7 @@ test.describe('landmarks and names', () => {
       await expect(comments(page).first()).toBeVisible()
       await expect(page.getByRole('banner')).toHaveCount(1)
       await expect(page.getByRole('main')).toHaveCount(1)
-      await searchButtonOnHome(page)
+      await searchButtonOnHome(page, beside)
       await expect(page.getByRole('banner')).toHaveCount(1)
       await expect(page.getByRole('main')).toHaveCount(1)
     })
@@ -86,8 +89,8 @@ test.describe('landmarks and names', () => {
   })
 })
 
-async function searchButtonOnHome(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click()
+async function searchButtonOnHome(page: Page, beside = false) {
+  if (!beside) await page.getByRole('button', { name: 'Back' }).click()
   await searchButton(page).click()
   await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused()
 }

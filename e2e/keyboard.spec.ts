@@ -249,7 +249,7 @@ test.describe('thread tools', () => {
     await page.waitForTimeout(300)
     await expect(next).toBeVisible()
     // Where the buttons cover no text, they stay.
-    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.setViewportSize({ width: 1100, height: 800 })
     await page.mouse.wheel(0, 800)
     await page.waitForTimeout(300)
     await expect(next).toBeVisible()
@@ -258,7 +258,7 @@ test.describe('thread tools', () => {
   test('comments read at about 70 characters a line on a wide screen, rows centred; the fold target is 40 px', async ({
     page,
   }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.setViewportSize({ width: 1100, height: 800 })
     const long =
       'Reading is easier when a line is not too long for the eye to follow back. '.repeat(8)
     await serveTree(

@@ -183,7 +183,7 @@ test.describe('a phone in one hand', () => {
     await expect.poll(async () => (await opened).url()).toBe('https://example.com/story')
 
     // A wide bar holds them as buttons, and its menu what is done to the folds.
-    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.setViewportSize({ width: 1100, height: 800 })
     await expect(bar.getByRole('button', { name: 'Open link' })).toBeVisible()
     await expect(bar.getByRole('button', { name: 'Share' })).toBeVisible()
     await bar.getByRole('button', { name: 'More options' }).click()

@@ -68,6 +68,15 @@ export async function firefox(executablePath: string): Promise<Driver> {
     },
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
+    resized: async (width, height, run) => {
+      const before = page.viewport()
+      await page.setViewport({ width, height })
+      try {
+        await run()
+      } finally {
+        await page.setViewport(before ?? { width: 800, height: 600 })
+      }
+    },
     errors: () => Promise.resolve([...seen]),
     close: async () => {
       await browser.close()

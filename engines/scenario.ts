@@ -22,6 +22,11 @@ export interface Driver {
   /** Types `text`, key by key; `Enter` and `Escape` are keys of their own. */
   type(text: string): Promise<void>
   press(key: 'Enter' | 'Escape'): Promise<void>
+  /**
+   * Makes the page's viewport (Firefox) or the window (WebKitGTK) `width` × `height` CSS pixels
+   * while `run` runs, then as it was.
+   */
+  resized(width: number, height: number, run: () => Promise<void>): Promise<void>
   /** The console errors and page errors seen so far (read, for some drivers, from the page). */
   errors(): Promise<string[]>
   close(): Promise<void>
@@ -276,6 +281,41 @@ export async function scenario(driver: Driver, appUrl: string, stops: Stops): Pr
       () =>
         location.pathname === '/' &&
         document.querySelectorAll('ul[aria-label="Stories"] a[href^="/item"]').length > 0,
+    )
+  })
+  await step('on a wide window, a card opens its discussion beside the list', async () => {
+    await driver.resized(1400, 900, async () => {
+      await driver.waitFor('an empty pane beside the list', () =>
+        (document.querySelector('section[aria-label="Discussion"]')?.textContent ?? '').includes(
+          'Choose a story to read its discussion',
+        ),
+      )
+      await driver.click(`ul[aria-label="Stories"] a[href^="/item?id=${landmarks.deep}&"]`)
+      await driver.waitFor(
+        'the discussion beside its marked card',
+        (id: number) =>
+          document.querySelector(
+            'section[aria-label="Discussion"] ul[aria-label="Comments"] > li',
+          ) !== null &&
+          document
+            .querySelector(`ul[aria-label="Stories"] a[href^="/item?id=${id}&"]`)
+            ?.getAttribute('aria-current') === 'true' &&
+          location.search === `?id=${id}&from=top`,
+        landmarks.deep,
+      )
+      await driver.click('section[aria-label="Discussion"] button[aria-label="Close discussion"]')
+      await driver.waitFor(
+        'the pane empty again',
+        () =>
+          location.pathname === '/' &&
+          (document.querySelector('section[aria-label="Discussion"]')?.textContent ?? '').includes(
+            'Choose a story to read its discussion',
+          ),
+      )
+    })
+    await driver.waitFor(
+      'one pane again',
+      () => document.querySelector('section[aria-label="Discussion"]') === null,
     )
   })
   await step('/ opens search, and a query finds hits', async () => {

@@ -88,6 +88,20 @@ export async function webkit(
     },
     type: (text) => browser.keys(text.split('')),
     press: (key) => browser.keys([key]),
+    resized: async (width, height, run) => {
+      const before = await browser.getWindowSize()
+      // The window's outer size: its frame and bar come on top of the page's.
+      const frame = await browser.execute(() => ({
+        width: outerWidth - innerWidth,
+        height: outerHeight - innerHeight,
+      }))
+      await browser.setWindowSize(width + frame.width, height + frame.height)
+      try {
+        await run()
+      } finally {
+        await browser.setWindowSize(before.width, before.height)
+      }
+    },
     errors: async () => {
       await collect()
       return [...seen]

@@ -8,6 +8,7 @@ import { RouterView } from './platform/router/router-view.tsx'
 import { routeTable } from './routes.tsx'
 import { DownloadBarHost } from './views/download-bar-host.tsx'
 import { UpdateNotice } from './views/update-notice.tsx'
+import { useTwoPanes } from './views/two-panes.ts'
 
 /**
  * The application root: the root scope (`container`, or a new one) around the router. The theme
@@ -16,7 +17,7 @@ import { UpdateNotice } from './views/update-notice.tsx'
 export function MyApp({ container }: { readonly container?: Container }) {
   return (
     <ProviderScope {...(container === undefined ? {} : { container })}>
-      <RouterView table={routeTable} layer={PageLayer}>
+      <RouterView table={routeTable} layer={PageLayer} panes={useTwoPanes()}>
         <SearchHost />
         <AppShortcuts />
         <UpdateNotice />

@@ -64,6 +64,7 @@ const homePage = () => (
 function listRoute(list: HomeContentType): RouteEntry<ComponentChildren> {
   return {
     path: list.location,
+    hasPane: true,
     build: () => ({
       key: list.location,
       element: (
@@ -80,6 +81,8 @@ class MissingUserName extends Error {}
 
 const threadRoute: RouteEntry<ComponentChildren> = {
   path: threadSegment,
+  // Beside the list, where the window has room for both.
+  pane: true,
   // Over the list it was opened from, where its location says so: Back leads there.
   standsOn: ({ query }) => threadSourceOf(query),
   build: ({ query }) => {
@@ -107,17 +110,24 @@ const userRoute: RouteEntry<ComponentChildren> = {
 /**
  * The locations of the app: "/", the home screen of the root scope with the thread, a profile,
  * the saved stories and the settings over it, and a location for every other story list of `lists`.
+ * Where the window has room for two panes, a thread shows beside the list (or the saved stories)
+ * it stands on.
  */
 export function routeTableOf(lists: readonly HomeContentType[]): RouteTable<ComponentChildren> {
   return {
     routes: [
       {
         path: '/',
+        hasPane: true,
         build: () => ({ key: 'home', element: homePage() }),
         children: [
           threadRoute,
           userRoute,
-          { path: savedSegment, build: () => ({ key: 'saved', element: <SavedStoriesPage /> }) },
+          {
+            path: savedSegment,
+            hasPane: true,
+            build: () => ({ key: 'saved', element: <SavedStoriesPage /> }),
+          },
           { path: settingsSegment, build: () => ({ key: 'settings', element: <SettingsPage /> }) },
           { path: repliesSegment, build: () => ({ key: 'replies', element: <RepliesPage /> }) },
         ],

@@ -11,11 +11,16 @@ import { storedKeys } from './stored-keys.ts'
  * one more row here.
  */
 
-/** The two layouts: a phone's and a desktop's. */
+/**
+ * The layouts: a phone's, a desktop's (wide enough for two panes) and a large desktop's, which
+ * only the screens that name it are taken in.
+ */
 export const layouts = {
   narrow: { width: 412, height: 915 },
   wide: { width: 1280, height: 800 },
+  large: { width: 1600, height: 1000 },
 } as const
+type Layout = keyof typeof layouts
 
 export interface Screen {
   /** The picture's name. */
@@ -23,7 +28,9 @@ export interface Screen {
   /** What it shows, as the accessibility test names it. */
   readonly title: string
   /** The layouts axe looks at it in; the narrow one where none is named. */
-  readonly axe?: readonly (keyof typeof layouts)[]
+  readonly axe?: readonly Layout[]
+  /** The layouts its pictures are taken in; the narrow and the wide where none is named. */
+  readonly pictures?: readonly Layout[]
   /** Brings a fresh page to the screen, the app being at `url` (ending in "/"), and waits. */
   readonly reach: (page: Page, url: string) => Promise<void>
 }
@@ -134,6 +141,19 @@ async function newReplies(page: Page, url: string) {
     await route.fulfill({ response: answer, json: { ...user, submitted } })
   })
   await page.reload()
+}
+
+/** Top with the discussion of its first card open beside it, opened by a tap. */
+async function besideTheList(page: Page, url: string) {
+  await page.goto(url)
+  await cardsShown(page)
+  await page.getByRole('list', { name: 'Stories' }).getByRole('link').first().click()
+  await page
+    .getByRole('region', { name: 'Discussion' })
+    .getByRole('list', { name: 'Comments' })
+    .getByRole('listitem')
+    .first()
+    .waitFor()
 }
 
 export const screens: readonly Screen[] = [
@@ -650,6 +670,45 @@ export const screens: readonly Screen[] = [
     reach: async (page, url) => {
       await page.goto(new URL('user?id=nobody', url).href)
       await page.getByText('User not found').waitFor()
+    },
+  },
+  {
+    name: 'two-panes',
+    title: 'a discussion beside its list',
+    axe: ['wide', 'large'],
+    pictures: ['wide', 'large'],
+    reach: besideTheList,
+  },
+  {
+    name: 'two-panes-empty',
+    title: 'a list beside an empty pane',
+    axe: ['large'],
+    pictures: ['wide', 'large'],
+    reach: async (page, url) => {
+      await page.goto(url)
+      await cardsShown(page)
+    },
+  },
+  {
+    name: 'two-panes-saved',
+    title: 'a saved story’s discussion beside the saved stories, the divider moved',
+    axe: ['wide'],
+    pictures: ['wide', 'large'],
+    reach: async (page, url) => {
+      await besideTheList(page, url)
+      await page
+        .getByRole('region', { name: 'Discussion' })
+        .getByRole('button', { name: 'Save story' })
+        .click()
+      await page.getByRole('button', { name: 'Saved stories' }).click()
+      await page.getByRole('list', { name: 'Saved stories' }).getByRole('link').first().click()
+      await page
+        .getByRole('region', { name: 'Discussion' })
+        .getByRole('list', { name: 'Comments' })
+        .waitFor()
+      const divider = page.getByRole('separator', { name: 'List width' })
+      await divider.focus()
+      for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowLeft')
     },
   },
 ]

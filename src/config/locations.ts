@@ -26,6 +26,13 @@ export function threadLocation(id: bigint, comment?: bigint, from?: string): str
   return `/${threadSegment}?id=${id.toString()}${at}${source}`
 }
 
+/** A thread's location as opened from the list at `list` instead: its "from" names that list. */
+export function threadFromList(location: string, list: string): string {
+  const url = new URL(location, 'http://thread.invalid')
+  url.searchParams.set('from', sourceNameOf(list))
+  return url.pathname + url.search
+}
+
 /** The name a list's location goes by in a thread's location: its path, "top" for "/". */
 function sourceNameOf(location: string): string {
   return location === listLocations.top ? 'top' : location.slice(1)

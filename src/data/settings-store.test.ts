@@ -17,7 +17,7 @@ describe('the settings kept in the browser', () => {
     ['a list', '[1]', defaultSettings],
     [
       'every field',
-      '{"textSize":"larger","theme":"black","hideOpened":true,"muted":"example.com\\nrust","fetchAhead":false,"downloadCount":"100","downloadLimit":"200","username":" pg "}',
+      '{"textSize":"larger","theme":"black","hideOpened":true,"muted":"example.com\\nrust","fetchAhead":false,"downloadCount":"100","downloadLimit":"200","username":" pg ","twoPanes":false}',
       {
         textSize: 'larger',
         theme: 'black',
@@ -27,11 +27,12 @@ describe('the settings kept in the browser', () => {
         downloadCount: '100',
         downloadLimit: '200',
         username: 'pg',
+        twoPanes: false,
       },
     ],
     [
       'fields of unknown forms, beside one known',
-      '{"textSize":2,"theme":"sepia","hideOpened":"yes","muted":["a"],"fetchAhead":0,"username":"no one","extra":1}',
+      '{"textSize":2,"theme":"sepia","hideOpened":"yes","muted":["a"],"fetchAhead":0,"username":"no one","twoPanes":"no","extra":1}',
       defaultSettings,
     ],
   ])('read from %s', (_case, text, expected) => {

@@ -96,7 +96,8 @@ function useHomePageState(): _HomePageState {
   const active = usePageActive()
   useDocumentTitle(HomeContentText.name(state.contentType), active)
   const refresh = () => notifier.refresh()
-  useShortcuts(bindShortcuts({ refresh }), active)
+  // Beside a discussion, r refreshes the pane with the focus.
+  useShortcuts(bindShortcuts({ refresh }), active, true)
   const focusWanted =
     useSyncExternalStore(listFocusWanted.subscribe, () => listFocusWanted.value) && active
   const select = (position: number) => {

@@ -7,17 +7,22 @@ import { useNavigation, type Navigation } from '../platform/router/router-view.t
 import { HomeContentType } from '../models/home-content-type.ts'
 import { bindShortcuts } from '../models/shortcuts.ts'
 import { listFocusWanted } from '../home/list-focus.ts'
+import { threadFromList } from '../config/locations.ts'
 
 // The help's code comes with its first opening.
 const shortcutHelp = retriableLazy(() =>
   import('./shortcut-help.tsx').then((module) => module.ShortcutHelp),
 )
 
-/** Shows the story list of the digit pressed, the screen taking the focus. */
+/**
+ * Shows the story list of the digit pressed, the screen taking the focus; a discussion open beside
+ * the list stays open beside the new one.
+ */
 function showList(navigation: Navigation, event: KeyboardEvent): boolean {
   const list = HomeContentType.values.find(({ digit }) => digit === event.key)
   if (list === undefined) return false
-  navigation.go(list.location)
+  const beside = navigation.besideTop
+  navigation.go(beside === undefined ? list.location : threadFromList(beside, list.location))
   listFocusWanted.value = true
   return true
 }

@@ -14,6 +14,8 @@ export interface Settings {
   readonly downloadLimit: DownloadLimit
   /** The reader's name on the site, whose replies are looked for; empty for none. */
   readonly username: string
+  /** A window wide enough shows a list and the discussion opened from it side by side. */
+  readonly twoPanes: boolean
 }
 
 /**
@@ -65,6 +67,7 @@ export const defaultSettings: Settings = {
   downloadCount: '30',
   downloadLimit: '50',
   username: '',
+  twoPanes: true,
 }
 
 /** A name the site could have: letters, digits, - and _, at most 32 of them. */
@@ -112,5 +115,6 @@ export function settingsFrom(value: unknown): Settings {
     downloadCount: oneOf(downloadCounts, stored.downloadCount, defaultSettings.downloadCount),
     downloadLimit: oneOf(downloadLimits, stored.downloadLimit, defaultSettings.downloadLimit),
     username: typeof stored.username === 'string' ? (usernameFrom(stored.username) ?? '') : '',
+    twoPanes: typeof stored.twoPanes === 'boolean' ? stored.twoPanes : true,
   }
 }

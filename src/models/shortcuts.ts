@@ -46,6 +46,11 @@ export const shortcutTable = [
     actions: { collapseAll: ['C'], expandAll: ['E'] },
   },
   { keys: 'Escape or Backspace', help: 'Back', actions: { back: ['Escape', 'Backspace'] } },
+  {
+    keys: 'Escape',
+    help: 'In a discussion beside the list: to its card (closing find first)',
+    actions: { toCard: ['Escape'] },
+  },
   { keys: '/', help: 'Search', actions: { search: ['/'] } },
   { keys: 'r', help: 'Refresh', actions: { refresh: ['r'] } },
   { keys: 's', help: 'Save the story in view, or no longer', actions: { save: ['s'] } },

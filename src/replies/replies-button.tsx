@@ -7,7 +7,7 @@ import { afterFirstScreen } from '../platform/idle/after-first-screen.ts'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { IconButton } from '../platform/widgets/icon-button.tsx'
 import { newRepliesProvider } from './new-replies-provider.ts'
-import { useKeptUsername } from './use-kept-username.ts'
+import { useKeptSetting } from '../views/use-kept-setting.ts'
 import styles from './replies-button.module.css'
 
 /** Whether the checks were started this run: a name cleared since stops them. */
@@ -19,7 +19,7 @@ let checking = false
  * comes then).
  */
 export function RepliesButton() {
-  const user = useKeptUsername()
+  const user = useKeptSetting('username')
   const container = useContainer()
   useEffect(() => {
     // Without a name, nothing to follow: the checks' code comes only once there is one.

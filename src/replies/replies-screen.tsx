@@ -15,7 +15,7 @@ import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { PushedLink } from '../views/pushed-link.tsx'
 import { checkedItems, repliesCheckerProvider } from './replies-checker.ts'
-import { useKeptUsername } from './use-kept-username.ts'
+import { useKeptSetting } from '../views/use-kept-setting.ts'
 import styles from './replies-screen.module.css'
 
 /**
@@ -25,7 +25,7 @@ import styles from './replies-screen.module.css'
  */
 export function RepliesScreen() {
   const heading = usePageHeading('Replies')
-  const username = useKeptUsername()
+  const username = useKeptSetting('username')
   const checker = useNotifier(repliesCheckerProvider)
   const state = useWatch(repliesCheckerProvider)
   // Opened at its own address, the checks start here.

@@ -1,6 +1,8 @@
 import Close from '~icons/ic/baseline-close'
 import Download from '~icons/ic/outline-file-download'
-import { useState } from 'preact/hooks'
+import { useRef, useState } from 'preact/hooks'
+import { usePageActive } from '../platform/page/page-active.ts'
+import { useCardFocus } from '../views/open-thread.ts'
 import type { SavedStory } from '../models/saved-story.ts'
 import { StoryTile } from '../views/story-tile/story-tile.tsx'
 import { useNotifier, useWatch } from '../platform/container/bindings.tsx'
@@ -29,6 +31,13 @@ export function SavedStoriesScreen() {
   const download = useDownloadStart()
   const saved = state.kind === 'data' ? state.data : []
   const [removed, setRemoved] = useState<SavedStory | undefined>(undefined)
+  const listRef = useRef<HTMLUListElement>(null)
+  useCardFocus((id) => {
+    const card = listRef.current?.querySelector(`[data-story="${id.toString()}"] a[href]`)
+    if (!(card instanceof HTMLElement)) return false
+    card.focus()
+    return true
+  }, usePageActive())
   const remove = (story: SavedStory) => {
     setRemoved(story)
     void notifier.setSaved(story.id, false)
@@ -65,9 +74,9 @@ export function SavedStoriesScreen() {
             ) : (
               <div className={styles.scroll}>
                 <ThreadSource.Provider value={savedLocation}>
-                  <ul aria-label="Saved stories" className={styles.list}>
+                  <ul ref={listRef} aria-label="Saved stories" className={styles.list}>
                     {stories.map(({ id, savedAt }) => (
-                      <li key={id.toString()} className={styles.row}>
+                      <li key={id.toString()} data-story={id.toString()} className={styles.row}>
                         <div className={styles.card}>
                           <StoryTile id={id} pushed />
                         </div>

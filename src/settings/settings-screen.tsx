@@ -9,6 +9,7 @@ import { PageMain } from '../platform/widgets/page-main.tsx'
 import { PageBar } from '../views/page-bar.tsx'
 import { usePageHeading } from '../views/page-heading.ts'
 import { ChoiceGroup } from './choice-group.tsx'
+import { LayoutGroup } from './layout-group.tsx'
 import { OfflineGroup } from './offline-group.tsx'
 import { RepliesGroup } from './replies-group.tsx'
 import { SavedReadingGroup } from './saved-reading-group.tsx'
@@ -44,6 +45,7 @@ export function SettingsScreen() {
               value={settings.theme}
               onChange={(theme) => notifier.change({ theme })}
             />
+            <LayoutGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <StoriesGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <OfflineGroup settings={settings} onChange={(changes) => notifier.change(changes)} />
             <ChoiceGroup

@@ -1,7 +1,10 @@
-import { useCallback, useLayoutEffect, useRef } from 'preact/hooks'
+import { useCallback, useContext, useLayoutEffect, useRef } from 'preact/hooks'
 import type { OutlinePlace } from '../item/item_detail/thread-rows.ts'
 import type { FlatItemDetail } from '../models/item-detail.ts'
-import { usePageActive } from '../platform/page/page-active.ts'
+import { usePageActive, usePageTakesFocus } from '../platform/page/page-active.ts'
+import { useShortcuts } from '../platform/keyboard/use-shortcuts.ts'
+import { bindShortcuts } from '../models/shortcuts.ts'
+import { BackToCard } from '../views/open-thread.ts'
 import { PullToRefresh } from '../platform/pull-to-refresh/pull-to-refresh.tsx'
 import { VirtualRows } from '../platform/virtual-list/virtual-rows.tsx'
 import { PageMain } from '../platform/widgets/page-main.tsx'
@@ -53,6 +56,12 @@ export interface ThreadContentProps {
 }
 
 /** A thread with its discussion: the header, then the comments, built as they scroll into view. */
+/** In the pane beside a list, Escape brings the focus to the discussion's card there. */
+function useBackToCard(active: boolean): void {
+  const toCard = useContext(BackToCard)
+  useShortcuts(bindShortcuts(toCard === undefined ? {} : { toCard }), active, true)
+}
+
 export function ThreadContent({
   header,
   comments,
@@ -73,7 +82,9 @@ export function ThreadContent({
   folds,
 }: ThreadContentProps) {
   const active = usePageActive()
-  const list = useThreadList(header.id, comments, active, openAt)
+  const takesFocus = usePageTakesFocus()
+  useBackToCard(active)
+  const list = useThreadList(header.id, comments, active && takesFocus, openAt)
   const { scroller, virtualizer, current, place } = list
   const { notice, share, closeNotice } = useShareNotice()
   const { find, fieldRef, openFind, closeFind } = useThreadFind(
@@ -95,6 +106,7 @@ export function ThreadContent({
     id: header.id,
     place,
     complete,
+    takesFocus,
   })
   // The same function on every render, so that the rows, which take it, are not drawn again.
   const navigationRef = useRef(navigation)

@@ -42,7 +42,8 @@ export function ThreadScreen({ id, comment }: ThreadScreenProps) {
     () => ({ collapseAll: () => thread.collapseAll(), expandAll: () => thread.expandAll() }),
     [thread],
   )
-  useShortcuts(bindShortcuts({ refresh, ...folds }), active)
+  useShortcuts(bindShortcuts({ refresh }), active, true)
+  useShortcuts(bindShortcuts(folds), active)
   // What the story's card showed, if one did: never asked for on its own.
   const container = useContainer()
   const cardState = container.peek(itemFamily(id))

@@ -26,6 +26,8 @@ interface ThreadNavigationOptions {
   readonly id: bigint
   readonly place: ReadingPlace
   readonly complete: boolean
+  /** Whether coming back to where the reader left gives that comment the focus. */
+  readonly takesFocus: boolean
 }
 
 /**
@@ -46,6 +48,7 @@ export function useThreadNavigation({
   id,
   place,
   complete,
+  takesFocus,
 }: ThreadNavigationOptions) {
   const showComment = useShowComment(comments, source.reveal, (row) => current.moveTo(row))
   const showBranch = useShowComment(comments, source.reveal, (row) => current.moveTo(row, true))
@@ -95,16 +98,23 @@ export function useThreadNavigation({
     collapseComment(row.id)
     return true
   }
+  // Beside a list, the steps and folds act where the focus is; the jumps on the discussion.
   useShortcuts(
     bindShortcuts({
       // Row 0 is the header: the steps go through the comments.
       next: () => stepBy(1),
       previous: () => stepBy(-1),
+      open: foldCurrent,
+      fold: foldCurrent,
+    }),
+    active,
+    true,
+  )
+  useShortcuts(
+    bindShortcuts({
       nextTopLevel: () => jump(1),
       previousTopLevel: () => jump(-1),
       nextNew: toNextFresh,
-      open: foldCurrent,
-      fold: foldCurrent,
     }),
     active,
   )
@@ -120,7 +130,7 @@ export function useThreadNavigation({
     active,
     jumpTo: (row) => {
       floating.holdShown()
-      current.moveTo(row, true)
+      current.moveTo(row, true, takesFocus)
     },
   })
   return { away: floating.away, jump, toNextFresh, foldBranch }

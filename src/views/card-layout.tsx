@@ -7,6 +7,8 @@ import { useNavigation } from '../platform/router/router-view.tsx'
 import { threadLocation } from '../config/locations.ts'
 import { Favicon } from './favicon.tsx'
 import { ThreadSource } from './thread-source.ts'
+import { OpenThread, ToDiscussion } from './open-thread.ts'
+import { lastInputWasPointer } from '../platform/focus/input-modality.ts'
 import { noteCardShown } from './site-icons-gate.ts'
 import styles from './card-layout.module.css'
 
@@ -34,7 +36,16 @@ export function CardLayout({ id, title, url, visited, stats, pushed }: CardLayou
   const navigation = useNavigation()
   useEffect(noteCardShown, [])
   const thread = threadLocation(id, undefined, useContext(ThreadSource))
-  const open = () => (pushed === true ? navigation.push(thread) : navigation.go(thread))
+  // The card whose discussion shows beside the list.
+  const current = useContext(OpenThread) === id
+  const toDiscussion = useContext(ToDiscussion)
+  const open = () => {
+    // Shown already: a key goes into it, and a tap leaves it as it is.
+    if (current) {
+      if (!lastInputWasPointer()) toDiscussion?.()
+    } else if (pushed === true) navigation.push(thread)
+    else navigation.go(thread)
+  }
   const openThread = (event: MouseEvent) => {
     if (!isPlainClick(event)) return
     event.preventDefault()
@@ -47,8 +58,13 @@ export function CardLayout({ id, title, url, visited, stats, pushed }: CardLayou
   }
   const site = url === undefined ? undefined : extractDomain(url)
   return (
-    <div className={styles.card}>
-      <a href={thread} onClick={openThread} className={styles.text}>
+    <div className={current ? `${styles.card} ${styles.open}` : styles.card}>
+      <a
+        href={thread}
+        onClick={openThread}
+        aria-current={current ? 'true' : undefined}
+        className={styles.text}
+      >
         <span className={visited ? `${styles.title} ${styles.visited}` : styles.title}>
           {title ?? 'no title'}
           <span className={styles.site}>{siteSuffix(url)}</span>

@@ -1,5 +1,6 @@
 import { type ComponentChildren, type Ref } from 'preact'
 import ArrowBack from '~icons/ic/baseline-arrow-back'
+import Close from '~icons/ic/baseline-close'
 import RefreshIcon from '~icons/ic/baseline-refresh'
 import { useNavigation } from '../platform/router/router-view.tsx'
 import { AppBar, BarTitle } from '../platform/widgets/app-bar.tsx'
@@ -8,7 +9,8 @@ import styles from './page-bar.module.css'
 
 /**
  * The top bar of a page over another (a thread, the settings): the back control, a title, and
- * actions at the trailing end.
+ * actions at the trailing end. In the pane beside a list, "Close discussion" stands in place of
+ * the back control.
  */
 export function PageBar({
   title,
@@ -23,10 +25,21 @@ export function PageBar({
   const navigation = useNavigation()
   return (
     <AppBar>
-      {navigation.canGoBack && (
-        <IconButton label="Back" edge="start" onClick={navigation.back} className={styles.back}>
-          <ArrowBack />
+      {navigation.close !== undefined ? (
+        <IconButton
+          label="Close discussion"
+          edge="start"
+          onClick={navigation.close}
+          className={styles.back}
+        >
+          <Close />
         </IconButton>
+      ) : (
+        navigation.canGoBack && (
+          <IconButton label="Back" edge="start" onClick={navigation.back} className={styles.back}>
+            <ArrowBack />
+          </IconButton>
+        )
       )}
       <BarTitle heading={headingRef !== undefined} focusRef={headingRef}>
         {title}

@@ -11,7 +11,7 @@ export interface MyNavRailProps {
 /** The rail of wide screens: the story lists as icons, the selected one highlighted. */
 export function MyNavRail({ selected, onSelect, lists = HomeContentType.values }: MyNavRailProps) {
   return (
-    <nav aria-label="Story lists" className={styles.rail}>
+    <nav aria-label="Story lists" data-rail className={styles.rail}>
       {lists.map(({ label, icon: Icon }, position) => (
         <button
           key={label}

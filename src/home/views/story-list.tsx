@@ -13,6 +13,7 @@ import { HiddenCount } from './hidden-count.tsx'
 import { StoryTile } from '../../views/story-tile/story-tile.tsx'
 import { useMutedLeftOut } from './use-muted-left-out.ts'
 import { useFetchAhead } from './use-fetch-ahead.ts'
+import { useCardFocus } from '../../views/open-thread.ts'
 
 /** The height of a one-line card, which the skeleton keeps too. */
 const estimatedRowHeight = 72
@@ -59,6 +60,14 @@ export function StoryList({
   useKeepTopRow(virtualizer, listed)
   useFetchAhead(virtualizer, ids)
   const current = useCurrentRow(virtualizer, ids.length)
+  const active = usePageActive()
+  // Beside a discussion, Escape there brings the focus to its card.
+  useCardFocus((id) => {
+    const index = ids.indexOf(id)
+    if (index < 0) return false
+    current.moveTo(index)
+    return true
+  }, active)
   const leftOut = (filters?.opened ?? 0) + hidden
   useFocusFirstRow(current, ids.length, focusFirst, () => onFocusTaken?.())
   useShortcuts(
@@ -67,7 +76,8 @@ export function StoryList({
       previous: () => current.step(-1),
       open: current.open,
     }),
-    usePageActive(),
+    active,
+    true,
   )
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>

@@ -1,10 +1,29 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks'
+import { createContext } from 'preact'
+import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 
 /**
  * Handlers by key (`KeyboardEvent.key`: "j", "Enter", " ", "Escape", "?", …). A handler that
  * returns false leaves the key to the browser.
  */
 export type Shortcuts = Readonly<Record<string, (event: KeyboardEvent) => boolean | void>>
+
+/**
+ * One of the panes a screen shows side by side, whose keys follow the focus: keys bound to follow
+ * it act in the pane that holds the focus (and those of the pane `orNowhere` also where none
+ * does). Its element carries `data-shortcut-scope`.
+ */
+export interface ShortcutScope {
+  readonly element: () => HTMLElement | null
+  readonly orNowhere: boolean
+}
+
+/** The pane the components below are in; none on a screen of one pane. */
+export const ShortcutScopeContext = createContext<ShortcutScope | null>(null)
+
+/** Whether the focus is in no pane: on the page's body, say, or a control between panes. */
+function inNoPane(target: EventTarget | null): boolean {
+  return !(target instanceof Element) || target.closest('[data-shortcut-scope]') === null
+}
 
 /** A field that takes typing: keys typed there are never shortcuts. */
 function isTyping(target: EventTarget | null): boolean {
@@ -23,9 +42,12 @@ function isControl(target: EventTarget | null): boolean {
 /**
  * Takes the keys of `shortcuts` from the whole document while `active`, never while typing in a
  * field nor with Ctrl, Alt or Meta held (those are the browser's); Enter and Space on a control
- * stay the control's.
+ * stay the control's. With `followFocus`, in a pane of a screen of several, only the keys pressed
+ * in that pane (see `ShortcutScope`): heard there before the document hears them.
  */
-export function useShortcuts(shortcuts: Shortcuts, active: boolean): void {
+export function useShortcuts(shortcuts: Shortcuts, active: boolean, followFocus = false): void {
+  const scope = useContext(ShortcutScopeContext)
+  const pane = followFocus ? scope : null
   const latestRef = useRef(shortcuts)
   // Before the next key, not after the next paint: keys pressed in quick succession each see
   // what the one before them did.
@@ -42,7 +64,19 @@ export function useShortcuts(shortcuts: Shortcuts, active: boolean): void {
       if (handler === undefined) return
       if (handler(event) !== false) event.preventDefault()
     }
-    document.addEventListener('keydown', onKeyDown)
-    return () => document.removeEventListener('keydown', onKeyDown)
-  }, [active])
+    const element = pane?.element()
+    if (pane === null || element === null || element === undefined) {
+      document.addEventListener('keydown', onKeyDown)
+      return () => document.removeEventListener('keydown', onKeyDown)
+    }
+    const onNowhere = (event: KeyboardEvent) => {
+      if (inNoPane(event.target)) onKeyDown(event)
+    }
+    element.addEventListener('keydown', onKeyDown)
+    if (pane.orNowhere) document.addEventListener('keydown', onNowhere)
+    return () => {
+      element.removeEventListener('keydown', onKeyDown)
+      document.removeEventListener('keydown', onNowhere)
+    }
+  }, [active, pane])
 }

@@ -10,3 +10,13 @@ export const PageActiveContext = createContext(true)
 export function usePageActive(): boolean {
   return useContext(PageActiveContext)
 }
+
+/**
+ * Whether a page shown now takes the focus, as a page opened takes it: not one opened beside the
+ * list by a tap, which leaves the focus where it was.
+ */
+export const PageTakesFocusContext = createContext(true)
+
+export function usePageTakesFocus(): boolean {
+  return useContext(PageTakesFocusContext)
+}

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { resolve, resolveStack, type RouteTable } from './resolve.ts'
+import { groupStack, resolve, resolveStack, type RouteTable } from './resolve.ts'
 
 /** Pages are plain descriptions here, so stacks compare as lists of text. */
 const table: RouteTable<string> = {
   routes: [
     {
       path: '/',
+      hasPane: true,
       build: () => ({ key: 'home', element: 'home' }),
       children: [
         {
@@ -16,10 +17,12 @@ const table: RouteTable<string> = {
             return { key: `item:${id}`, element: `thread ${id}` }
           },
           standsOn: ({ query }) => query.get('over') ?? undefined,
+          pane: true,
         },
+        { path: 'user', build: () => ({ key: 'user', element: 'user' }) },
       ],
     },
-    { path: '/best', build: () => ({ key: 'best', element: 'best' }) },
+    { path: '/best', hasPane: true, build: () => ({ key: 'best', element: 'best' }) },
     { path: '/newest', build: () => ({ key: 'newest', element: 'newest' }) },
   ],
   errorPage: ({ path }) => ({ key: 'error', element: `error ${path}` }),
@@ -79,5 +82,34 @@ describe('resolveStack', () => {
   it('keeps a pushed page of the same id apart from the one beneath it', () => {
     const keys = resolveStack(table, '/item?id=42', ['/item?id=42']).map((page) => page.key)
     expect(new Set(keys).size).toBe(keys.length)
+  })
+})
+
+describe('groupStack', () => {
+  /** Each group as its page, with the pages of its pane in brackets. */
+  const groups = (location: string, pushedOn: string[] = [], panes = true) =>
+    groupStack(resolveStack(table, location, pushedOn), panes).map(
+      ({ page, pane }) =>
+        page.element +
+        (pane === undefined ? '' : `[${pane.map((beside) => beside.element).join(', ')}]`),
+    )
+
+  it.each<[string, string[], string[]]>([
+    ['/', [], ['home[]']],
+    ['/item?id=42', [], ['home[thread 42]']],
+    ['/item?id=42&over=/best', [], ['best[thread 42]']],
+    // A page without a pane takes none beside it.
+    ['/item?id=42&over=/newest', [], ['newest', 'thread 42']],
+    // Pushed in the pane, over the one before it.
+    ['/item?id=7', ['/item?id=42'], ['home[thread 42, thread 7]']],
+    // Over both panes, and a thread pushed on that stands over it.
+    ['/user?id=x', ['/item?id=42'], ['home[thread 42]', 'user']],
+    ['/item?id=7', ['/item?id=42', '/user?id=x'], ['home[thread 42]', 'user', 'thread 7']],
+  ])('%s pushed on %j → %j', (location, pushedOn, shown) => {
+    expect(groups(location, pushedOn)).toEqual(shown)
+  })
+
+  it('is one page a group without two panes', () => {
+    expect(groups('/item?id=7', ['/item?id=42'], false)).toEqual(['home', 'thread 42', 'thread 7'])
   })
 })

@@ -21,6 +21,13 @@ export interface RouteEntry<E> {
    * where the state names one (the list a thread was opened from, say).
    */
   readonly standsOn?: (state: RouteState) => string | undefined
+  /**
+   * For a child entry: where the layout has two panes, its page shows in the pane beside the page
+   * it stands on (one that `hasPane`), not over it.
+   */
+  readonly pane?: boolean
+  /** Where the layout has two panes, its page keeps one beside it for the pages that go there. */
+  readonly hasPane?: boolean
 }
 
 export interface RouteTable<E> {
@@ -31,6 +38,18 @@ export interface RouteTable<E> {
 /** One page of a stack, with the location it belongs to (where the back control leads). */
 export interface StackPage<E> extends Page<E> {
   readonly location: string
+  /** Its entry's `pane`: beside a page that has one, in a layout with two panes. */
+  readonly pane?: boolean
+  /** Its entry's `hasPane`. */
+  readonly hasPane?: boolean
+}
+
+/** The flags of an entry that its pages carry. */
+function placing<E>(entry: RouteEntry<E>): Pick<StackPage<E>, 'pane' | 'hasPane'> {
+  return {
+    ...(entry.pane === true ? { pane: true } : {}),
+    ...(entry.hasPane === true ? { hasPane: true } : {}),
+  }
 }
 
 const base = 'http://router.invalid'
@@ -58,18 +77,18 @@ export function resolve<E>(table: RouteTable<E>, location: string): readonly Sta
   try {
     for (const entry of table.routes) {
       if (sameLetters(state.path, entry.path)) {
-        return [{ ...entry.build(state), location }]
+        return [{ ...entry.build(state), location, ...placing(entry) }]
       }
       for (const child of entry.children ?? []) {
         if (sameLetters(state.path, childPath(entry.path, child.path))) {
-          const page = { ...child.build(state), location }
+          const page = { ...child.build(state), location, ...placing(child) }
           const below = child.standsOn?.(state)
           // Never a location of its own path, on which it would stand again without end.
           if (below !== undefined && !sameLetters(stateOf(below).path, state.path))
             return [...resolve(table, below), page]
           const parentState: RouteState = { path: entry.path, query: new URLSearchParams() }
           const parent = entry.build(parentState)
-          return [{ ...parent, location: entry.path }, page]
+          return [{ ...parent, location: entry.path, ...placing(entry) }, page]
         }
       }
     }
@@ -96,4 +115,29 @@ export function resolveStack<E>(
     stack.push(pages[pages.length - 1]!)
   }
   return stack.map((page, index) => ({ ...page, key: `${index}:${page.key}` }))
+}
+
+/** One page of a stack as a layout with two panes shows it: with the pages in its pane, if any. */
+export interface StackGroup<E> {
+  readonly page: StackPage<E>
+  /** The pages beside it, the one in front last; undefined where it has no pane. */
+  readonly pane?: readonly StackPage<E>[]
+}
+
+/**
+ * How a stack is shown: with `panes` (the layout has room for two), each page that goes in a pane
+ * joins the page below it where that one has a pane, as every page above it that goes there too;
+ * without, or where the page below has none, every page stands over the one below.
+ */
+export function groupStack<E>(
+  stack: readonly StackPage<E>[],
+  panes: boolean,
+): readonly StackGroup<E>[] {
+  const groups: { page: StackPage<E>; pane?: StackPage<E>[] }[] = []
+  for (const page of stack) {
+    const below = groups[groups.length - 1]
+    if (panes && page.pane === true && below?.pane !== undefined) below.pane.push(page)
+    else groups.push(panes && page.hasPane === true ? { page, pane: [] } : { page })
+  }
+  return groups
 }

@@ -6,7 +6,7 @@ import {
   usePathname,
   useSearch,
 } from 'wouter-preact/use-browser-location'
-import { resolveStack, type RouteTable, type StackPage } from './resolve.ts'
+import { groupStack, resolveStack, type RouteTable, type StackPage } from './resolve.ts'
 import { pushedOnOf, type HistoryEntryState } from './history-state.ts'
 
 export interface Navigation {
@@ -18,6 +18,10 @@ export interface Navigation {
   readonly back: () => void
   /** Whether there is a page below the top page, for the back control. */
   readonly canGoBack: boolean
+  /** The location of the page in the pane beside the top page, where one shows there. */
+  readonly besideTop?: string | undefined
+  /** For a page in a pane: empties the pane, the location becoming its page's own. */
+  readonly close?: (() => void) | undefined
 }
 
 const NavigationContext = createContext<Navigation | null>(null)
@@ -29,32 +33,54 @@ export function useNavigation(): Navigation {
   return navigation
 }
 
+/** The pane of a page, in a layout with two panes. */
+export interface Pane {
+  /** The pages shown in it, the one in front last; none while it is empty. */
+  readonly pages: readonly StackPage<ComponentChildren>[]
+  /** Empties it: the location becomes its page's own. */
+  readonly close: () => void
+}
+
 export interface RouterViewProps {
   readonly table: RouteTable<ComponentChildren>
-  /** Wraps each page; given whether the page is the top one. */
+  /**
+   * Wraps each page; given whether the page is the top one and, where it shows a pane beside it,
+   * the pane (whose pages `PaneNavigation` then goes around).
+   */
   readonly layer: (props: {
     readonly top: boolean
+    readonly pane?: Pane | undefined
     readonly children: ComponentChildren
   }) => ComponentChildren
+  /** Whether the layout has two panes: pages that go in a pane show beside the one below. */
+  readonly panes?: boolean
   /** Shown above the pages, with the router's operations (an overlay such as a search page). */
   readonly children?: ComponentChildren
 }
 
 /** Shows the page stack of the browser's current history entry, the top page last. */
-export function RouterView({ table, layer: Layer, children }: RouterViewProps) {
+export function RouterView({ table, layer: Layer, panes = false, children }: RouterViewProps) {
   const path = usePathname()
   const search = useSearch()
   const pushedOn = pushedOnOf(useHistoryState<unknown>())
   const location = path + (search === '' || search.startsWith('?') ? search : `?${search}`)
   const stack = useMemo(() => resolveStack(table, location, pushedOn), [table, location, pushedOn])
+  const groups = useMemo(
+    () =>
+      groupStack(stack, panes).map(({ page, pane }) => ({
+        page,
+        pane: pane && { pages: pane, close: () => navigate(page.location, { replace: true }) },
+      })),
+    [stack, panes],
+  )
   const navigation = useMemo(
-    () => navigationFor(location, pushedOn, stack),
-    [location, pushedOn, stack],
+    () => navigationFor(location, pushedOn, groups),
+    [location, pushedOn, groups],
   )
   return (
     <NavigationContext.Provider value={navigation}>
-      {stack.map((page, index) => (
-        <Layer key={page.key} top={index === stack.length - 1}>
+      {groups.map(({ page, pane }, index) => (
+        <Layer key={page.key} top={index === groups.length - 1} pane={pane}>
           {page.element}
         </Layer>
       ))}
@@ -66,9 +92,14 @@ export function RouterView({ table, layer: Layer, children }: RouterViewProps) {
 function navigationFor(
   location: string,
   pushedOn: readonly string[],
-  stack: readonly StackPage<ComponentChildren>[],
+  groups: readonly {
+    readonly page: StackPage<ComponentChildren>
+    readonly pane?: Pane | undefined
+  }[],
 ): Navigation {
-  const below = stack[stack.length - 2]
+  const top = groups[groups.length - 1]
+  const below = groups[groups.length - 2]?.page
+  const beside = top?.pane?.pages.at(-1)
   return {
     go: (target) => navigate(target),
     push: (target) => {
@@ -76,11 +107,32 @@ function navigationFor(
       navigate(target, { state })
     },
     back: () => {
-      if (pushedOn.length > 0) history.back()
+      // A page with pages beside it leaves with them, whichever of them were pushed.
+      if (pushedOn.length > 0 && beside === undefined) history.back()
       else if (below !== undefined) navigate(below.location, { replace: true })
     },
     canGoBack: below !== undefined,
+    besideTop: beside?.location,
   }
+}
+
+/**
+ * Around the pages of a pane: a go from inside it is a push, so that Back leads to the page the
+ * pane showed before, and `close` empties the pane.
+ */
+export function PaneNavigation({
+  close,
+  children,
+}: {
+  readonly close: () => void
+  readonly children: ComponentChildren
+}) {
+  const navigation = useNavigation()
+  const inPane = useMemo<Navigation>(
+    () => ({ ...navigation, go: navigation.push, canGoBack: false, close }),
+    [navigation, close],
+  )
+  return <NavigationContext.Provider value={inPane}>{children}</NavigationContext.Provider>
 }
 
 /**

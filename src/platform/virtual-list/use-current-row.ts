@@ -63,12 +63,8 @@ export function useCurrentRow(
     const row = rowElement(index)
     if (row === undefined) return undefined
     const focusControl = () => {
-      // A row names its main control where another comes first (a comment's author link).
-      const control =
-        row.querySelector('[data-row-control]') ?? row.querySelector('a[href], button')
-      if (!(control instanceof HTMLElement)) return false
+      if (!focusRowControl(row)) return false
       focusPendingRef.current = false
-      control.focus({ preventScroll: true })
       return true
     }
     if (focusControl()) return undefined
@@ -99,6 +95,8 @@ export function useCurrentRow(
       if (estimate !== undefined) virtualizer.scrollToOffset(estimate[0])
     } else {
       movePendingRef.current = undefined
+      // Already the current row, it renders no more: nothing else would focus it.
+      if (focus && clamped === index && focusRowControl(built)) focusPendingRef.current = false
     }
   }
   return {
@@ -114,6 +112,15 @@ export function useCurrentRow(
       return true
     },
   }
+}
+
+/** Focuses a row's main control; false where it has none yet (its content still loading). */
+function focusRowControl(row: HTMLElement): boolean {
+  // A row names its main control where another comes first (a comment's author link).
+  const control = row.querySelector('[data-row-control]') ?? row.querySelector('a[href], button')
+  if (!(control instanceof HTMLElement)) return false
+  control.focus({ preventScroll: true })
+  return true
 }
 
 /**

@@ -55,6 +55,7 @@ export function VirtualRows({
         data-index={item.index}
         ref={virtualizer.measureElement}
         className={item.index === current ? `${styles.row} ${styles.current}` : styles.row}
+        data-current={item.index === current || undefined}
         style={{ transform: `translateY(${item.start}px)` }}
         {...(entry ? entryAttributes?.(item.index) : undefined)}
       >

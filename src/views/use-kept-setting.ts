@@ -3,18 +3,18 @@ import { keptSettings, settingsChanged, settingsKey } from '../data/kept-setting
 import { settingsFrom, type Settings } from '../models/settings.ts'
 
 /**
- * The username of the settings as kept, followed as the settings change in this tab (their
- * event carries them) and in another (the storage event), without the settings' own code.
+ * One setting as kept, followed as the settings change in this tab (their event carries them)
+ * and in another (the storage event), without the settings' own code.
  */
-export function useKeptUsername(): string {
-  const [name, setName] = useState(() => settingsFrom(keptSettings()).username)
+export function useKeptSetting<K extends keyof Settings>(key: K): Settings[K] {
+  const [value, setValue] = useState(() => settingsFrom(keptSettings())[key])
   useEffect(() => {
     const onChanged = (event: Event) => {
       const told = (event as CustomEvent<Settings | undefined>).detail
-      setName(settingsFrom(told ?? keptSettings()).username)
+      setValue(settingsFrom(told ?? keptSettings())[key])
     }
     const onStorage = (event: StorageEvent) => {
-      if (event.key === settingsKey) setName(settingsFrom(keptSettings()).username)
+      if (event.key === settingsKey) setValue(settingsFrom(keptSettings())[key])
     }
     addEventListener(settingsChanged, onChanged)
     addEventListener('storage', onStorage)
@@ -22,6 +22,6 @@ export function useKeptUsername(): string {
       removeEventListener(settingsChanged, onChanged)
       removeEventListener('storage', onStorage)
     }
-  }, [])
-  return name
+  }, [key])
+  return value
 }
