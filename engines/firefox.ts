@@ -28,6 +28,18 @@ export async function firefox(executablePath: string): Promise<Driver> {
     if (message.type() === 'error') seen.push(`console: ${message.text()}`)
   })
   page.on('pageerror', (error) => seen.push(`page: ${String(error)}`))
+  // Puppeteer sends the screen's orientation with the viewport, which the older ESR does not know
+  // ("unknown command"), and fails at once; the viewport itself it takes, a moment later.
+  const setViewport = async (width: number, height: number) => {
+    await page.setViewport({ width, height }).catch(async (error: unknown) => {
+      for (const until = Date.now() + 2000; Date.now() < until;) {
+        const [shownWidth, shownHeight] = await page.evaluate(() => [innerWidth, innerHeight])
+        if (shownWidth === width && shownHeight === height) return
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+      throw error
+    })
+  }
   const driver: Driver = {
     open: async (url) => {
       await page.goto(url, { waitUntil: 'load' })
@@ -69,12 +81,12 @@ export async function firefox(executablePath: string): Promise<Driver> {
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
     resized: async (width, height, run) => {
-      const before = page.viewport()
-      await page.setViewport({ width, height })
+      const before = page.viewport() ?? { width: 800, height: 600 }
+      await setViewport(width, height)
       try {
         await run()
       } finally {
-        await page.setViewport(before ?? { width: 800, height: 600 })
+        await setViewport(before.width, before.height)
       }
     },
     errors: () => Promise.resolve([...seen]),
