@@ -27,6 +27,7 @@ const app = [
   './src/main.tsx',
   './src/install-chunk-loader.ts',
   './src/page-layer.tsx',
+  './src/panes',
   './src/routes.tsx',
   './src/keyboard',
 ]

@@ -194,10 +194,10 @@ for (const throttled of [false, true]) {
   const ratio = (two: number, one: number) => `${((two / one - 1) * 100).toFixed(0)} %`
   console.log(`  1,400×900, ${link}, median of ${loads}: its own page → beside the list`)
   console.log(
-    `    tap to first rows painted: ${page.first.toFixed(0)} → ${panes.first.toFixed(0)} ms (${ratio(panes.first, page.first)}; bar: within 10 %)`,
+    `    tap to first rows painted: ${page.first.toFixed(0)} → ${panes.first.toFixed(0)} ms (${ratio(panes.first, page.first)}; bar: at most +10 %)`,
   )
   console.log(
-    `    last byte to all rows painted: ${page.all.toFixed(0)} → ${panes.all.toFixed(0)} ms (${ratio(panes.all, page.all)}; bar: within 10 %)`,
+    `    last byte to all rows painted: ${page.all.toFixed(0)} → ${panes.all.toFixed(0)} ms (${ratio(panes.all, page.all)}; bar: at most +10 %)`,
   )
 }
 

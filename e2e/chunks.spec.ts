@@ -56,6 +56,26 @@ test.describe('screens whose code loads on first use', () => {
     await expect(dialog.getByRole('searchbox', { name: 'Search' })).toBeFocused()
   })
 
+  test('a failed download of the pane beside the list shows Retry, which downloads it again', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    let failing = true
+    await page.route(/\/assets\/discussion-pane-[^/]+\.js(\?.*)?$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto('/')
+    const pane = page.getByRole('region', { name: 'Discussion' })
+    await expect(pane).toContainText('The discussion could not be loaded.')
+    // The list beside it is the list as ever.
+    await expect(
+      page.getByRole('list', { name: 'Stories' }).getByRole('link').first(),
+    ).toBeVisible()
+    failing = false
+    await pane.getByRole('button', { name: 'Retry' }).click()
+    await expect(pane).toContainText('Choose a story to read its discussion')
+  })
+
   for (const [kind, answer] of [
     ['a 404', { status: 404, body: 'gone' }],
     ['the app’s page', { status: 200, contentType: 'text/html', body: '<!doctype html><p>app' }],

@@ -1,25 +1,23 @@
-import { type ComponentChildren, type RefObject } from 'preact'
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks'
+import { type ComponentChildren } from 'preact'
+import { useCallback, useMemo, useRef } from 'preact/hooks'
 import { threadIdOf } from './config/locations.ts'
 import { useSearchOpen } from './search/search-host.tsx'
-import { lastInputWasPointer } from './platform/focus/input-modality.ts'
+import { useFocusReturn } from './platform/focus/use-focus-return.ts'
 import { ShortcutScopeContext } from './platform/keyboard/use-shortcuts.ts'
+import { LazyBoundary } from './platform/lazy/lazy-boundary.tsx'
+import { retriableLazy } from './platform/lazy/retriable-lazy.ts'
 import { TitleYieldsContext } from './platform/page/document-title.ts'
-import { PageActiveContext, PageTakesFocusContext } from './platform/page/page-active.ts'
-import { PaneNavigation, type Pane } from './platform/router/router-view.tsx'
-import { AppBar } from './platform/widgets/app-bar.tsx'
-import { CentredMessage } from './platform/widgets/centred-status.tsx'
-import { MainLandmarkContext } from './platform/widgets/page-main.tsx'
-import { PaneDivider } from './platform/widgets/pane-divider.tsx'
-import {
-  BackToCard,
-  CardFocus,
-  CardFocusContext,
-  OpenThread,
-  ToDiscussion,
-} from './views/open-thread.ts'
+import { PageActiveContext } from './platform/page/page-active.ts'
+import type { Pane } from './platform/router/router-view.tsx'
+import { FailureView } from './platform/widgets/failure-view.tsx'
+import { CardFocus, CardFocusContext, OpenThread, ToDiscussion } from './views/open-thread.ts'
 import { useListWidth } from './views/list-width.ts'
 import styles from './page-layer.module.css'
+
+// The pane beside a list comes with its first use: a phone never shows it.
+const discussionPane = retriableLazy(() =>
+  import('./panes/discussion-pane.tsx').then((module) => module.DiscussionPane),
+)
 
 /**
  * One page of the stack: a full-screen surface. Pages beneath the top one, and every page while
@@ -44,7 +42,7 @@ export function PageLayer({
   const split = pane !== undefined
   const open = pane?.pages.at(-1)
   const openId = open === undefined ? undefined : threadIdOf(queryOf(open.location))
-  const { width, min, max, change } = useListWidth()
+  const listWidth = useListWidth()
   const sideRef = useRef<HTMLDivElement>(null)
   const paneRef = useRef<HTMLElement>(null)
   const toDiscussion = useCallback(() => focusFront(paneRef.current), [])
@@ -57,7 +55,7 @@ export function PageLayer({
       onFocusIn={onFocusIn}
       data-page
       className={split ? `${styles.page} ${styles.split}` : styles.page}
-      style={split ? { '--list-width': `${width}px` } : undefined}
+      style={split ? { '--list-width': `${listWidth.width}px` } : undefined}
     >
       <PageActiveContext.Provider value={active}>
         {/* The same element with or without the pane, so that the page is kept as the window
@@ -74,17 +72,22 @@ export function PageLayer({
           </ShortcutScopeContext.Provider>
         </div>
         {pane !== undefined && (
-          <DiscussionPane
-            divider={
-              <PaneDivider label="List width" value={width} min={min} max={max} onChange={change} />
-            }
-            pane={pane}
-            active={active}
-            openId={openId}
-            cards={cards}
-            side={sideRef}
-            paneRef={paneRef}
-          />
+          <LazyBoundary
+            lazy={discussionPane}
+            failure={(recover) => <PaneFailure onRetry={recover} />}
+          >
+            {(DiscussionPane) => (
+              <DiscussionPane
+                pane={pane}
+                active={active}
+                openId={openId}
+                cards={cards}
+                side={sideRef}
+                paneRef={paneRef}
+                listWidth={listWidth}
+              />
+            )}
+          </LazyBoundary>
         )}
       </PageActiveContext.Provider>
     </div>
@@ -93,6 +96,18 @@ export function PageLayer({
 
 function queryOf(location: string): URLSearchParams {
   return new URL(location, 'http://pane.invalid').searchParams
+}
+
+/** The pane whose code could not come (offline, before the app was installed), with Retry. */
+function PaneFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <section aria-label="Discussion" className={styles.paneFailure}>
+      <FailureView
+        message="The discussion could not be loaded. Check the connection and retry."
+        onRetry={onRetry}
+      />
+    </section>
+  )
 }
 
 /**
@@ -107,124 +122,4 @@ function focusFront(pane: HTMLElement | null): void {
     front?.querySelector('[tabindex="-1"]') ??
     front?.querySelector('button, a[href]')
   if (target instanceof HTMLElement) target.focus({ preventScroll: true })
-}
-
-/**
- * The region beside the list: the discussion last opened from it (the pages pushed in it over
- * one another, the one in front last), or the text that asks for a story while there is none.
- */
-function DiscussionPane({
-  pane,
-  active,
-  openId,
-  cards,
-  side,
-  paneRef,
-  divider,
-}: {
-  readonly divider: ComponentChildren
-  readonly pane: Pane
-  readonly active: boolean
-  readonly openId: bigint | undefined
-  readonly cards: CardFocus
-  readonly side: RefObject<HTMLDivElement>
-  readonly paneRef: RefObject<HTMLElement>
-}) {
-  const scope = useMemo(() => ({ element: () => paneRef.current, orNowhere: false }), [paneRef])
-  // To the discussion's card, or where the list has none of it, to the list's heading.
-  const toCard = useCallback(() => {
-    if (openId !== undefined && cards.focus(openId)) return
-    side.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true })
-  }, [openId, cards, side])
-  const { close: empty } = pane
-  const close = useCallback(() => {
-    empty()
-    toCard()
-  }, [empty, toCard])
-  const { pages } = pane
-  return (
-    <section ref={paneRef} aria-label="Discussion" data-shortcut-scope="" className={styles.pane}>
-      {/* Along its edge, in the region: on a page nothing stands outside a landmark. */}
-      {divider}
-      <ShortcutScopeContext.Provider value={scope}>
-        <MainLandmarkContext.Provider value={false}>
-          <BackToCard.Provider value={toCard}>
-            <PaneNavigation close={close}>
-              {pages.length === 0 ? (
-                <>
-                  {/* The bar goes on across the window, empty. */}
-                  <AppBar>{null}</AppBar>
-                  <CentredMessage message="Choose a story to read its discussion" />
-                </>
-              ) : (
-                pages.map((page, index) => (
-                  <PanePage
-                    key={page.key}
-                    front={index === pages.length - 1}
-                    active={active}
-                    over={index > 0}
-                  >
-                    {page.element}
-                  </PanePage>
-                ))
-              )}
-            </PaneNavigation>
-          </BackToCard.Provider>
-        </MainLandmarkContext.Provider>
-      </ShortcutScopeContext.Provider>
-    </section>
-  )
-}
-
-/**
- * One page of the pane: those beneath the one in front stay mounted, hidden and taking no input,
- * as the pages of the stack do. Opened by a tap on a card it leaves the focus where it was; by a
- * key, or over another page of the pane (whose link was followed), it takes it as a page does.
- */
-function PanePage({
-  front,
-  active,
-  over,
-  children,
-}: {
-  readonly front: boolean
-  readonly active: boolean
-  readonly over: boolean
-  readonly children: ComponentChildren
-}) {
-  const [takesFocus] = useState(() => over || !lastInputWasPointer())
-  const onFocusIn = useFocusReturn(front)
-  return (
-    <div
-      inert={!front}
-      aria-hidden={!front || undefined}
-      onFocusIn={onFocusIn}
-      data-pane-page
-      className={styles.panePage}
-    >
-      <PageActiveContext.Provider value={active && front}>
-        <PageTakesFocusContext.Provider value={takesFocus}>
-          {children}
-        </PageTakesFocusContext.Provider>
-      </PageActiveContext.Provider>
-    </div>
-  )
-}
-
-/**
- * Notes where the focus is in a page (the handler for its `focusin`) and gives it back there when
- * the page comes in `front` again.
- */
-function useFocusReturn(front: boolean): (event: FocusEvent) => void {
-  const lastFocusedRef = useRef<HTMLElement | null>(null)
-  const wasFrontRef = useRef(front)
-  useLayoutEffect(() => {
-    const focused = lastFocusedRef.current
-    if (front && !wasFrontRef.current && focused?.isConnected === true)
-      focused.focus({ preventScroll: true })
-    wasFrontRef.current = front
-  }, [front])
-  return useCallback((event: FocusEvent) => {
-    if (event.target instanceof HTMLElement) lastFocusedRef.current = event.target
-  }, [])
 }
