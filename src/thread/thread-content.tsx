@@ -55,13 +55,13 @@ export interface ThreadContentProps {
   readonly folds: FoldActions
 }
 
-/** A thread with its discussion: the header, then the comments, built as they scroll into view. */
 /** In the pane beside a list, Escape brings the focus to the discussion's card there. */
 function useBackToCard(active: boolean): void {
   const toCard = useContext(BackToCard)
   useShortcuts(bindShortcuts(toCard === undefined ? {} : { toCard }), active, true)
 }
 
+/** A thread with its discussion: the header, then the comments, built as they scroll into view. */
 export function ThreadContent({
   header,
   comments,

@@ -24,10 +24,10 @@ function keptWidth(): number | undefined {
  * kept in the browser (where storage is refused, for this run).
  */
 export function useListWidth() {
-  const window = useWindowWidth()
+  const windowWidth = useWindowWidth()
   const [set, setSet] = useState(keptWidth)
-  const max = Math.max(narrowest, Math.floor(window * widestShare))
-  const width = Math.round(Math.min(max, Math.max(narrowest, set ?? window * firstShare)))
+  const max = Math.max(narrowest, Math.floor(windowWidth * widestShare))
+  const width = Math.round(Math.min(max, Math.max(narrowest, set ?? windowWidth * firstShare)))
   const change = (next: number) => {
     setSet(next)
     try {

@@ -1,8 +1,8 @@
 /**
  * Marks the document with how the reader last gave input: `data-input="keyboard"` on the root
- * from a key press until the next pointer press, which makes it `"pointer"`; none before either. Style sheets show the focus
- * of what only a script focuses (a screen's heading) by that, since the browser's own
- * `:focus-visible` counts a page that was just opened as keyboard use.
+ * from a key press until the next pointer press, which makes it `"pointer"`; none before either.
+ * Style sheets show the focus of what only a script focuses (a screen's heading) by that, since
+ * the browser's own `:focus-visible` counts a page that was just opened as keyboard use.
  */
 export function trackInputModality(root: HTMLElement = document.documentElement): void {
   document.addEventListener(
