@@ -6,10 +6,12 @@
  * the LCP seen unthrottled, and the gzip size of the JavaScript the home route loads. Then a
  * return visit under the same preset: a first load in the same profile installs the worker and
  * keeps the copies, and Lighthouse runs with storage kept (`--disable-storage-reset`); its LCP
- * is printed beside the cold start's.
+ * is printed beside the cold start's. Last, the entry chunk's bytes by module, each with the
+ * share of it that has run when the first card shows (unthrottled), FAIL beside a module of which
+ * none has.
  *
- * Settings: BENCH_LATENCY_MS (default 100), BENCH_RUNS (default 3), CHROME_PATH (default: the
- * Chromium the browser tests use).
+ * Settings: BENCH_LATENCY_MS (default 100), BENCH_RUNS (default 3; 0 for the modules alone),
+ * CHROME_PATH (default: the Chromium the browser tests use).
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -19,6 +21,7 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { benchOutDir, serveApp } from './serve-app.ts'
+import { entryCoverage } from './entry-coverage.ts'
 
 const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 100)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
@@ -201,41 +204,70 @@ for (let run = 0; run < runs; run++) {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 const js = homeRouteJs()
-console.log(
-  `Home route, Lighthouse mobile preset, ${runs} runs, services answering after ${latencyMs} ms`,
-)
-for (const [index, figures] of results.entries()) {
-  console.log(
-    `  run ${index + 1}: score ${figures.score}, FCP ${figures.fcp.toFixed(0)} ms, LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
-  )
-}
-console.log(
-  `  median: score ${median(results.map((r) => r.score))}, FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, ` +
-    `LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms, ` +
-    `CLS ${median(results.map((r) => r.cls)).toFixed(3)}`,
-)
-const bytes = median(results.map((r) => r.ownBytes))
-const lcp = median(results.map((r) => r.lcp))
-console.log(
-  `  own bytes ${(bytes / 1024).toFixed(1)} KiB: wire limit ${wireLimitMs(bytes).toFixed(0)} ms; ` +
-    `median LCP is ${(lcp / wireLimitMs(bytes)).toFixed(2)}× that`,
-)
-const floor = median(results.map((r) => r.floor))
-console.log(
-  `  request chain floor ${floor.toFixed(0)} ms (document, id list, one item); ` +
-    `median LCP is ${(lcp / floor).toFixed(2)}× that`,
-)
-console.log(
-  `  observed LCP (this machine, unthrottled) ${median(results.map((r) => r.observedLcp)).toFixed(0)} ms`,
-)
-const returnLcp = median(returns.map((r) => r.lcp))
-console.log(
-  `  return visit (worker and copies kept), ${runs} runs: LCP ${returns.map((r) => r.lcp.toFixed(0)).join(', ')} ms; ` +
-    `median ${returnLcp.toFixed(0)} ms, ${(returnLcp / lcp).toFixed(2)}× the cold start's (bar: 0.70×); ` +
-    `observed ${median(returns.map((r) => r.observedLcp)).toFixed(0)} ms`,
-)
+if (runs > 0) printLighthouse()
 console.log(
   `  home route JS: ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw) in ${js.files.join(', ')}`,
 )
+
+// Which of the entry's modules the first card runs.
+const entryFile = js.files.find((file) => /^assets\/index-[^/]+\.js$/.test(file))
+if (entryFile !== undefined) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  try {
+    const shares = await entryCoverage(browser, url, outDir, entryFile)
+    const total = shares.reduce((sum, share) => sum + share.bytes, 0)
+    const run = shares.reduce((sum, share) => sum + share.run, 0)
+    console.log(
+      `  ${entryFile} by module (minified bytes; the share run when the first card shows): ${total} B, ${((run / total) * 100).toFixed(0)} % run`,
+    )
+    for (const share of shares) {
+      const percent = share.bytes === 0 ? 0 : (share.run / share.bytes) * 100
+      console.log(
+        `    ${String(share.bytes).padStart(6)} B ${percent.toFixed(0).padStart(4)} %  ${share.module}${share.run === 0 ? '  FAIL' : ''}`,
+      )
+    }
+  } finally {
+    await browser.disconnect()
+    chrome.kill()
+  }
+}
+
+/** The Lighthouse runs' figures, each and their medians. */
+function printLighthouse(): void {
+  console.log(
+    `Home route, Lighthouse mobile preset, ${runs} runs, services answering after ${latencyMs} ms`,
+  )
+  for (const [index, figures] of results.entries()) {
+    console.log(
+      `  run ${index + 1}: score ${figures.score}, FCP ${figures.fcp.toFixed(0)} ms, LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+    )
+  }
+  console.log(
+    `  median: score ${median(results.map((r) => r.score))}, FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, ` +
+      `LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms, ` +
+      `CLS ${median(results.map((r) => r.cls)).toFixed(3)}`,
+  )
+  const bytes = median(results.map((r) => r.ownBytes))
+  const lcp = median(results.map((r) => r.lcp))
+  console.log(
+    `  own bytes ${(bytes / 1024).toFixed(1)} KiB: wire limit ${wireLimitMs(bytes).toFixed(0)} ms; ` +
+      `median LCP is ${(lcp / wireLimitMs(bytes)).toFixed(2)}× that`,
+  )
+  const floor = median(results.map((r) => r.floor))
+  console.log(
+    `  request chain floor ${floor.toFixed(0)} ms (document, id list, one item); ` +
+      `median LCP is ${(lcp / floor).toFixed(2)}× that`,
+  )
+  console.log(
+    `  observed LCP (this machine, unthrottled) ${median(results.map((r) => r.observedLcp)).toFixed(0)} ms`,
+  )
+  const returnLcp = median(returns.map((r) => r.lcp))
+  console.log(
+    `  return visit (worker and copies kept), ${runs} runs: LCP ${returns.map((r) => r.lcp.toFixed(0)).join(', ')} ms; ` +
+      `median ${returnLcp.toFixed(0)} ms, ${(returnLcp / lcp).toFixed(2)}× the cold start's (bar: 0.70×); ` +
+      `observed ${median(returns.map((r) => r.observedLcp)).toFixed(0)} ms`,
+  )
+}
 
 await app.close()
