@@ -18,6 +18,9 @@ export interface ModuleShare {
   readonly run: number
 }
 
+/** What the map names no source for: the compiled icons (virtual modules) and the bundler's glue. */
+const unmapped = '(no source: compiled icons, bundler glue)'
+
 /** The generated text's ranges (start, end offsets) of each source of `map`. */
 function rangesBySource(text: string, map: TraceMap): Map<string, [number, number][]> {
   const lineStarts = [0]
@@ -35,10 +38,11 @@ function rangesBySource(text: string, map: TraceMap): Map<string, [number, numbe
   const ranges = new Map<string, [number, number][]>()
   for (const [index, segment] of segments.entries()) {
     const end = segments[index + 1]?.start ?? text.length
-    if (segment.source === null || end <= segment.start) continue
-    const own = ranges.get(segment.source) ?? []
+    if (end <= segment.start) continue
+    const source = segment.source ?? unmapped
+    const own = ranges.get(source) ?? []
     own.push([segment.start, end])
-    ranges.set(segment.source, own)
+    ranges.set(source, own)
   }
   return ranges
 }
