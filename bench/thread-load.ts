@@ -64,7 +64,7 @@ export interface Window {
   readonly twoPanes: boolean
 }
 
-const phone: Window = { width: 412, height: 915, twoPanes: true }
+const phone = { width: 412, height: 915, twoPanes: true } as const satisfies Window
 
 export async function openHugeThread(
   browser: Browser,
@@ -112,6 +112,59 @@ export async function openHugeThread(
     lastByteToAllRows: timeOrigin + allRows - lastByte,
     longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
     wireBytes,
+  }
+}
+
+/** The last byte of a tree to all its rows painted, and the longest task between. */
+export interface LastBytes {
+  readonly lastByteToAllRows: number
+  readonly longestTask: number
+}
+
+/**
+ * The thread of `id` opened from its address in a new context on a phone's window, on this
+ * machine's link or (`throttled`) a phone's from the start: the time from its tree's last byte to
+ * all its rows painted, and the longest task in that time.
+ */
+export async function openByAddress(
+  browser: Browser,
+  url: string,
+  id: number,
+  throttled: boolean,
+): Promise<LastBytes> {
+  const context = await browser.newContext({ viewport: phone })
+  const page = await context.newPage()
+  await page.addInitScript(watch)
+  // The marks count from the start: there is no tap.
+  await page.addInitScript(() => {
+    ;(window as unknown as { loadMarks: Marks }).loadMarks.tap = 0
+  })
+  if (throttled) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneLink })
+  }
+  const tree = treeRequest(page, id)
+  await page.goto(`${url}item?id=${id}`)
+  await page.waitForFunction(
+    () => (window as unknown as { loadMarks: Marks }).loadMarks.allRows !== undefined,
+    undefined,
+    { timeout: 180_000 },
+  )
+  await page.waitForTimeout(200)
+  const [marks, timeOrigin] = await page.evaluate(() => [
+    (window as unknown as { loadMarks: Marks }).loadMarks,
+    performance.timeOrigin,
+  ])
+  const { lastByte } = await tree
+  await context.close()
+  const allRows = marks.allRows ?? NaN
+  const arrived = lastByte - timeOrigin
+  const after = marks.tasks.filter(
+    ([start, duration]) => start + duration > arrived && start < allRows,
+  )
+  return {
+    lastByteToAllRows: allRows - arrived,
+    longestTask: Math.max(0, ...after.map(([, duration]) => duration)),
   }
 }
 

@@ -11,6 +11,10 @@
  * its card beside the list (two panes) and over it (the setting off), on both links, with how the
  * two panes' medians compare.
  *
+ * Then the fake's story of a set size, of BENCH_SIZES comments (default 500, 5,000 and 20,000),
+ * opened from its address on both links: the last byte to all rows painted, and the longest task
+ * meanwhile.
+ *
  * Settings: BENCH_FOLDS (default 20 of each), BENCH_LOADS, BENCH_SETTLE_MS (how long after the
  * card shows it is tapped, default 1000), CHROMIUM_PATH.
  */
@@ -20,9 +24,11 @@ import { findChromium } from '../e2e/support/chromium.ts'
 import { serveApp } from './serve-app.ts'
 import {
   median,
+  openByAddress,
   openHugeThread,
   openSavedThread,
   treeRequest,
+  type LastBytes,
   type LoadFigures,
   type Window,
 } from './thread-load.ts'
@@ -30,6 +36,7 @@ import {
 const folds = Number(process.env.BENCH_FOLDS ?? 20)
 const loads = Number(process.env.BENCH_LOADS ?? 5)
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 1000)
+const discussionSizes = (process.env.BENCH_SIZES ?? '500,5000,20000').split(',').map(Number)
 
 const app = await serveApp()
 const { services, url } = app
@@ -199,6 +206,25 @@ for (const throttled of [false, true]) {
   console.log(
     `    last byte to all rows painted: ${page.all.toFixed(0)} → ${panes.all.toFixed(0)} ms (${ratio(panes.all, page.all)}; bar: at most +10 %)`,
   )
+}
+
+// The last bytes of discussions of each size, opened from their address on both links.
+for (const size of discussionSizes) {
+  await fetch(`${services.itemOrigin}/__fake/sized`, {
+    method: 'POST',
+    body: JSON.stringify({ comments: size }),
+  })
+  // The fake builds the discussion at its first request, which is not the app's to wait for.
+  await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.sized}`)
+  for (const throttled of [false, true]) {
+    const runs: LastBytes[] = []
+    for (let run = 0; run < loads; run++)
+      runs.push(await openByAddress(browser, url, landmarks.sized, throttled))
+    const link = throttled ? 'phone link (150 ms, 1.6 Mbps)' : "this machine's link"
+    console.log(
+      `  ${size.toLocaleString('en')} comments from its address, ${link}, median of ${loads}: last byte to all rows painted ${median(runs.map((each) => each.lastByteToAllRows)).toFixed(0)} ms, longest task meanwhile ${median(runs.map((each) => each.longestTask)).toFixed(0)} ms (bar: 40 ms, no task over 50 ms)`,
+    )
+  }
 }
 
 // The front page's story whose discussion is nearest 232 comments.

@@ -112,6 +112,41 @@ describe('the fake services', () => {
     ])
   })
 
+  it('give the story of a set size the comments asked for, its discussion built anew', async () => {
+    const countIn = (node: { children: unknown[] }): number =>
+      node.children.reduce<number>(
+        (sum, child) => sum + 1 + countIn(child as { children: unknown[] }),
+        0,
+      )
+    const tree = async () =>
+      (await (await fetch(`${services.searchOrigin}/api/v1/items/${landmarks.sized}`)).json()) as {
+        children: unknown[]
+      }
+    const item = async () =>
+      (await (await fetch(`${services.itemOrigin}/v0/item/${landmarks.sized}.json`)).json()) as {
+        descendants: number
+      }
+    expect(countIn(await tree())).toBe(5000)
+    for (const comments of [500, 20_000]) {
+      const told = await fetch(`${services.itemOrigin}/__fake/sized`, {
+        method: 'POST',
+        body: JSON.stringify({ comments }),
+      })
+      expect(told.status).toBe(200)
+      expect(countIn(await tree())).toBe(comments)
+      expect((await item()).descendants).toBe(comments)
+    }
+    // Its last comment is an item of its own.
+    const last = (await (
+      await fetch(`${services.itemOrigin}/v0/item/${landmarks.sized + 20_000}.json`)
+    ).json()) as { type?: string }
+    expect(last.type).toBe('comment')
+    await fetch(`${services.itemOrigin}/__fake/sized`, {
+      method: 'POST',
+      body: JSON.stringify({ comments: 5000 }),
+    })
+  })
+
   it('answer an unknown tree with 404, and an unknown item with null', async () => {
     expect((await fetch(`${services.searchOrigin}/api/v1/items/1`)).status).toBe(404)
     expect(await (await fetch(`${services.itemOrigin}/v0/item/1.json`)).json()).toBeNull()

@@ -306,6 +306,12 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       services.clearRequests()
       return send(200, { ok: true })
     }
+    if (url.pathname === '/__fake/sized' && request.method === 'POST') {
+      const { comments } = await input()
+      if (typeof comments !== 'number') return send(400, { error: 'comments is required' })
+      world.resizeSized(comments)
+      return send(200, { ok: true })
+    }
     if (url.pathname === '/__fake/latency' && request.method === 'POST') {
       const { ms } = await input()
       services.setLatency(Number(ms) || 0)

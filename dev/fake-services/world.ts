@@ -28,6 +28,9 @@ export interface WorldOptions {
   readonly webHost: string
 }
 
+/** The most comments the story of a set size takes. */
+const sizedMost = 1_000_000
+
 const frontCount = 600
 const archiveCount = 1400
 const jobCount = 60
@@ -48,6 +51,12 @@ export const landmarks = {
   markup: idBase + 13 * idStride,
   /** A poll with three options. */
   poll: idBase + 11 * idStride,
+  /**
+   * A story on no list whose discussion holds as many comments as asked (`World.resizeSized`,
+   * the control `POST /__fake/sized`; 5,000 at first), shaped as the 5,000-comment one's: for
+   * benchmarks of discussions of any size. Its comments' ids follow its own, apart from the rest.
+   */
+  sized: 30_000_000,
   /** The first job. */
   job: idBase + (frontCount + archiveCount) * idStride,
 } as const
@@ -112,6 +121,7 @@ export class World {
       this.items.set(job.id, job)
       jobs.push(job)
     }
+    this.#sized(5000)
     const age = (item: FakeItem) => (options.now - item.time) / 3600
     const rank = (item: FakeItem) => (item.score ?? 0) / Math.pow(age(item) + 2, 1.8)
     const ids = (items: readonly FakeItem[]) => items.map((item) => item.id)
@@ -129,6 +139,10 @@ export class World {
   item(id: number): FakeItem | undefined {
     const own = this.items.get(id)
     if (own !== undefined) return own
+    if (id > landmarks.sized && id <= landmarks.sized + sizedMost) {
+      this.thread(landmarks.sized)
+      return this.items.get(id)
+    }
     const story = idBase + Math.floor((id - idBase) / idStride) * idStride
     if (id > story && this.items.has(story)) {
       this.thread(story)
@@ -197,9 +211,41 @@ export class World {
     return stories
   }
 
-  /** Every story, for search. */
+  /**
+   * Gives the story of a set size `comments` comments (at most a million): its discussion is
+   * built anew on its next request.
+   */
+  resizeSized(comments: number): void {
+    const before = this.#commentCounts.get(landmarks.sized) ?? 0
+    for (let n = 1; n <= before; n++) this.items.delete(landmarks.sized + n)
+    this.#threads.delete(landmarks.sized)
+    this.#sized(Math.max(0, Math.min(sizedMost, Math.floor(comments))))
+  }
+
+  /** The story of a set size, with `comments` comments to come. */
+  #sized(comments: number): void {
+    const id = landmarks.sized
+    this.#commentCounts.set(id, comments)
+    this.items.set(id, {
+      id,
+      type: 'story',
+      // No user's: no profile lists it.
+      by: 'benchmark',
+      time: this.#options.now - 3600,
+      title: `A discussion of ${comments} comments`,
+      url: 'https://sized.example/',
+      score: 100,
+      storyId: id,
+      kids: [],
+      descendants: comments,
+    })
+  }
+
+  /** Every story, for search; not the one of a set size, which is the benchmarks'. */
   stories(): FakeItem[] {
-    return [...this.items.values()].filter((item) => item.type === 'story' || item.type === 'poll')
+    return [...this.items.values()].filter(
+      (item) => (item.type === 'story' || item.type === 'poll') && item.id !== landmarks.sized,
+    )
   }
 
   #story(index: number): FakeItem {
@@ -318,7 +364,7 @@ export class World {
     const deep = story.id === landmarks.deep
     const fixed = story.id === landmarks.markup ? markupBodies : []
     // A busy discussion's first comment draws all the early replies, and hundreds in the end.
-    const hotFirst = story.id === landmarks.huge ? 30 : 0
+    const hotFirst = story.id === landmarks.huge || story.id === landmarks.sized ? 30 : 0
     for (let n = 1; n <= count; n++) {
       let parent: FakeItem = story
       if (deep && n <= 20) parent = comments[n - 2] ?? story
