@@ -13,7 +13,11 @@ async function shortTop(page: Page, count: number): Promise<number[]> {
 }
 
 /** The titles and sites of the cards shown, as their links read. */
-const shownTitles = (page: Page) => cards(page).allInnerTexts()
+/** Each card's title with its site ("Title (site)"), without the figures, whose ages move on. */
+const shownTitles = (page: Page) =>
+  cards(page).evaluateAll((links) =>
+    links.map((link) => link.querySelector('span')?.innerText ?? ''),
+  )
 
 async function settings(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click()
@@ -76,7 +80,7 @@ test.describe('stories you would rather not see', () => {
     await page.goto('/')
     await expect(cards(page)).toHaveCount(6)
     const texts = await shownTitles(page)
-    const site = /\(([^)]+)\)\n/.exec(texts[1] ?? '')?.[1] ?? ''
+    const site = /\(([^)]+)\)$/.exec(texts[1] ?? '')?.[1] ?? ''
     const title = await titleOf(page, 3)
     const word = title.split(' ').findLast((part) => /^[A-Za-z]{4,}$/.test(part)) ?? ''
     expect([site, word]).not.toContain('')
@@ -147,11 +151,9 @@ test.describe('stories you would rather not see', () => {
     }, entries.join('\n'))
     await expect(field).toHaveValue(entries.slice(0, 1000).join('\n'))
     await back(page)
-    // The titles and sites (their first lines), not their ages, which move on meanwhile.
-    const firstLines = (all: string[]) => all.map((text) => text.split('\n')[0])
     await expect
-      .poll(async () => firstLines(await shownTitles(page)))
-      .toEqual(firstLines(texts.filter((text) => !new RegExp(`\\b${word}\\b`, 'i').test(text))))
+      .poll(() => shownTitles(page))
+      .toEqual(texts.filter((text) => !new RegExp(`\\b${word}\\b`, 'i').test(text)))
     expect(errors).toEqual([])
   })
 
