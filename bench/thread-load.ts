@@ -64,7 +64,7 @@ export interface Window {
   readonly twoPanes: boolean
 }
 
-const phone = { width: 412, height: 915, twoPanes: true } as const satisfies Window
+const phone: Window = { width: 412, height: 915, twoPanes: true }
 
 export async function openHugeThread(
   browser: Browser,
@@ -132,7 +132,9 @@ export async function openByAddress(
   id: number,
   throttled: boolean,
 ): Promise<LastBytes> {
-  const context = await browser.newContext({ viewport: phone })
+  const context = await browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+  })
   const page = await context.newPage()
   await page.addInitScript(watch)
   // The marks count from the start: there is no tap.
