@@ -1,4 +1,5 @@
 import { withinMutedLimits, type Settings } from '../models/settings.ts'
+import { SwitchRow } from './switch-row.tsx'
 import styles from './settings-screen.module.css'
 
 /**
@@ -17,16 +18,11 @@ export function StoriesGroup({
       <h2 id="stories-heading" className={styles.heading}>
         Stories
       </h2>
-      <label className={styles.switchRow}>
-        <span>Hide opened stories</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={settings.hideOpened}
-          onChange={(event) => onChange({ hideOpened: event.currentTarget.checked })}
-          className={styles.switch}
-        />
-      </label>
+      <SwitchRow
+        label="Hide opened stories"
+        checked={settings.hideOpened}
+        onChange={(hideOpened) => onChange({ hideOpened })}
+      />
       <label htmlFor="muted-entries" className={styles.fieldLabel}>
         Muted words and sites
       </label>
