@@ -1,13 +1,17 @@
 /**
  * The used JS heap of the app in Chromium after a forced garbage collection: at start, once the
  * Top list has been scrolled through 500 stories, and once 20 threads of 700 to 1,300 comments
- * (the fake's largest but one) have been opened and left, on the fake services.
+ * (the fake's largest but one) have been opened and left, on the fake services: at once, and
+ * settled (BENCH_SETTLE_MS later, 10 s), with what the threads' rows themselves hold then.
  *
- * Settings: CHROMIUM_PATH.
+ * Settings: BENCH_SETTLE_MS, CHROMIUM_PATH.
  */
 import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/support/chromium.ts'
+import { rowsHeld } from './heap-rows.ts'
 import { serveApp } from './serve-app.ts'
+
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 10_000)
 
 const app = await serveApp()
 const browser = await chromium.launch({
@@ -54,7 +58,14 @@ for (const story of threads) {
   await cards.first().waitFor()
 }
 console.log(
-  `After ${threads.length} threads of ${threads.map((story) => story.descendants).join(', ')} comments: ${(await heapMb()).toFixed(1)} MB (bar: 60 MB)`,
+  `After ${threads.length} threads of ${threads.map((story) => story.descendants).join(', ')} comments: ${(await heapMb()).toFixed(1)} MB at once`,
+)
+await page.waitForTimeout(settleMs)
+console.log(`  settled, ${settleMs / 1000} s later: ${(await heapMb()).toFixed(1)} MB (bar: 20 MB)`)
+const held = await rowsHeld(await page.context().newCDPSession(page))
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1)
+console.log(
+  `  of which the threads' ${held.rows.toLocaleString('en')} rows: ${mb(held.rowBytes + held.valueBytes)} MB (the rows ${mb(held.rowBytes)} MB, their values ${mb(held.valueBytes)} MB, ${mb(held.parentTextBytes)} MB of it texts that cut texts keep whole)`,
 )
 
 await browser.close()

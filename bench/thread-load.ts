@@ -14,6 +14,12 @@ import { landmarks } from '../dev/fake-services/world.ts'
 export interface LoadFigures {
   readonly tapToFirstRows: number
   readonly lastByteToAllRows: number
+  /**
+   * The whole load: the reading holds the body back while it is behind (the browser stops
+   * taking bytes it is not given room for), which moves the last byte later, so this is the
+   * figure to compare two ways of reading by.
+   */
+  readonly tapToAllRows: number
   readonly longestTask: number
   /** The discussion's body as it came over the wire (compressed), in bytes. */
   readonly wireBytes: number
@@ -110,6 +116,7 @@ export async function openHugeThread(
   return {
     tapToFirstRows: (marks.firstRows ?? NaN) - tap,
     lastByteToAllRows: timeOrigin + allRows - lastByte,
+    tapToAllRows: allRows - tap,
     longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
     wireBytes,
   }
@@ -118,6 +125,8 @@ export async function openHugeThread(
 /** The last byte of a tree to all its rows painted, and the longest task between. */
 export interface LastBytes {
   readonly lastByteToAllRows: number
+  /** From the page's start (see `LoadFigures.tapToAllRows`). */
+  readonly startToAllRows: number
   readonly longestTask: number
 }
 
@@ -166,6 +175,7 @@ export async function openByAddress(
   )
   return {
     lastByteToAllRows: allRows - arrived,
+    startToAllRows: allRows,
     longestTask: Math.max(0, ...after.map(([, duration]) => duration)),
   }
 }

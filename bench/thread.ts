@@ -179,6 +179,7 @@ for (const throttled of [false, true]) {
   )
   console.log(`    tap to first rows painted: ${figure((each) => each.tapToFirstRows)} ms`)
   console.log(`    last byte to all rows painted: ${figure((each) => each.lastByteToAllRows)} ms`)
+  console.log(`    tap to all rows painted: ${figure((each) => each.tapToAllRows)} ms`)
   console.log(`    longest task of the load: ${figure((each) => each.longestTask)} ms`)
   console.log(`    body on the wire: ${figure((each) => each.wireBytes)} B`)
 }
@@ -222,7 +223,7 @@ for (const size of discussionSizes) {
       runs.push(await openByAddress(browser, url, landmarks.sized, throttled))
     const link = throttled ? 'phone link (150 ms, 1.6 Mbps)' : "this machine's link"
     console.log(
-      `  ${size.toLocaleString('en')} comments from its address, ${link}, median of ${loads}: last byte to all rows painted ${median(runs.map((each) => each.lastByteToAllRows)).toFixed(0)} ms, longest task meanwhile ${median(runs.map((each) => each.longestTask)).toFixed(0)} ms (bar: 40 ms, no task over 50 ms)`,
+      `  ${size.toLocaleString('en')} comments from its address, ${link}, median of ${loads}: last byte to all rows painted ${median(runs.map((each) => each.lastByteToAllRows)).toFixed(0)} ms (start to all rows ${median(runs.map((each) => each.startToAllRows)).toFixed(0)} ms), longest task meanwhile ${median(runs.map((each) => each.longestTask)).toFixed(0)} ms (bar: 40 ms, no task over 50 ms)`,
     )
   }
 }

@@ -50,13 +50,13 @@ function decoderFor(charset: string | undefined, start: Uint8Array): TextDecoder
  * asked for, decoded as `decoderFor` says. The text is decoded piece by piece as the body
  * arrives, so a large body is text soon after its last byte; a byte not valid in a named UTF-8 is
  * found then but thrown only when the text is asked for. `onText` is handed each piece of text
- * as it is decoded (up to such a byte), and the next piece is read once what it returns settles.
+ * as it is decoded (up to such a byte); what it does with it never holds the body back.
  */
 export async function readBodyText(
   body: ReadableStream<Uint8Array> | null,
   contentType: string | null,
   onPiece: () => void = () => {},
-  onText?: (text: string) => void | Promise<void>,
+  onText?: (text: string) => void,
 ): Promise<() => string> {
   const charset = charsetOf(contentType)
   const reader = body?.getReader()
@@ -83,20 +83,20 @@ export async function readBodyText(
     decode(bytes)
   }
   let told = 0
-  const tell = async () => {
+  const tell = () => {
     for (; onText !== undefined && told < pieces.length; told++) {
       const piece = pieces[told]!
-      if (piece !== '') await onText(piece)
+      if (piece !== '') onText(piece)
     }
   }
   for (let next = await reader?.read(); next?.done === false; next = await reader?.read()) {
     onPiece()
     take(next.value, false)
-    await tell()
+    tell()
   }
   take(new Uint8Array(0), true)
   decode()
-  await tell()
+  tell()
   const text = invalid ? undefined : pieces.join('')
   return () => {
     if (text === undefined) throw new FormatException('Invalid UTF-8 in the response body')

@@ -12,7 +12,7 @@ export async function decoded<T>(step: () => Promise<T>): Promise<T> {
 }
 
 /** Runs a decoding step, so that whatever it throws is one of the two kinds. */
-export function decode<T>(step: () => T): T {
+function decode<T>(step: () => T): T {
   try {
     return step()
   } catch (error) {

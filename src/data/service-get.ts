@@ -16,7 +16,7 @@ interface GetOptions {
   readonly notFound?: () => Error
   readonly signal?: AbortSignal | undefined
   /** Handed each piece of the body's text as it comes (see `readBodyText`). */
-  readonly onText?: (text: string) => Promise<void>
+  readonly onText?: (text: string) => void
 }
 
 /** One GET of a service, by the rules of `serviceGet`. */

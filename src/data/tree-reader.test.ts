@@ -4,9 +4,14 @@ import { landmarks, World } from '../../dev/fake-services/world.ts'
 import { decodeJson } from '../common/exact-json.ts'
 import { ItemDetail, type FlatItemDetail } from '../models/item-detail.ts'
 import { TreeReader } from './tree-reader.ts'
+import { restOfTree, tellRest } from './tree-rest.ts'
 
-/** What a reader told, in order, with each update applied to its row. */
-function readAll(pieces: readonly string[]) {
+/**
+ * What a reader told, in order, with each update applied to its row: the reader alone, or, with
+ * `plainAfter`, the reader until that share of the pieces has come, then the engine's reading of
+ * the rest where it reads it (`plain`).
+ */
+function readAll(pieces: readonly string[], plainAfter?: number) {
   const rows: FlatItemDetail[] = []
   const sizes = new Map<number, number>()
   const order: number[] = []
@@ -23,13 +28,31 @@ function readAll(pieces: readonly string[]) {
       order.push(index)
     },
   })
-  for (const piece of pieces) {
+  const handOver = plainAfter === undefined ? -1 : Math.floor(pieces.length * plainAfter)
+  for (const [at, piece] of pieces.entries()) {
+    if (at === handOver) {
+      const reading = restOfTree(pieces.join(''), reader.openNodes(), reader.rowCount)
+      let step = reading.next()
+      while (step.done !== true) step = reading.next()
+      if (step.value !== undefined) {
+        tellRest(step.value, reader.listener)
+        return { rows, sizes, order, plain: true }
+      }
+    }
     reader.push(piece)
     reader.read()
   }
   reader.end()
-  return { rows, sizes, order }
+  return { rows, sizes, order, plain: false }
 }
+
+/** The ways the text is read: the reader alone, and the engine reading what is left. */
+const paths: readonly [string, number | undefined][] = [
+  ['by the reader', undefined],
+  ['by the engine', 0],
+  ['by the reader, then the engine', 1 / 3],
+  ['by the reader, then the engine near the end', 0.9],
+]
 
 /** The rows decoding the whole text gives, every node unfolded. */
 function wholeRows(text: string): readonly FlatItemDetail[] {
@@ -74,45 +97,91 @@ describe('the tree reader', () => {
   ] as const
   for (const [name, id] of threads) {
     for (const [how, split] of chunkings) {
-      it(`reads the ${name} thread ${how} into the rows of the whole text`, () => {
-        const text = body(id)
-        const { rows, sizes } = readAll(split(text))
-        const whole = wholeRows(text)
-        expect(rows).toEqual(whole)
-        // Each subtree's size is the count of deeper rows that follow it.
-        for (const [index, size] of sizes) {
-          const level = whole[index]!.level
-          let end = index + 1
-          while (end < whole.length && whole[end]!.level > level) end++
-          expect(size).toBe(end - index - 1)
-        }
-        expect(sizes.size).toBe(whole.length)
-      })
+      for (const [path, plainAfter] of paths) {
+        it(`reads the ${name} thread ${how} ${path} into the rows of the whole text`, () => {
+          const text = body(id)
+          const { rows, sizes, plain } = readAll(split(text), plainAfter)
+          expect(plain).toBe(plainAfter !== undefined)
+          const whole = wholeRows(text)
+          expect(rows).toEqual(whole)
+          // Each subtree's size is the count of deeper rows that follow it.
+          for (const [index, size] of sizes) {
+            const level = whole[index]!.level
+            let end = index + 1
+            while (end < whole.length && whole[end]!.level > level) end++
+            expect(size).toBe(end - index - 1)
+          }
+          expect(sizes.size).toBe(whole.length)
+        })
+      }
     }
   }
 
-  it('reads the 5,000-comment thread in random pieces as the whole text', () => {
-    const text = body(landmarks.huge)
-    const { rows, order } = readAll(chunkings[2]![1](text))
-    expect(rows).toEqual(wholeRows(text))
-    expect(rows.length).toBe(5001)
-    // The root's subtree ends last.
-    expect(order.at(-1)).toBe(0)
-  })
+  it.each(paths)(
+    'reads the 5,000-comment thread in random pieces %s as the whole text',
+    (_path, plainAfter) => {
+      const text = body(landmarks.huge)
+      const { rows, order } = readAll(chunkings[2]![1](text), plainAfter)
+      expect(rows).toEqual(wholeRows(text))
+      expect(rows.length).toBe(5001)
+      // The root's subtree ends last.
+      expect(order.at(-1)).toBe(0)
+    },
+  )
 
-  it('keeps ids and numbers exact, and reads fields that come after the children', () => {
+  it.each(paths)(
+    'keeps ids and numbers exact, and reads fields that come after the children, %s',
+    (_path, plainAfter) => {
+      const text =
+        '{"id":9223372036854775807,"created_at":"2024-01-02T03:04:05.000Z","author":"a","title":"T",' +
+        '"children":[{"id":9007199254740993,"created_at":"2024-01-02T03:04:06.000Z","author":"b",' +
+        '"text":"<p>x","children":[]}],"points":12,"options":[{"id":1.5e300}],"parent_id":null}'
+      for (const [, split] of chunkings) {
+        const { rows, plain } = readAll(split(text), plainAfter)
+        // Such numbers are the exact reader's alone.
+        expect(plain).toBe(false)
+        expect(rows.map((row) => [row.id, row.level, row.score])).toEqual([
+          [2n ** 63n - 1n, 0, 12n],
+          [9007199254740993n, 1, undefined],
+        ])
+        expect(rows).toEqual(wholeRows(text))
+      }
+    },
+  )
+
+  it.each(paths)('reads fields after the children of a node it was in %s', (_path, plainAfter) => {
     const text =
-      '{"id":9223372036854775807,"created_at":"2024-01-02T03:04:05.000Z","author":"a","title":"T",' +
-      '"children":[{"id":9007199254740993,"created_at":"2024-01-02T03:04:06.000Z","author":"b",' +
-      '"text":"<p>x","children":[]}],"points":12,"options":[{"id":1.5e300}],"parent_id":null}'
+      '{"id":1,"created_at":"2024-01-02T03:04:05.000Z","title":"T","children":[' +
+      '{"id":2,"created_at":"2024-01-02T03:04:06.000Z","children":[' +
+      '{"id":3,"created_at":"2024-01-02T03:04:07.000Z","text":"3.5 e10 \\" -0"}],"points":-4},' +
+      '{"id":4,"created_at":"2024-01-02T03:04:08.000Z"}],"points":12,"story_id":1}'
     for (const [, split] of chunkings) {
-      const { rows } = readAll(split(text))
-      expect(rows.map((row) => [row.id, row.level, row.score])).toEqual([
-        [2n ** 63n - 1n, 0, 12n],
-        [9007199254740993n, 1, undefined],
+      const { rows, sizes, plain } = readAll(split(text), plainAfter)
+      expect(plain).toBe(plainAfter !== undefined)
+      expect(rows.map((row) => [row.id, row.level, row.score, row.storyId])).toEqual([
+        [1n, 0, 12n, 1n],
+        [2n, 1, -4n, undefined],
+        [3n, 2, undefined, undefined],
+        [4n, 1, undefined, undefined],
+      ])
+      expect([...sizes].sort(([a], [b]) => a - b)).toEqual([
+        [0, 3],
+        [1, 1],
+        [2, 0],
+        [3, 0],
       ])
       expect(rows).toEqual(wholeRows(text))
     }
+  })
+
+  it.each([
+    ['a fraction', '{"id":1,"created_at":"2024-01-02T03:04:05Z","points":1.0}'],
+    ['an exponent', '{"id":1,"created_at":"2024-01-02T03:04:05Z","points":1e2}'],
+    ['sixteen digits', '{"id":1234567890123456,"created_at":"2024-01-02T03:04:05Z"}'],
+    ['a negative zero', '{"id":1,"created_at":"2024-01-02T03:04:05Z","points":-0}'],
+  ])('leaves a tree with %s to the exact reader', (_name, text) => {
+    const reading = restOfTree(text, [], 0)
+    expect(reading.next()).toEqual({ done: true, value: undefined })
   })
 
   it.each([
@@ -146,7 +215,9 @@ describe('the tree reader', () => {
     const whole = () => ItemDetail.fromJson(decodeJson(text))
     expect(whole).toThrow(error.replace(/^ShapeError: /, ''))
     for (const [, split] of chunkings) {
-      expect(() => readAll(split(text))).toThrow(error.replace(/^ShapeError: /, ''))
+      for (const [, plainAfter] of paths) {
+        expect(() => readAll(split(text), plainAfter)).toThrow(error.replace(/^ShapeError: /, ''))
+      }
     }
   })
 
@@ -162,10 +233,12 @@ describe('the tree reader', () => {
     ['a bare line feed in a string', '{"id":1,"x":"a\nb"}'],
   ])('fails with a FormatException on text %s', (_name, text) => {
     for (const [, split] of chunkings) {
-      expect(() => readAll(split(text))).toThrow(/^.*at position \d+$/)
-      expect(() => readAll(split(text))).toThrowError(
-        expect.objectContaining({ name: 'FormatException' }) as Error,
-      )
+      for (const [, plainAfter] of paths) {
+        expect(() => readAll(split(text), plainAfter)).toThrow(/^.*at position \d+$/)
+        expect(() => readAll(split(text), plainAfter)).toThrowError(
+          expect.objectContaining({ name: 'FormatException' }) as Error,
+        )
+      }
     }
   })
 

@@ -13,6 +13,15 @@ export interface TreeListener {
   subtreeEnd(index: number, size: number): void
 }
 
+/** A node of the tree the reader is in the middle of, as `TreeReader.openNodes` tells it. */
+export interface OpenPlace {
+  /** Its row's index, or -1 while its own fields are still being read. */
+  readonly index: number
+  readonly level: number
+  /** How many of its children are read whole. */
+  readonly childCount: number
+}
+
 /** What only the engine's decoding of a string reads right: an escape or a control character. */
 // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
 const needsDecoding = /[\\\u0000-\u001f]/
@@ -51,6 +60,9 @@ type Frame =
 
 /** Where a complete value goes: the field of a node, the element of a list, the whole tree. */
 type Slot = { readonly frame: Frame | undefined }
+
+/** How long a string is before the engine keeps a cut of a text as a view of that text. */
+const ownCopyFrom = 13
 
 const numberPattern = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
 const needMore = Symbol('needMore')
@@ -99,6 +111,20 @@ export class TreeReader {
   /** Whether the whole tree was read. */
   get done(): boolean {
     return this.#done
+  }
+
+  /** How much of the text it was given is not read yet, in characters. */
+  get unread(): number {
+    return this.#text.length - this.#at
+  }
+
+  /** The nodes it is in the middle of, the root first, each inside the one before. */
+  openNodes(): readonly OpenPlace[] {
+    return this.#stack.flatMap((frame) =>
+      frame.kind === 'node'
+        ? [{ index: frame.node.index, level: frame.node.level, childCount: frame.node.childCount }]
+        : [],
+    )
   }
 
   /** Takes the next piece of the text. */
@@ -332,7 +358,11 @@ export class TreeReader {
     // Most strings (every key, most texts) have no escape and no control character: they are
     // their own value. The rest are decoded, and refused, by the engine.
     const inner = text.slice(start + 1, end)
-    if (!needsDecoding.test(inner)) return inner
+    if (!needsDecoding.test(inner)) {
+      // A longer cut of the text is a view of the whole piece it is cut from, which it would keep
+      // for as long as the row does; the engine's decoding of it is a copy of its own.
+      return inner.length < ownCopyFrom ? inner : (JSON.parse(text.slice(start, end + 1)) as string)
+    }
     try {
       return JSON.parse(text.slice(start, end + 1)) as string
     } catch (error) {
