@@ -3,7 +3,8 @@
  * latency), serves it, and runs Lighthouse's mobile preset on "/". The app and the services speak
  * HTTP/2 over TLS, as the real ones do, so item requests are not queued six per origin. Prints the
  * performance score, FCP, LCP, TBT and CLS, the floor of the page's request chain beside the LCP,
- * the LCP seen unthrottled, and the gzip size of the JavaScript the home route loads. Then a
+ * the same chain as Lighthouse's simulation charges it with the page's tasks on it, the LCP seen
+ * unthrottled, and the gzip size of the JavaScript the home route loads. Then a
  * return visit under the same preset: a first load in the same profile installs the worker and
  * keeps the copies, and Lighthouse runs with storage kept (`--disable-storage-reset`); its LCP
  * is printed beside the cold start's. Last, the entry chunk's bytes by module, each with the
@@ -72,11 +73,17 @@ interface Figures {
   floor: number
   /** LCP as this machine's browser saw it, unthrottled. */
   observedLcp: number
+  /** The request chain as Lighthouse's simulation charges it: see `simulatedChainMs`. */
+  simulatedChain: number
+  /** The page's tasks on the chain, as this machine ran them: see `tasksOnChainMs`. */
+  chainTasks: number
 }
 
 interface NetworkRequest {
   readonly url: string
   readonly transferSize?: number
+  /** From the first request's start, in ms. */
+  readonly networkEndTime?: number
 }
 
 /**
@@ -107,6 +114,68 @@ function chainFloorMs(requests: readonly NetworkRequest[]): number {
     (150 + latencyMs + transfer(item))
   )
 }
+/** The mobile preset's link and CPU, as Lighthouse's simulation takes them. */
+const rttMs = 150
+const maximumWindow = Math.floor((((1.6 * 1024 * 1024) / 8) * (rttMs / 1000)) / 1460)
+const cpuSlowdown = 4
+
+/**
+ * The round trips the simulation charges for `bytes` beyond the first congestion window (ten
+ * segments), the window doubling each round trip up to what the link holds.
+ */
+function downloadMs(bytes: number): number {
+  let window = 10
+  let left = bytes - window * 1460
+  let trips = 0
+  while (left > 0) {
+    trips++
+    window = Math.min(maximumWindow, window * 2)
+    left -= window * 1460
+  }
+  return trips * rttMs
+}
+
+/**
+ * The same chain as `chainFloorMs`, charged as Lighthouse's simulation charges it: a new
+ * connection costs three round trips (handshake, TLS, the request and its answer's first byte),
+ * the document's also its host's lookup (two round trips; the services are on the same host, so
+ * theirs is known by then), and a request on a warm HTTP/2 connection (the item's) no round trip
+ * before its bytes; the bytes come a congestion window a round trip.
+ */
+function simulatedChainMs(requests: readonly NetworkRequest[]): number {
+  const size = (test: (url: string) => boolean) =>
+    requests.find((request) => test(request.url))?.transferSize ?? 0
+  const document = size((address) => new URL(address).pathname === '/')
+  const ids = size((address) => address.endsWith('/v0/topstories.json'))
+  const item = size((address) => address.includes('/v0/item/'))
+  return (
+    2 * rttMs +
+    3 * rttMs +
+    downloadMs(document) +
+    (3 * rttMs + latencyMs + downloadMs(ids)) +
+    downloadMs(item)
+  )
+}
+
+/**
+ * The page's own tasks (over 5 ms, as Lighthouse lists them) from the id list's last byte to the
+ * first card's paint, as this machine ran them: what the simulation charges, times its CPU
+ * slowdown, on the chain.
+ */
+function tasksOnChainMs(
+  requests: readonly NetworkRequest[],
+  tasks: readonly { startTime: number; duration: number }[],
+  networkStartMs: number,
+  lcpMs: number,
+): number {
+  const ids = requests.find((request) => request.url.endsWith('/v0/topstories.json'))
+  if (ids?.networkEndTime === undefined) return NaN
+  const from = networkStartMs + ids.networkEndTime
+  return tasks
+    .filter((task) => task.startTime >= from && task.startTime < lcpMs)
+    .reduce((sum, task) => sum + task.duration, 0)
+}
+
 /** One Lighthouse run of the home route in `chrome`; with `keepStorage`, on what it holds. */
 async function measure(chrome: chromeLauncher.LaunchedChrome, keepStorage: boolean) {
   const outcome = await lighthouse(url, {
@@ -124,11 +193,31 @@ async function measure(chrome: chromeLauncher.LaunchedChrome, keepStorage: boole
     []
   const metrics = (
     lhr.audits['metrics']?.details as
-      { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+      | {
+          items?: {
+            observedLargestContentfulPaint?: number
+            observedTimeOriginTs?: number
+          }[]
+        }
+      | undefined
   )?.items?.[0]
+  const requestsDetails = lhr.audits['network-requests']?.details as
+    { debugData?: { networkStartTimeTs?: number } } | undefined
+  const tasks =
+    (
+      lhr.audits['main-thread-tasks']?.details as
+        { items?: { startTime: number; duration: number }[] } | undefined
+    )?.items ?? []
+  const observedLcp = metrics?.observedLargestContentfulPaint ?? NaN
+  const networkStartMs =
+    ((requestsDetails?.debugData?.networkStartTimeTs ?? NaN) -
+      (metrics?.observedTimeOriginTs ?? NaN)) /
+    1000
   return {
-    observedLcp: metrics?.observedLargestContentfulPaint ?? NaN,
+    observedLcp,
     floor: chainFloorMs(requests),
+    simulatedChain: simulatedChainMs(requests),
+    chainTasks: tasksOnChainMs(requests, tasks, networkStartMs, observedLcp),
     ownBytes: requests
       .filter((request) => own.some((origin) => request.url.startsWith(origin)))
       .reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
@@ -258,6 +347,14 @@ function printLighthouse(): void {
   console.log(
     `  request chain floor ${floor.toFixed(0)} ms (document, id list, one item); ` +
       `median LCP is ${(lcp / floor).toFixed(2)}× that`,
+  )
+  const simulated = median(results.map((r) => r.simulatedChain))
+  const tasks = median(results.map((r) => r.chainTasks))
+  console.log(
+    `  the chain as Lighthouse charges it ${simulated.toFixed(0)} ms (the document with its lookup, ` +
+      `the id list on a connection of its own, the item on a warm one); median LCP is ` +
+      `${(lcp / simulated).toFixed(2)}× that (bar: 1.04×); the page's tasks from the id list to ` +
+      `the first card ${tasks.toFixed(1)} ms here, ${(tasks * cpuSlowdown).toFixed(0)} ms at ${cpuSlowdown}× CPU`,
   )
   console.log(
     `  observed LCP (this machine, unthrottled) ${median(results.map((r) => r.observedLcp)).toFixed(0)} ms`,
