@@ -2,7 +2,7 @@
  * Benchmark of the thread view on the fake's 5,000-comment story, in Chromium: the time from the
  * tree's last byte to all its rows painted (opened from its address), then, with every row in,
  * the p50/p95 time from a tap to the next paint for folding
- * and unfolding a top-level comment, and the longest task while scrolling to the end. Then the
+ * and unfolding a top-level comment (and, traced, the browser's own style, layout and paint in it), and the longest task while scrolling to the end. Then the
  * thread opened from its card, BENCH_LOADS times (default 5) on this machine's link and on a
  * phone's, medians printed: the tap to the first rows painted, the body's last byte to all rows
  * painted, the longest task of the load, and the body's size on the wire. Last, the tap to the
@@ -93,10 +93,12 @@ async function tapToPaint(expanded: boolean, atFrameStart: boolean): Promise<num
       if (!(button instanceof HTMLElement)) throw new Error('no fold control')
       if (frameStart) await new Promise((resolve) => requestAnimationFrame(resolve))
       const started = performance.now()
+      performance.mark('tap')
       button.click()
       // Inside a frame callback, a task set now runs once this frame is painted.
       if (frameStart) await new Promise((resolve) => setTimeout(resolve, 0))
       else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      performance.mark('painted')
       return performance.now() - started
     },
     [expanded, atFrameStart] as const,
@@ -113,6 +115,23 @@ for (let round = 0; round < folds; round++) {
   foldWork.push(await tapToPaint(true, true))
   unfoldWork.push(await tapToPaint(false, true))
 }
+
+// The same taps at a frame's start, traced: how much of each is the browser's own work.
+const cdp = await page.context().newCDPSession(page)
+const traced: { name: string; ph: string; ts: number; dur?: number; tid: number }[] = []
+cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...(value as unknown as typeof traced)))
+await cdp.send('Tracing.start', {
+  categories: 'devtools.timeline,blink.user_timing',
+  transferMode: 'ReportEvents',
+})
+for (let round = 0; round < Math.ceil(folds / 2); round++) {
+  await tapToPaint(true, true)
+  await tapToPaint(false, true)
+}
+const traceDone = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+await cdp.send('Tracing.end')
+await traceDone
+const browserShares = browserWork(traced)
 
 const longestTask = await page.evaluate(async () => {
   let longest = 0
@@ -143,6 +162,30 @@ const [findTimes, indexTimes] = await page.evaluate(() => [
   performance.getEntriesByName('find index').map((entry) => entry.duration),
 ])
 
+/**
+ * Of each traced tap (from its mark "tap" to its mark "painted"), the milliseconds of the
+ * browser's own work on the main thread: style, layout, paint and what follows it, wherever it
+ * runs (a layout forced by script counts too). The rest of the tap is the app's script.
+ */
+function browserWork(events: readonly (typeof traced)[number][]): number[] {
+  const own = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'])
+  const taps = events.filter((event) => event.name === 'tap').sort((a, b) => a.ts - b.ts)
+  const ends = events.filter((event) => event.name === 'painted').sort((a, b) => a.ts - b.ts)
+  const thread = taps[0]?.tid
+  return taps.map((tap, index) => {
+    const end = ends[index]?.ts ?? tap.ts
+    const work = events.filter(
+      (event) =>
+        event.tid === thread &&
+        event.ph === 'X' &&
+        own.has(event.name) &&
+        event.ts >= tap.ts &&
+        event.ts + (event.dur ?? 0) <= end,
+    )
+    return work.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000
+  })
+}
+
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
   NaN
@@ -159,6 +202,11 @@ console.log(
 )
 console.log(
   `  unfold, tap at a frame's start to its paint: p50 ${percentile(unfoldWork, 0.5).toFixed(1)} ms, p95 ${percentile(unfoldWork, 0.95).toFixed(1)} ms`,
+)
+const foldShares = browserShares.filter((_, index) => index % 2 === 0)
+const unfoldShares = browserShares.filter((_, index) => index % 2 === 1)
+console.log(
+  `  of which the browser's own style, layout and paint (traced, ${foldShares.length} taps each): fold p50 ${percentile(foldShares, 0.5).toFixed(1)} ms, p95 ${percentile(foldShares, 0.95).toFixed(1)} ms; unfold p50 ${percentile(unfoldShares, 0.5).toFixed(1)} ms, p95 ${percentile(unfoldShares, 0.95).toFixed(1)} ms`,
 )
 console.log(
   `  longest task while scrolling to the end: ${longestTask.toFixed(0)} ms (0 = none over 50 ms); ${rowsAtEnd} rows built at the end`,
