@@ -32,9 +32,10 @@ function treeOf(id: bigint, listener: TreeListener): TreeListener {
 /**
  * How far behind its text the reader may be when an answer is all in, as a share of the text, for
  * the rest to be read there by the exact reader; further behind, the whole text is read again at
- * once by the engine (`restOfTree`), which is then the faster.
+ * once by the engine (`restOfTree`). Both build the same rows, which is most of the work; the
+ * engine's reading of the whole costs about what the reader's of half of it does.
  */
-const plainShare = 1 / 6
+const plainShare = 1 / 2
 
 /**
  * The reading of item `id`'s tree from its text, piece by piece as it comes, told to `listener` a
