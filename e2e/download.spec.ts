@@ -97,4 +97,21 @@ test.describe('download for offline', () => {
       /^Downloaded 1 story and (1 discussion|0 discussions) \(\d+\.\d MB\)$/,
     )
   })
+  test('a download whose code could not be had starts at the next tap', async ({ page }) => {
+    let failing = true
+    await page.route(/\/assets\/(download|use-download)-[^/]+\.js(\?.*)?$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    const refused = page.waitForEvent('requestfailed', (request) =>
+      /\/download-start-/.test(request.url()),
+    )
+    await downloadFromHome(page)
+    await refused
+    await expect(downloadBar(page)).toHaveCount(0)
+    failing = false
+    await downloadFromHome(page)
+    await expect(downloadBar(page).getByRole('progressbar')).toBeVisible()
+  })
 })

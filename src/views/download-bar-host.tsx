@@ -1,17 +1,17 @@
-import { downloadProvider } from '../item/download/download-notifier.ts'
-import { useWatch } from '../platform/container/bindings.tsx'
+import { downloadStarted } from '../item/download/download-started.ts'
 import { LazyBoundary } from '../platform/lazy/lazy-boundary.tsx'
 import { retriableLazy } from '../platform/lazy/retriable-lazy.ts'
+import { useSyncExternalStore } from '../platform/view/use-external-store.ts'
 
-// The bar's code comes with the first download.
+// The bar's code, and the download's, come with the first download.
 const downloadBar = retriableLazy(() =>
   import('./download-bar.tsx').then((module) => module.DownloadBar),
 )
 
-/** The download's bar, while there is one to show; without its code, the download goes on unseen. */
+/** The download's bar, once a download has started; without its code, the download goes on unseen. */
 export function DownloadBarHost() {
-  const shown = useWatch(downloadProvider).kind !== 'idle'
-  if (!shown) return null
+  const started = useSyncExternalStore(downloadStarted.subscribe, () => downloadStarted.value)
+  if (!started) return null
   return (
     <LazyBoundary lazy={downloadBar} failure={() => null}>
       {(DownloadBar) => <DownloadBar />}

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact'
-import { useState } from 'preact/hooks'
+import { useCallback, useState } from 'preact/hooks'
 import { keptSettings } from '../data/kept-settings.ts'
 import { aboutMegabytes, estimateBytes } from '../item/download/download-estimate.ts'
 import { downloadProvider, type DownloadRequest } from '../item/download/download-notifier.ts'
@@ -16,39 +16,44 @@ const askDialog = retriableLazy(() =>
 )
 
 /** A download's stories: those of `ids` to take (all, without `count`), and those left out. */
-type Wanted = Pick<DownloadRequest, 'ids' | 'skip'> & { readonly count?: number }
+export type Wanted = Pick<DownloadRequest, 'ids' | 'skip'> & { readonly count?: number }
 
 /**
  * Starts a download for offline reading of `wanted`, within the settings' size limit (and, for
  * a list, their count of stories). Where the browser asks to save data, it asks first, with
- * about how much: `question` is then the dialog to show.
+ * about how much: `question` is then the dialog to show. `onDone` is told once the download has
+ * started or the question was answered.
  */
-export function useDownloadStart(): {
+export function useDownloadStart(onDone: () => void = () => {}): {
   readonly start: (wanted: Wanted) => void
   readonly question: ComponentChildren
 } {
   const download = useNotifier(downloadProvider)
   const container = useContainer()
   const [asking, setAsking] = useState<{ request: DownloadRequest; bytes: number }>()
-  const start = (wanted: Wanted) => {
-    const settings = settingsFrom(keptSettings())
-    const request: DownloadRequest = {
-      ids: wanted.ids,
-      count: wanted.count ?? wanted.ids.length,
-      skip: wanted.skip,
-      limitMb: Number(settings.downloadLimit),
-    }
-    if (!savesData()) {
-      download.start(request)
-      return
-    }
-    const known: number[] = []
-    for (const id of request.ids.slice(0, request.count)) {
-      const story = container.peek(itemFamily(id))
-      if (story?.kind === 'data') known.push(Number(story.data.descendantCount ?? 0))
-    }
-    setAsking({ request, bytes: estimateBytes(request.count, known) })
-  }
+  const start = useCallback(
+    (wanted: Wanted) => {
+      const settings = settingsFrom(keptSettings())
+      const request: DownloadRequest = {
+        ids: wanted.ids,
+        count: wanted.count ?? wanted.ids.length,
+        skip: wanted.skip,
+        limitMb: Number(settings.downloadLimit),
+      }
+      if (!savesData()) {
+        download.start(request)
+        onDone()
+        return
+      }
+      const known: number[] = []
+      for (const id of request.ids.slice(0, request.count)) {
+        const story = container.peek(itemFamily(id))
+        if (story?.kind === 'data') known.push(Number(story.data.descendantCount ?? 0))
+      }
+      setAsking({ request, bytes: estimateBytes(request.count, known) })
+    },
+    [download, container, onDone],
+  )
   const question = asking !== undefined && (
     <LazyBoundary lazy={askDialog} failure={() => null}>
       {(AskDialog) => (
@@ -59,6 +64,7 @@ export function useDownloadStart(): {
           onAnswer={(yes) => {
             setAsking(undefined)
             if (yes) download.start(asking.request)
+            onDone()
           }}
         />
       )}

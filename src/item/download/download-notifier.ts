@@ -2,6 +2,7 @@ import type { Item } from '../../models/item.ts'
 import { Notifier, notifierProvider, type Ref } from '../../platform/container/index.ts'
 import { repositoryProvider, type Repository } from '../../repository/repository.ts'
 import type { DownloadEnd, DownloadProgress } from './download-run.ts'
+import { downloadStarted } from './download-started.ts'
 
 /** What a download is asked to take: stories in order, how many, and where it stops. */
 export interface DownloadRequest {
@@ -40,6 +41,7 @@ class DownloadNotifier extends Notifier<DownloadState> {
   /** Starts a download, unless one runs; its code comes then. */
   start(request: DownloadRequest): void {
     if (this.state.kind === 'running') return
+    downloadStarted.value = true
     const cancel = new AbortController()
     this.#cancel = cancel
     this.#limitMb = request.limitMb
