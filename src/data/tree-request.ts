@@ -22,9 +22,9 @@ export async function readItemDetailText(
  * The tree of item `id` from the search service at `origin`, told to `listener` row by row as
  * its body arrives (see `TreeReader`), a few milliseconds of reading at a time; done once the
  * whole tree was read. The body is taken as fast as it comes; where the reading is far behind once
- * it is all in, the engine reads the rest (see `TreeStream.end`). A missing tree fails as `ItemNotFoundException`, a tree of another item at
- * its first row, and a body that breaks off after the rows that came. Only a tree read whole is
- * handed to `keep`.
+ * it is all in, the engine reads the rest (see `TreeStream.end`). A missing tree fails as
+ * `ItemNotFoundException`, a tree of another item at its first row, and a body that breaks off (or
+ * does not decode) after the rows that came. Only a tree read whole is handed to `keep`.
  */
 export async function streamTree(
   get: ServiceGet,
@@ -35,21 +35,21 @@ export async function streamTree(
   signal?: AbortSignal,
 ): Promise<void> {
   const stream = new TreeStream(id, listener)
-  let answer: () => string
+  let text: string
   try {
-    answer = await get(`${origin}/api/v1/items/${id.toString()}`, {
+    const answer = await get(`${origin}/api/v1/items/${id.toString()}`, {
       notFound: () => new ItemNotFoundException('Item not found'),
       signal,
       // A failure of the reading is told by `end`, once the answer is all in.
       onText: (text) => stream.push(text),
     })
+    text = answer()
   } catch (error) {
     // The rows of what came before a break stand; a load given up reads no more.
     if (signal?.aborted === true) stream.stop()
     else await stream.settle()
     throw error
   }
-  const text = answer()
   await decoded(() => stream.end(text))
   keep?.(text)
 }
