@@ -92,6 +92,17 @@ interface NetworkRequest {
  */
 const wireLimitMs = (bytes: number) => (bytes * 8) / 1600 + 4 * 150
 
+/** The bytes on the wire of the first card's chain: the document, the id list, one item. */
+function chainSizes(requests: readonly NetworkRequest[]) {
+  const size = (test: (url: string) => boolean) =>
+    requests.find((request) => test(request.url))?.transferSize ?? 0
+  return {
+    document: size((address) => new URL(address).pathname === '/'),
+    ids: size((address) => address.endsWith('/v0/topstories.json')),
+    item: size((address) => address.includes('/v0/item/')),
+  }
+}
+
 /**
  * The least time the first card's text can show at, on the preset's link (150 ms round trips,
  * 1.6 Mbps), by the chain of requests it waits on, each sent the moment the one before has come:
@@ -101,11 +112,7 @@ const wireLimitMs = (bytes: number) => (bytes * 8) / 1600 + 4 * 150
  * id list, so it is not on the chain unless it takes longer.
  */
 function chainFloorMs(requests: readonly NetworkRequest[]): number {
-  const size = (test: (url: string) => boolean) =>
-    requests.find((request) => test(request.url))?.transferSize ?? 0
-  const document = size((address) => new URL(address).pathname === '/')
-  const ids = size((address) => address.endsWith('/v0/topstories.json'))
-  const item = size((address) => address.includes('/v0/item/'))
+  const { document, ids, item } = chainSizes(requests)
   const transfer = (bytes: number) => (bytes * 8) / 1600
   return (
     3 * 150 +
@@ -114,6 +121,7 @@ function chainFloorMs(requests: readonly NetworkRequest[]): number {
     (150 + latencyMs + transfer(item))
   )
 }
+
 /** The mobile preset's link and CPU, as Lighthouse's simulation takes them. */
 const rttMs = 150
 const maximumWindow = Math.floor((((1.6 * 1024 * 1024) / 8) * (rttMs / 1000)) / 1460)
@@ -143,11 +151,7 @@ function downloadMs(bytes: number): number {
  * before its bytes; the bytes come a congestion window a round trip.
  */
 function simulatedChainMs(requests: readonly NetworkRequest[]): number {
-  const size = (test: (url: string) => boolean) =>
-    requests.find((request) => test(request.url))?.transferSize ?? 0
-  const document = size((address) => new URL(address).pathname === '/')
-  const ids = size((address) => address.endsWith('/v0/topstories.json'))
-  const item = size((address) => address.includes('/v0/item/'))
+  const { document, ids, item } = chainSizes(requests)
   return (
     2 * rttMs +
     3 * rttMs +
