@@ -63,6 +63,23 @@ function watch(): void {
   }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
+/**
+ * The page's marks once all rows have painted (within `timeoutMs`) and a little after, so that
+ * tasks ending just after the last paint still count, with the page's time origin.
+ */
+async function marksOnceAllRows(page: Page, timeoutMs: number): Promise<[Marks, number]> {
+  await page.waitForFunction(
+    () => (window as unknown as { loadMarks: Marks }).loadMarks.allRows !== undefined,
+    undefined,
+    { timeout: timeoutMs },
+  )
+  await page.waitForTimeout(200)
+  return page.evaluate((): [Marks, number] => [
+    (window as unknown as { loadMarks: Marks }).loadMarks,
+    performance.timeOrigin,
+  ])
+}
+
 /** The window the thread opens in, and whether it may show two panes (the setting). */
 export interface Window {
   readonly width: number
@@ -98,17 +115,7 @@ export async function openHugeThread(
     ;(window as unknown as { loadMarks: Marks }).loadMarks.tap = performance.now()
     link.click()
   })
-  await page.waitForFunction(
-    () => (window as unknown as { loadMarks: Marks }).loadMarks.allRows !== undefined,
-    undefined,
-    { timeout: 120_000 },
-  )
-  // Tasks that end just after the last paint still count.
-  await page.waitForTimeout(200)
-  const [marks, timeOrigin] = await page.evaluate(() => [
-    (window as unknown as { loadMarks: Marks }).loadMarks,
-    performance.timeOrigin,
-  ])
+  const [marks, timeOrigin] = await marksOnceAllRows(page, 120_000)
   const { lastByte, wireBytes } = await tree
   await context.close()
   const { tap = NaN, allRows = NaN } = marks
@@ -156,16 +163,7 @@ export async function openByAddress(
   }
   const tree = treeRequest(page, id)
   await page.goto(`${url}item?id=${id}`)
-  await page.waitForFunction(
-    () => (window as unknown as { loadMarks: Marks }).loadMarks.allRows !== undefined,
-    undefined,
-    { timeout: 180_000 },
-  )
-  await page.waitForTimeout(200)
-  const [marks, timeOrigin] = await page.evaluate(() => [
-    (window as unknown as { loadMarks: Marks }).loadMarks,
-    performance.timeOrigin,
-  ])
+  const [marks, timeOrigin] = await marksOnceAllRows(page, 180_000)
   const { lastByte } = await tree
   await context.close()
   const allRows = marks.allRows ?? NaN
