@@ -60,6 +60,29 @@ test.describe('keyboard', () => {
     await expect.poll(lists).toBe(1)
   })
 
+  test('the keys move once their code has come; where it could not, the next key asks again', async ({
+    page,
+  }) => {
+    await serveStories(page, [1, 2, 3], [story(1), story(2), story(3)])
+    let failing = true
+    await page.route(/\/assets\/current-row-moves-[^/]+\.js(\?.*)?$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    const refused = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/current-row-moves-'),
+    )
+    await page.keyboard.press('j')
+    await refused
+    await expect(cards(page).nth(0)).not.toBeFocused()
+    failing = false
+    // Both moves wait for the code, and the second goes on from the first.
+    await page.keyboard.press('j')
+    await page.keyboard.press('j')
+    await expect(cards(page).nth(1)).toBeFocused()
+  })
+
   test('in a thread: j, k, n, p move, Enter, o and Space fold, Escape goes back', async ({
     page,
   }) => {

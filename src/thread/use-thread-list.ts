@@ -5,13 +5,17 @@ import {
 } from '../item/item_detail/reading-place-notifier.ts'
 import { useWatch } from '../platform/container/bindings.tsx'
 import type { FlatItemDetail } from '../models/item-detail.ts'
-import { useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
+import { preloadRowMoves, useCurrentRow } from '../platform/virtual-list/use-current-row.ts'
 import { useKeepTopRow } from '../platform/virtual-list/use-keep-top-row.ts'
 import { useVirtualizer } from '../platform/virtual-list/use-virtualizer.ts'
 
 /** Rows are at least this tall; the margin built beyond the view is at least 240 px of them. */
 const smallestRow = 40
 const overscan = Math.ceil(240 / smallestRow)
+
+// A discussion opened where the reader left it moves its current row there as it shows: the
+// moving code comes beside the discussion's own.
+preloadRowMoves()
 
 /**
  * The discussion's virtual list (the header, then a row a comment), with its scroller, its current
