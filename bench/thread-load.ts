@@ -43,6 +43,10 @@ interface Marks {
 function watch(): void {
   const marks: Marks = { tasks: [] }
   ;(window as unknown as { loadMarks: Marks }).loadMarks = marks
+  const painted: { resolve?: () => void } = {}
+  ;(window as unknown as { allRowsPainted: Promise<void> }).allRowsPainted = new Promise<void>(
+    (resolve) => (painted.resolve = resolve),
+  )
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.tasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
@@ -58,21 +62,30 @@ function watch(): void {
     }
     if (!allSeen && comments.getAttribute('aria-busy') !== 'true') {
       allSeen = true
-      requestAnimationFrame(() => setTimeout(() => (marks.allRows = performance.now()), 0))
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.allRows = performance.now()
+          painted.resolve?.()
+        }, 0),
+      )
     }
   }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
 /**
  * The page's marks once all rows have painted (within `timeoutMs`) and a little after, so that
- * tasks ending just after the last paint still count, with the page's time origin.
+ * tasks ending just after the last paint still count, with the page's time origin. It waits on
+ * the page's own promise: a wait that polls (each frame, by default) would install and run the
+ * driver's script in the page during the load it measures.
  */
 async function marksOnceAllRows(page: Page, timeoutMs: number): Promise<[Marks, number]> {
-  await page.waitForFunction(
-    () => (window as unknown as { loadMarks: Marks }).loadMarks.allRows !== undefined,
-    undefined,
-    { timeout: timeoutMs },
-  )
+  let timer: NodeJS.Timeout | undefined
+  await Promise.race([
+    page.evaluate(() => (window as unknown as { allRowsPainted: Promise<void> }).allRowsPainted),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no rows painted in ${timeoutMs} ms`)), timeoutMs)
+    }),
+  ]).finally(() => clearTimeout(timer))
   await page.waitForTimeout(200)
   return page.evaluate((): [Marks, number] => [
     (window as unknown as { loadMarks: Marks }).loadMarks,
