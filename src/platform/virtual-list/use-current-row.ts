@@ -24,7 +24,7 @@ export interface CurrentRow {
 
 type Moves = typeof CurrentRowMoves
 
-/** The moving code, once it has come; it comes with the first move of any list. */
+/** The moving code, once it has come: with the first move of any list, or ahead of it. */
 let moves: Moves | undefined
 let movesComing: Promise<Moves> | undefined
 
@@ -53,9 +53,9 @@ export function preloadRowMoves(): void {
 /**
  * The current row of a virtual list, for keyboard reading: moving to a row scrolls it into view,
  * and once it is built its first control takes the focus, so Enter acts on it and a screen
- * reader reads it. The moving code comes with the first move: a list read by touch or pointer
- * never runs it. Moves asked for before it has come are made in their order once it has, each
- * from where the one before left the current row.
+ * reader reads it. The moving code is not the first screen's: it comes with the first move, or
+ * ahead of it with the discussion's code. Moves asked for before it has come are made in their
+ * order once it has, each from where the one before left the current row.
  */
 export function useCurrentRow(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
